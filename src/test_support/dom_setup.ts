@@ -1,0 +1,2 @@
+// jsdom lacks a few browser facilities that the UI toolkit expects.
+export {};
