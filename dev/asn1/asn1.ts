@@ -40,7 +40,7 @@ export class Asn1 {
     return hexToBytes(hex);
   }
 
-  static concat(...parts: Uint8Array[]): Uint8Array {
+  static concat(...parts: Uint8Array[]): Uint8Array<ArrayBuffer> {
     const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
     let at = 0;
     for (const p of parts) {

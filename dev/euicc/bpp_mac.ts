@@ -1,13 +1,11 @@
-import { createHash } from 'node:crypto';
+import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { Asn1 } from '../asn1/asn1';
 
 /** Size of the MAC that closes the value of every protected element. */
 export const BPP_MAC_SIZE = 8;
 
 function sha256(...parts: Uint8Array[]): Uint8Array {
-  const h = createHash('sha256');
-  for (const p of parts) h.update(p);
-  return new Uint8Array(h.digest());
+  return nobleSha256(Asn1.concat(...parts));
 }
 
 /**
