@@ -22,17 +22,19 @@ export class Es10Transport {
         `Message of ${message.length} bytes needs ${count} STORE DATA blocks; at most ${Es10Transport.maxBlocks} can be numbered`,
       );
     }
+    // One buffer holds every command of the message; each command is a view into it.
+    const out = new Uint8Array(message.length + 5 * count);
     const commands: Uint8Array[] = [];
-    for (let i = 0; i < count; i++) {
+    for (let i = 0, at = 0; i < count; i++) {
       const block = message.subarray(i * Es10Transport.maxBlockSize, (i + 1) * Es10Transport.maxBlockSize);
-      const command = new Uint8Array(5 + block.length);
-      command[0] = cla;
-      command[1] = Es10Transport.ins;
-      command[2] = i === count - 1 ? Es10Transport.p1LastBlock : Es10Transport.p1MoreBlocks;
-      command[3] = i;
-      command[4] = block.length;
-      command.set(block, 5);
-      commands.push(command);
+      out[at] = cla;
+      out[at + 1] = Es10Transport.ins;
+      out[at + 2] = i === count - 1 ? Es10Transport.p1LastBlock : Es10Transport.p1MoreBlocks;
+      out[at + 3] = i;
+      out[at + 4] = block.length;
+      out.set(block, at + 5);
+      commands.push(out.subarray(at, at + 5 + block.length));
+      at += 5 + block.length;
     }
     return commands;
   }
