@@ -1,0 +1,39 @@
+/**
+ * Settings fixed per build, read from the build environment (VITE_* variables) with the
+ * product's defaults. No live key is kept here: keys default to test values.
+ */
+function env(name: string): string | undefined {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+const webHost = env('VITE_WEB_HOST') ?? 'www.trivane.com';
+
+export class BuildConfig {
+  /** The product's web site host; the backend lies under /api of it. */
+  static readonly webHost = webHost;
+  /** The product's web site origin (policy pages, share texts, banner picture paths). */
+  static readonly webOrigin = env('VITE_WEB_ORIGIN') ?? `https://${webHost}`;
+  /** The API base: "https://" + host + "/api" unless the build points elsewhere (the local stand-ins). */
+  static apiBaseUrl = env('VITE_API_BASE') ?? `https://${webHost}/api`;
+  /** The hosted authentication stand-in of browser builds. */
+  static readonly authBaseUrl = env('VITE_AUTH_BASE') ?? '/__auth';
+  /** The authentication service's default domain, named in the password-reset warning. */
+  static readonly authDomain = env('VITE_AUTH_DOMAIN') ?? 'trivane-app.firebaseapp.com';
+  static readonly cardPaymentPublishableKey = env('VITE_CARD_PAYMENT_PUBLISHABLE_KEY') ?? 'pk_test_trivane_standin';
+  static readonly merchantIdentifier = env('VITE_MERCHANT_IDENTIFIER') ?? 'merchant.com.trivane';
+  static readonly googleSignInClientId = env('VITE_GOOGLE_SIGN_IN_CLIENT_ID') ?? 'trivane-standin.apps.googleusercontent.com';
+  static readonly attributionKey = env('VITE_ATTRIBUTION_KEY') ?? 'standin-attribution-key';
+  static readonly pushAnalyticsOptions = {
+    apiKey: env('VITE_PUSH_API_KEY') ?? 'standin-api-key',
+    appId: env('VITE_PUSH_APP_ID') ?? '1:000000000000:android:0000000000000000',
+    messagingSenderId: env('VITE_PUSH_SENDER_ID') ?? '000000000000',
+    projectId: env('VITE_PUSH_PROJECT_ID') ?? 'trivane-standin',
+    storageBucket: env('VITE_PUSH_STORAGE_BUCKET') ?? 'trivane-standin.appspot.com',
+  };
+  /** Flag images and continent pictures. */
+  static readonly flagImageHost = env('VITE_FLAG_IMAGE_HOST') ?? 'flagcdn.com';
+  static readonly continentImageHost = env('VITE_CONTINENT_IMAGE_HOST') ?? 'images.trivane.com';
+  /** Dev builds may open the stand-ins' localhost pages where the phone build insists on https. */
+  static readonly allowLocalhostPages = import.meta.env.DEV || env('VITE_ALLOW_LOCALHOST_PAGES') === '1';
+}

@@ -1,0 +1,28 @@
+export type Listener = () => void;
+
+/** Something that can be listened to: listeners are told after each change. */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+/** A change notifier: keeps its listeners and tells them when `notifyListeners` is called. */
+export class ChangeNotifier implements Listenable {
+  private readonly listeners = new Set<Listener>();
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get hasListeners(): boolean {
+    return this.listeners.size > 0;
+  }
+
+  protected notifyListeners(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
