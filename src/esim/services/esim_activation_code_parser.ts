@@ -1,8 +1,9 @@
 import { EsimActivationData } from '../models/esim_activation_data';
+import type { EsimError } from '../models/esim_error';
 import { EsimErrorCode } from '../models/esim_error_code';
 import { EsimErrorCatalog } from './esim_error_catalog';
 
-function invalid(): Error {
+function invalid(): EsimError {
   return EsimErrorCatalog.build(EsimErrorCode.invalidActivationCode);
 }
 
