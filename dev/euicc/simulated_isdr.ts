@@ -79,13 +79,17 @@ interface Load {
   segments: number;
 }
 
-class LoadFailure extends Error {
-  constructor(
-    readonly commandId: number,
-    readonly reason: number,
-  ) {
-    super(`bpp failure ${commandId}/${reason}`);
-  }
+/** Why a package load stopped: the BPP command that failed and the card's error reason. */
+interface LoadFailure {
+  readonly commandId: number;
+  readonly reason: number;
+}
+
+/** The error that ends a package load; -1 as command id stands for the stage under way. */
+function loadFailure(commandId: number, reason: number): Error & { bppFailure: LoadFailure } {
+  return Object.assign(new Error(`bpp failure ${commandId}/${reason}`), {
+    bppFailure: { commandId, reason },
+  });
 }
 
 function same(a: Uint8Array, b: Uint8Array): boolean {
@@ -105,7 +109,7 @@ function rawElements(
   while (at < bytes.length) {
     const h = Asn1.readHeader(bytes, at);
     const end = at + h.headerLength + h.length;
-    if (end > bytes.length) throw new LoadFailure(-1, 7);
+    if (end > bytes.length) throw loadFailure(-1, 7);
     out.push({
       tagHex: h.tagHex,
       header: bytes.subarray(at, at + h.headerLength),
@@ -344,10 +348,13 @@ export class SimulatedIsdr {
       }
       load.segments++;
       load.remaining -= segment.length;
-      if (load.remaining < 0) throw new LoadFailure(this.commandIdOf(load.stage), 7);
+      if (load.remaining < 0) throw loadFailure(this.commandIdOf(load.stage), 7);
       return this.continueLoad(load, segment);
     } catch (e) {
-      const failure = e instanceof LoadFailure ? e : new LoadFailure(-1, 7);
+      const failure: LoadFailure =
+        e instanceof Error && 'bppFailure' in e
+          ? (e.bppFailure as LoadFailure)
+          : { commandId: -1, reason: 7 };
       const stage = load?.stage ?? 'idle';
       return {
         data: this.finishLoad(
@@ -367,23 +374,23 @@ export class SimulatedIsdr {
     try {
       outer = Asn1.readHeader(segment, 0);
     } catch {
-      throw new LoadFailure(0, 7);
+      throw loadFailure(0, 7);
     }
-    if (outer.tagHex !== 'BF36') throw new LoadFailure(0, 7);
+    if (outer.tagHex !== 'BF36') throw loadFailure(0, 7);
     const first = rawElements(segment.subarray(outer.headerLength));
-    if (first.length !== 1 || first[0].tagHex !== 'BF23') throw new LoadFailure(0, 7);
-    if (!this.session?.prepared || !this.session.transactionId) throw new LoadFailure(0, 3);
+    if (first.length !== 1 || first[0].tagHex !== 'BF23') throw loadFailure(0, 7);
+    if (!this.session?.prepared || !this.session.transactionId) throw loadFailure(0, 3);
     let isc: Asn1Element;
     try {
       isc = Asn1.decode(segment.subarray(outer.headerLength));
     } catch {
-      throw new LoadFailure(0, 7);
+      throw loadFailure(0, 7);
     }
     const transactionId = Asn1.child(isc, '80');
     if (!transactionId || !same(Asn1.value(transactionId), this.session.transactionId))
-      throw new LoadFailure(0, 3);
+      throw loadFailure(0, 3);
     const opId = Asn1.child(isc, '82');
-    if (!opId || Asn1.uint(opId) !== 1) throw new LoadFailure(0, 5);
+    if (!opId || Asn1.uint(opId) !== 1) throw loadFailure(0, 5);
     this.load = {
       stage: 'configure',
       transactionId: this.session.transactionId,
@@ -395,24 +402,24 @@ export class SimulatedIsdr {
       dataSize: 0,
       segments: 1,
     };
-    if (this.load.remaining < 0) throw new LoadFailure(0, 7);
+    if (this.load.remaining < 0) throw loadFailure(0, 7);
   }
 
   private single(segment: Uint8Array, tagHex: string, commandId: number) {
     const elements = rawElements(segment);
-    if (elements.length !== 1 || elements[0].tagHex !== tagHex) throw new LoadFailure(commandId, 7);
+    if (elements.length !== 1 || elements[0].tagHex !== tagHex) throw loadFailure(commandId, 7);
     return elements[0];
   }
 
   private headerOnly(segment: Uint8Array, tagHex: string, commandId: number): number {
     const h = Asn1.readHeader(segment, 0);
-    if (h.tagHex !== tagHex || h.headerLength !== segment.length) throw new LoadFailure(commandId, 7);
+    if (h.tagHex !== tagHex || h.headerLength !== segment.length) throw loadFailure(commandId, 7);
     return h.length;
   }
 
   private unseal(load: Load, header: Uint8Array, value: Uint8Array, commandId: number): Uint8Array {
     const payload = load.mac.verify(header, value);
-    if (!payload) throw new LoadFailure(commandId, 8);
+    if (!payload) throw loadFailure(commandId, 8);
     return payload;
   }
 
@@ -422,10 +429,10 @@ export class SimulatedIsdr {
       case 'configure': {
         const a0 = this.single(segment, 'A0', 1);
         const parts = rawElements(a0.value);
-        if (parts.length === 0 || parts.some((p) => p.tagHex !== '87')) throw new LoadFailure(1, 7);
+        if (parts.length === 0 || parts.some((p) => p.tagHex !== '87')) throw loadFailure(1, 7);
         for (const p of parts) {
           const payload = this.unseal(load, p.header, p.value, 1);
-          if (Asn1.readHeader(payload, 0).tagHex !== 'BF24') throw new LoadFailure(1, 1);
+          if (Asn1.readHeader(payload, 0).tagHex !== 'BF24') throw loadFailure(1, 1);
         }
         load.stage = 'metadataHeader';
         return empty;
@@ -438,7 +445,7 @@ export class SimulatedIsdr {
         const e = this.single(segment, '88', 2);
         load.metadata.push(this.unseal(load, e.header, e.value, 2));
         load.groupRemaining -= e.size;
-        if (load.groupRemaining < 0) throw new LoadFailure(2, 7);
+        if (load.groupRemaining < 0) throw loadFailure(2, 7);
         if (load.groupRemaining === 0) this.acceptMetadata(load);
         return empty;
       }
@@ -447,27 +454,27 @@ export class SimulatedIsdr {
         if (h.tagHex === 'A2') {
           const a2 = this.single(segment, 'A2', 4);
           const parts = rawElements(a2.value);
-          if (parts.length !== 1 || parts[0].tagHex !== '87') throw new LoadFailure(4, 7);
+          if (parts.length !== 1 || parts[0].tagHex !== '87') throw loadFailure(4, 7);
           load.mac.replaceKey(this.unseal(load, parts[0].header, parts[0].value, 4));
           return empty;
         }
         load.groupRemaining = this.headerOnly(segment, 'A3', 5);
         load.stage = 'elements';
-        if (load.groupRemaining === 0) throw new LoadFailure(5, 7);
+        if (load.groupRemaining === 0) throw loadFailure(5, 7);
         return empty;
       }
       case 'elements': {
         const e = this.single(segment, '86', 5);
         load.dataSize += this.unseal(load, e.header, e.value, 5).length;
-        if (load.dataSize > this.freeNvramBytes) throw new LoadFailure(5, 10);
+        if (load.dataSize > this.freeNvramBytes) throw loadFailure(5, 10);
         load.groupRemaining -= e.size;
-        if (load.groupRemaining < 0) throw new LoadFailure(5, 7);
+        if (load.groupRemaining < 0) throw loadFailure(5, 7);
         if (load.groupRemaining > 0) return empty;
-        if (load.remaining !== 0) throw new LoadFailure(5, 7);
+        if (load.remaining !== 0) throw loadFailure(5, 7);
         return { data: this.finishLoad(null, null) };
       }
       default:
-        throw new LoadFailure(0, 7);
+        throw loadFailure(0, 7);
     }
   }
 
@@ -476,13 +483,13 @@ export class SimulatedIsdr {
     try {
       meta = Asn1.decode(Asn1.concat(...load.metadata));
     } catch {
-      throw new LoadFailure(2, 1);
+      throw loadFailure(2, 1);
     }
-    if (Asn1.tagHex(meta) !== 'BF25') throw new LoadFailure(2, 1);
+    if (Asn1.tagHex(meta) !== 'BF25') throw loadFailure(2, 1);
     const iccid = bcdToIccid(Asn1.value(Asn1.requireChild(meta, '5A')));
-    if (this.installed.some((p) => p.iccid === iccid)) throw new LoadFailure(3, 9);
+    if (this.installed.some((p) => p.iccid === iccid)) throw loadFailure(3, 9);
     const profileClass = Asn1.child(meta, '95');
-    if (profileClass && Asn1.uint(profileClass) > 2) throw new LoadFailure(2, 6);
+    if (profileClass && Asn1.uint(profileClass) > 2) throw loadFailure(2, 6);
     load.iccid = iccid;
     load.meta = meta;
     load.stage = 'afterMetadata';
