@@ -56,7 +56,7 @@ describe('i18n report', () => {
     expect(formatReport(reports, true)).toContain('- "{shareText}"');
   });
 
-  it('finds no fault in the app’s own tables', () => {
+  it('finds in the app’s own tables no key that a section does not hold and no empty value', () => {
     const reports = completeness(fileURLToPath(new URL('..', import.meta.url)));
     expect(problems(reports)).toEqual([]);
     expect(new Set(reports.map((r) => r.table))).toEqual(

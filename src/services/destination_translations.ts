@@ -1,56 +1,10 @@
-import ar from './i18n/data/destinations/ar.json';
-import da from './i18n/data/destinations/da.json';
-import de from './i18n/data/destinations/de.json';
-import es from './i18n/data/destinations/es.json';
-import fi from './i18n/data/destinations/fi.json';
-import fr from './i18n/data/destinations/fr.json';
-import hi from './i18n/data/destinations/hi.json';
-import id from './i18n/data/destinations/id.json';
-import it from './i18n/data/destinations/it.json';
-import ja from './i18n/data/destinations/ja.json';
-import ko from './i18n/data/destinations/ko.json';
-import ms from './i18n/data/destinations/ms.json';
-import nl from './i18n/data/destinations/nl.json';
-import no from './i18n/data/destinations/no.json';
-import pl from './i18n/data/destinations/pl.json';
-import pt from './i18n/data/destinations/pt.json';
-import ru from './i18n/data/destinations/ru.json';
-import sv from './i18n/data/destinations/sv.json';
-import th from './i18n/data/destinations/th.json';
-import tl from './i18n/data/destinations/tl.json';
-import tr from './i18n/data/destinations/tr.json';
-import vi from './i18n/data/destinations/vi.json';
-import zhcn from './i18n/data/destinations/zh-cn.json';
-import zhhk from './i18n/data/destinations/zh-hk.json';
-import zhtw from './i18n/data/destinations/zh-tw.json';
-import { TranslationData, type RawSection, type SectionMap } from './translation_data';
-const SECTIONS = [
-  ar,
-  da,
-  de,
-  es,
-  fi,
-  fr,
-  hi,
-  id,
-  it,
-  ja,
-  ko,
-  ms,
-  nl,
-  no,
-  pl,
-  pt,
-  ru,
-  sv,
-  th,
-  tl,
-  tr,
-  vi,
-  zhcn,
-  zhhk,
-  zhtw,
-] as unknown as readonly RawSection[];
+import { TranslationData, type SectionMap } from './translation_data';
+const SECTIONS = TranslationData.sectionsOf(
+  import.meta.glob(['./i18n/data/destinations/*.json', '!./i18n/data/destinations/keys.json'], {
+    eager: true,
+    import: 'default',
+  }),
+);
 
 /** Language names and native names, tested in this order on the lower-cased label. */
 const LANGUAGE_NAMES: ReadonlyArray<readonly [readonly string[], string]> = [

@@ -107,15 +107,8 @@ describe('general text table keys', () => {
 });
 
 describe('general text table data', () => {
-  it('has one data file per label, with keys of that label and no empty value', () => {
+  it('has one data file per label', () => {
     expect(GeneralTextTable.data.sections.map((s) => s.section).sort()).toEqual([...LABELS].sort());
-    for (const [label, map] of GeneralTextTable.data.maps) {
-      const held = TranslationData.keysOf(structure, label);
-      for (const [key, value] of map) {
-        expect(held.has(key), `${label}: ${key}`).toBe(true);
-        expect(value.trim(), `${label}: ${key}`).not.toBe('');
-      }
-    }
   });
 
   it('keeps a repeated key in its first place with its last value', () => {

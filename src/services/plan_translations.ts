@@ -1,36 +1,10 @@
-import ar from './i18n/data/plan/ar.json';
-import de from './i18n/data/plan/de.json';
-import es from './i18n/data/plan/es.json';
-import fr from './i18n/data/plan/fr.json';
-import id from './i18n/data/plan/id.json';
-import it from './i18n/data/plan/it.json';
-import ja from './i18n/data/plan/ja.json';
-import ko from './i18n/data/plan/ko.json';
-import ms from './i18n/data/plan/ms.json';
-import pt from './i18n/data/plan/pt.json';
-import ru from './i18n/data/plan/ru.json';
-import th from './i18n/data/plan/th.json';
-import vi from './i18n/data/plan/vi.json';
-import zhcn from './i18n/data/plan/zh-cn.json';
-import zhtw from './i18n/data/plan/zh-tw.json';
-import { TranslationData, type RawSection } from './translation_data';
-const COLUMNS = [
-  ar,
-  de,
-  es,
-  fr,
-  id,
-  it,
-  ja,
-  ko,
-  ms,
-  pt,
-  ru,
-  th,
-  vi,
-  zhcn,
-  zhtw,
-] as unknown as readonly RawSection[];
+import { TranslationData } from './translation_data';
+const COLUMNS = TranslationData.sectionsOf(
+  import.meta.glob(['./i18n/data/plan/*.json', '!./i18n/data/plan/keys.json'], {
+    eager: true,
+    import: 'default',
+  }),
+);
 
 type Script = 'traditional' | 'simplified' | 'japanese' | 'korean' | 'other';
 

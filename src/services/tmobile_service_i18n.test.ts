@@ -53,14 +53,4 @@ describe('carrier line phrase data', () => {
     }
     expect(TmobileServiceI18n.data.maps.has('English')).toBe(false);
   });
-
-  it('holds only known keys and no empty value', () => {
-    for (const [label, map] of TmobileServiceI18n.data.maps) {
-      const held = TranslationData.keysOf(structure, label);
-      for (const [key, value] of map) {
-        expect(held.has(key), `${label}: ${key}`).toBe(true);
-        expect(value, `${label}: ${key}`).not.toBe('');
-      }
-    }
-  });
 });

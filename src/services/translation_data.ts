@@ -39,6 +39,11 @@ export class TranslationData {
     return this.maps.get(section)?.get(key);
   }
 
+  /** The sections of a table from its data modules (one per file, keyed by path). */
+  static sectionsOf(modules: Readonly<Record<string, unknown>>): readonly RawSection[] {
+    return Object.values(modules) as readonly RawSection[];
+  }
+
   static key(raw: RawKey, hosts: TextHosts = HostTexts.current()): string {
     return typeof raw === 'string' ? raw : HostTexts.english(raw.text, hosts);
   }

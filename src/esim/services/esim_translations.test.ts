@@ -96,17 +96,10 @@ describe('eSIM phrase data', () => {
     expect([...TranslationData.keysOf(structure, label)].filter((k) => general.has(k))).toHaveLength(count);
   });
 
-  it('has one data file per section, with known keys and no empty value', () => {
+  it('has one data file per section', () => {
     expect(EsimTranslations.data.sections.map((s) => s.section).sort()).toEqual(
       SECTION_ROWS.map(([l]) => l).sort(),
     );
-    for (const [label, map] of EsimTranslations.data.maps) {
-      const held = TranslationData.keysOf(structure, label);
-      for (const [key, value] of map) {
-        expect(held.has(key), `${label}: ${key}`).toBe(true);
-        expect(value, `${label}: ${key}`).not.toBe('');
-      }
-    }
   });
 
   // Where a label's section and its general map share a key, the wording is the same but for these keys.
