@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    restoreMocks: true,
     projects: [
       {
         extends: true,
@@ -20,6 +21,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Benchmarks run once, under node.
+          benchmark: { include: [], exclude: ['**'] },
           setupFiles: ['src/test_support/dom_setup.ts'],
         },
       },

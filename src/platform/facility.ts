@@ -24,7 +24,7 @@ export class Facility<T> {
   }
 
   /** Puts an implementation in place (tests, stand-ins); returns it for chaining. */
-  use<U extends T>(impl: U): U {
+  install<U extends T>(impl: U): U {
     this.instance = impl;
     return impl;
   }

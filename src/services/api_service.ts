@@ -121,6 +121,25 @@ export class ApiService {
     return ApiService._jwtSubject(kept) === user.uid ? kept : null;
   }
 
+  private static _watching = false;
+
+  /**
+   * Follows the sign-in state: when nobody is signed in any more (sign-out, account deletion)
+   * the kept ID token is forgotten.
+   */
+  static watchAccount(): void {
+    if (ApiService._watching) return;
+    ApiService._watching = true;
+    AuthService.current.authStateChanges((user) => {
+      if (!user) void ApiService.clearKeptIdToken();
+    });
+  }
+
+  static resetForTest(): void {
+    ApiService._watching = false;
+    ApiService.isRegionNotSupported.value = false;
+  }
+
   /** Forgets the kept ID token: at sign-out and account deletion. */
   static async clearKeptIdToken(): Promise<void> {
     try {

@@ -1,2 +1,5 @@
-// jsdom lacks a few browser facilities that the UI toolkit expects.
-export {};
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Each test starts with an empty document.
+afterEach(() => cleanup());

@@ -1,0 +1,5 @@
+package com.trivane.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,81 @@
+import express, { Router, type NextFunction, type Request, type Response } from 'express';
+import * as fixtures from './fixtures/catalogue';
+import { authRoutes } from './auth_routes';
+import { BackendState } from './backend_state';
+import { apiRouteFamilies } from './api_route_families';
+import { controlRoutes } from './control_routes';
+import { DevAuth } from './dev_auth';
+import { FaultScript } from './fault_script';
+import { RequestLog } from './request_log';
+
+export type Catalogue = {
+  countries: Array<Record<string, unknown>>;
+  continents: Array<Record<string, unknown>>;
+  packages: Record<string, Record<string, Array<Record<string, unknown>>>>;
+  physicalSimCatalog: unknown;
+  banners: unknown[];
+  esimConfig: Record<string, unknown>;
+  coverage: Record<string, unknown>;
+  appVersion: Record<string, unknown>;
+  serviceNotice: Record<string, unknown> | null;
+};
+
+const freshCatalogue = (): Catalogue => structuredClone({ ...fixtures }) as unknown as Catalogue;
+
+/** A route family's extra state to reset, registered by the family. */
+export type ResetHook = () => void;
+
+/**
+ * The stand-in backend: /api with fixture data and per-user state, the authentication stand-in
+ * under /__auth, and the control surface under /__dev (faults, request log, reset).
+ */
+export class DevBackend {
+  readonly log = new RequestLog();
+  readonly faults = new FaultScript();
+  readonly auth = new DevAuth();
+  readonly state = new BackendState();
+  catalogue: Catalogue = freshCatalogue();
+  private readonly resetHooks: ResetHook[] = [];
+
+  onReset(hook: ResetHook): void {
+    this.resetHooks.push(hook);
+  }
+
+  reset(): void {
+    this.log.clear();
+    this.faults.clear();
+    this.auth.reset();
+    this.state.reset();
+    this.catalogue = freshCatalogue();
+    for (const h of this.resetHooks) h();
+  }
+
+  /** Logs the request, then applies a scripted fault if one matches. */
+  private intercept = async (req: Request, res: Response, next: NextFunction) => {
+    const path = new URL(req.originalUrl, 'http://localhost').pathname;
+    this.log.record(req, typeof req.body === 'string' ? req.body : '');
+    const rule = this.faults.take(req.method, path);
+    if (!rule) return next();
+    if (rule.delayMs) await new Promise((done) => setTimeout(done, rule.delayMs));
+    if (res.destroyed || req.socket.destroyed) return;
+    if (rule.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (rule.text !== undefined) return void res.status(rule.status ?? 200).type('text/html').send(rule.text);
+    if (rule.json !== undefined) return void res.status(rule.status ?? 200).json(rule.json);
+    if (rule.status !== undefined) return void res.status(rule.status).type('text/plain').send(`scripted ${rule.status}`);
+    next();
+  };
+
+  router(): Router {
+    const r = Router();
+    r.use(express.text({ type: () => true, limit: '8mb' }));
+    r.use('/__dev', controlRoutes(this));
+    r.use(this.intercept);
+    r.use('/__auth', authRoutes(this));
+    for (const family of apiRouteFamilies) r.use('/api', family(this));
+    r.use('/api', (_req, res) => res.status(404).json({ status: false, message: 'Not found' }));
+    return r;
+  }
+}

@@ -1,0 +1,52 @@
+import express from 'express';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+import type { Server } from 'node:http';
+import { DevBackend } from './backend/dev_backend';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The built app to serve beside /api (omit for the backend alone). */
+  staticDir?: string | null;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  backend: DevBackend;
+  close(): Promise<void>;
+}
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Starts the local stand-ins and, when built, the app on one origin. */
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const backend = new DevBackend();
+  const app = express();
+  app.disable('x-powered-by');
+  app.use(backend.router());
+  const staticDir = options.staticDir === undefined ? join(root, 'dist') : options.staticDir;
+  if (staticDir && existsSync(staticDir)) {
+    app.use(express.static(staticDir, { index: 'index.html' }));
+    app.get(/^\/(?!api\/|__).*/, (_req, res) => res.sendFile(join(staticDir, 'index.html')));
+  }
+  const host = options.host ?? '127.0.0.1';
+  const server: Server = await new Promise((done, fail) => {
+    const s = app.listen(options.port ?? 0, host, () => done(s));
+    s.on('error', fail);
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://${host}:${port}`,
+    port,
+    backend,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  };
+}

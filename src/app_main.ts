@@ -1,0 +1,33 @@
+import { createElement, type ReactElement } from 'react';
+import { setupIonicReact } from '@ionic/react';
+import { CardPaymentProvider } from './platform/card_payment_provider';
+import { PushAnalyticsBackend } from './platform/push_analytics_backend';
+import { AnalyticsHelper } from './services/analytics_helper';
+import { ApiService } from './services/api_service';
+import { AppSettings } from './services/app_settings';
+import { BuildConfig } from './services/build_config';
+import { CartService } from './services/cart_service';
+import { DeepLinkService } from './services/deep_link_service';
+import { NotificationService } from './services/notification_service';
+import { EsimApp } from './esim_app';
+
+/**
+ * Start-up, in this order: the UI bindings; the card-payment provider's key and merchant
+ * identifier; the push/analytics backend; the settings; then the cart, analytics, push and
+ * link services (each catches its own failure); last the root view. A failure of the
+ * backend initialisation or of the settings ends start-up without a root view.
+ */
+export async function main(render: (root: ReactElement) => void): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const payments = CardPaymentProvider.current;
+  payments.setPublishableKey(BuildConfig.cardPaymentPublishableKey);
+  payments.setMerchantIdentifier(BuildConfig.merchantIdentifier);
+  await PushAnalyticsBackend.current.initializeApp(BuildConfig.pushAnalyticsOptions);
+  await AppSettings.instance.init();
+  ApiService.watchAccount();
+  await CartService.instance.init();
+  await AnalyticsHelper.init();
+  await NotificationService.init();
+  await DeepLinkService.init();
+  render(createElement(EsimApp));
+}

@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EsimApp } from './esim_app';
+import { EsimCapabilityService } from './esim/services/esim_capability_service';
+import { EsimRemoteConfigService } from './esim/services/esim_remote_config_service';
+import { AppSettings } from './services/app_settings';
+import { NotificationService } from './services/notification_service';
+import { installTestPlatform } from './test_support/test_platform';
+import { jsonReply } from './test_support/scripted_http_client';
+
+function CounterPage({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {label}:{n}:{AppSettings.instance.language}
+    </button>
+  );
+}
+
+let env: ReturnType<typeof installTestPlatform>;
+beforeEach(() => {
+  env = installTestPlatform();
+  EsimCapabilityService.resetForTest();
+  EsimRemoteConfigService.resetForTest();
+  env.http.always(() => jsonReply(200, { status: true, data: { ipCountryCode: 'CN', flags: {} } }));
+});
+afterEach(() => vi.useRealTimers());
+
+const tick = () => act(() => new Promise((done) => setTimeout(done, 5)));
+
+describe('root app', () => {
+  it('refreshes the eSIM configuration after the first frame, then detects with its signals', async () => {
+    const detect = vi.spyOn(EsimCapabilityService.instance, 'detect');
+    render(<EsimApp />);
+    await tick();
+    expect(env.http.requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/esim\/config$/)]);
+    expect(detect).toHaveBeenCalledTimes(1);
+    expect(detect.mock.calls[0]![0]).toMatchObject({ force: true, regionalSignals: { ipCountryCode: 'CN' } });
+  });
+
+  it('skips the forced detection when the configuration refresh fails', async () => {
+    vi.spyOn(EsimRemoteConfigService, 'refresh').mockRejectedValue(new Error('bad config'));
+    const detect = vi.spyOn(EsimCapabilityService.instance, 'detect');
+    render(<EsimApp />);
+    await tick();
+    expect(detect).not.toHaveBeenCalled();
+  });
+
+  it('refreshes on every resume; a resume during a running detection gets the last result', async () => {
+    render(<EsimApp />);
+    await tick();
+    const service = EsimCapabilityService.instance;
+    const runs = service.detectionCount;
+    let release!: () => void;
+    vi.spyOn(service as never as { runDetection: () => Promise<unknown> }, 'runDetection').mockImplementation(
+      () => new Promise((done) => (release = () => done(service.lastResult))),
+    );
+    env.lifecycle.emit('resumed');
+    env.lifecycle.emit('paused');
+    env.lifecycle.emit('resumed');
+    await tick();
+    expect(env.http.requests.filter((r) => r.url.endsWith('/esim/config'))).toHaveLength(3);
+    expect(service.detectionCount).toBe(runs + 1);
+    release();
+    await tick();
+  });
+
+  it('rebuilds every screen on the stack on a settings change, keeping the stack and their state', async () => {
+    render(<EsimApp />);
+    await tick();
+    const nav = NotificationService.navigatorKey.currentState!;
+    act(() => void nav.push(<CounterPage label="below" />));
+    act(() => void nav.push(<CounterPage label="top" />));
+    act(() => screen.getByText(/^top:/).click());
+    expect(screen.getByText(/^top:/).textContent).toBe('top:1:English');
+    await act(() => AppSettings.instance.setLanguage('Deutsch (German)'));
+    expect(nav.routes).toHaveLength(3);
+    expect(screen.getByText(/^top:/).textContent).toBe('top:1:Deutsch (German)');
+    expect(screen.getByText(/^below:/, { selector: 'button' }).textContent).toBe('below:0:Deutsch (German)');
+  });
+});

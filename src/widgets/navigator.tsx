@@ -1,0 +1,90 @@
+import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import { GlobalKey } from './global_key';
+import { NavigatorState, type NavRoute } from './navigator_state';
+import { RouteContext } from './route_context';
+import { SnackBarHost } from './snack_bar_host';
+import { useListenable } from './use_listenable';
+
+interface NavigatorProps {
+  navigatorKey: GlobalKey<NavigatorState>;
+  /** The first page, shown when the navigator is created. */
+  home: ReactElement;
+}
+
+/**
+ * Draws the navigation stack. Every route's element is drawn anew at each render, so a
+ * rebuild of the root (language or currency change) reaches every screen on the stack while
+ * each keeps its state. Pages under the top page stay mounted but hidden.
+ */
+export function Navigator({ navigatorKey, home }: NavigatorProps) {
+  const [state] = useState(() => {
+    const s = new NavigatorState();
+    void s.push(home);
+    return s;
+  });
+  useListenable(state);
+  useEffect(() => {
+    navigatorKey.currentState = state;
+    return () => {
+      if (navigatorKey.currentState === state) navigatorKey.currentState = null;
+    };
+  }, [navigatorKey, state]);
+
+  const routes = state.routes;
+  let topPage = 0;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+
+  return (
+    <div className="nav-stack">
+      {routes.map((route, i) => (
+        <RouteHost key={route.id} route={route} navigator={state} visible={i >= topPage} top={i === routes.length - 1} />
+      ))}
+      <SnackBarHost navigator={state} />
+    </div>
+  );
+}
+
+function RouteHost({
+  route,
+  navigator,
+  visible,
+  top,
+}: {
+  route: NavRoute;
+  navigator: NavigatorState;
+  visible: boolean;
+  top: boolean;
+}) {
+  const content = cloneElement(route.element);
+  const scope = { navigator, route };
+  if (route.kind === 'page') {
+    return (
+      <RouteContext.Provider value={scope}>
+        <div
+          className="nav-page"
+          data-route={route.name}
+          data-top={top ? 'true' : undefined}
+          style={visible ? undefined : { display: 'none' }}
+          aria-hidden={top ? undefined : true}
+        >
+          {content}
+        </div>
+      </RouteContext.Provider>
+    );
+  }
+  const dismiss = () => {
+    if (route.barrierDismissible) navigator.removeRoute(route);
+  };
+  return (
+    <RouteContext.Provider value={scope}>
+      <div className={`nav-overlay nav-${route.kind}`} data-route={route.name} role="presentation">
+        <div className="nav-barrier" data-testid="barrier" onClick={dismiss} />
+        <div className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} role="dialog" aria-modal="true">
+          {content}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,24 @@
+import type { NavigatorState } from './navigator_state';
+
+/** The snack bar over the current route (bottom of the window). */
+export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
+  const bar = navigator.snackBar;
+  if (!bar) return null;
+  return (
+    <div className="snack-bar" role="status" key={bar.id}>
+      <div className="snack-bar-content">{bar.content}</div>
+      {bar.action && (
+        <button
+          type="button"
+          className="snack-bar-action"
+          onClick={() => {
+            navigator.hideCurrentSnackBar();
+            bar.action!.onPressed();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      )}
+    </div>
+  );
+}
