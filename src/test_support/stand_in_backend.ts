@@ -11,18 +11,18 @@ import { BuildConfig } from '../services/build_config';
  */
 export async function startStandInBackend() {
   const server: DevServer = await startDevServer({ port: 0, staticDir: null });
-  const use = () => {
+  const pointAtServer = () => {
     BuildConfig.apiBaseUrl = `${server.url}/api`;
     HttpClient.install(new FetchHttpClient());
     return AuthService.install(new DevAuthService(`${server.url}/__auth`));
   };
-  let auth = use();
+  let auth = pointAtServer();
   return {
     server,
     backend: server.backend,
     /** Re-installs the HTTP client and authentication after a platform reset. */
     reinstall(): DevAuthService {
-      auth = use();
+      auth = pointAtServer();
       return auth;
     },
     get auth(): DevAuthService {
