@@ -105,7 +105,7 @@ describe('putting an update off', () => {
     await env.prefs.setString('version_last_dismissed_ver', version);
   };
 
-  it('"Later" closes the dialog and remembers the version and the time', async () => {
+  it('"Later" remembers the version and the time it was tapped', async () => {
     await check(false);
     const at = Date.now();
     dialog()!.props.onLater();
