@@ -550,3 +550,34 @@ describe('points-store redemptions', () => {
     });
   });
 });
+
+describe('per-customer state in the stand-in', () => {
+  it("keeps each customer's number care, carrier lines, check-in and points to that customer", async () => {
+    const ana = await h.fresh();
+    seedRule(ana);
+    await ApiService.claimDailyCheckIn();
+    await h.sb.auth.signOut();
+    await h.sb.signIn('bo@example.com');
+    expect(await ApiService.getNumberCareRules()).toEqual([]);
+    expect(await ApiService.deleteNumberCareRule('nc/1')).toEqual({
+      status: false,
+      message: 'Rule not found',
+    });
+    expect(await ApiService.getCheckInStatus()).toEqual({
+      status: true,
+      data: { claimedToday: false, currentStreak: 0 },
+    });
+    expect(ana.account.numberCareRules).toHaveLength(1);
+    expect(ana.commerce.points).toBe(510);
+  });
+
+  it('refuses identity fields that name another account', async () => {
+    const ctx = await h.fresh();
+    seedSubscription(ctx);
+    expect(await ApiService.cancelAutoRechargeSubscription('ar_1', 'eve@example.com', null)).toEqual({
+      status: false,
+      message: 'Identity fields do not match the signed-in account',
+    });
+    expect(ctx.commerce.autoRechargeSubscriptions).toHaveLength(1);
+  });
+});
