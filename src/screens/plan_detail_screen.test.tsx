@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { PackageCoverage } from '../models/package_coverage';
 import { AnalyticsHelper } from '../services/analytics_helper';
@@ -28,7 +28,7 @@ const voice = (id: string, over: JsonMap = {}): JsonMap =>
   limited(id, { packageType: 'DATA-VOICE-SMS', ...over });
 
 let key: GlobalKey<NavigatorState>;
-let views: ReturnType<typeof vi.spyOn>;
+let views: MockInstance<typeof AnalyticsHelper.logViewContent>;
 
 beforeEach(() => {
   installTestPlatform();
