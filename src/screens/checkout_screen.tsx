@@ -9,5 +9,7 @@ export interface CheckoutScreenProps {
 
 /** Checkout of one product (placeholder until its screen is built). */
 export function CheckoutScreen(props: CheckoutScreenProps) {
-  return <PlaceholderPage name="CheckoutScreen" args={{ package: props.package, quantity: props.quantity }} />;
+  return (
+    <PlaceholderPage name="CheckoutScreen" args={{ package: props.package, quantity: props.quantity }} />
+  );
 }
