@@ -216,7 +216,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         className="sim-header"
         style={{
           height: HEADER_OPEN - collapse,
-          background: `linear-gradient(135deg, ${css(accent)}, ${css(accent, 0.75)})`,
+          background: `linear-gradient(135deg, ${css(accent)}, ${css(accent, 0.75)}), #FFFFFF`,
         }}
       >
         <span className="sim-header-circle sim-header-circle-a" />

@@ -3,6 +3,7 @@ import { chevronForward } from 'ionicons/icons';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { PhonePlanRules } from '../services/phone_plan_rules';
+import { FitText } from './fit_text';
 import { FlagBadge } from './flag_badge';
 
 /** The feature line of a phone family card: calls and texts where it has them, else its data. */
@@ -37,7 +38,7 @@ export function PhoneFamilyCard({ family, onTap }: { family: JsonMap; onTap: () 
         {price !== null ? (
           <>
             <span className="phone-family-from">{t('From')}</span>
-            <span className="phone-family-amount">{settings.formatPrice(price)}</span>
+            <FitText className="phone-family-amount" fontSize={18} text={settings.formatPrice(price)} />
           </>
         ) : (
           <span className="phone-family-see-plans">{t('See plans')}</span>
