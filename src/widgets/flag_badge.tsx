@@ -58,33 +58,26 @@ export function FlagBadge({ url, label }: { url: string; label: string }) {
   let content;
   switch (source.kind) {
     case 'silhouette':
+    case 'networkSvg': {
+      // The app's own silhouettes are drawn in the brand green, network pictures as they are.
+      const own = source.kind === 'silhouette';
       content = (
         <TintedSvg
-          url={source.asset}
+          url={own ? source.asset : source.url}
           width={32}
           height={24}
-          color={AppColors.brandGreen}
+          color={own ? AppColors.brandGreen : undefined}
           placeholder={avatar}
         />
       );
       break;
+    }
     case 'globe':
       content = <span style={{ fontSize: 24, lineHeight: 1 }}>{CountryFlags.globe}</span>;
       break;
     case 'flagAsset':
       content = (
         <ImageChain urls={[source.asset, source.fallbackUrl].filter((u) => u !== '')} label={label} />
-      );
-      break;
-    case 'networkSvg':
-      content = (
-        <TintedSvg
-          url={source.url}
-          width={32}
-          height={24}
-          color={AppColors.brandGreen}
-          placeholder={avatar}
-        />
       );
       break;
     case 'network':
