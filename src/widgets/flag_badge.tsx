@@ -1,7 +1,17 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { CountryFlags } from '../services/country_flags';
 import { TintedSvg } from './tinted_svg';
+
+/** A 48 x 48 circle with its content centred. */
+const CIRCLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+};
 
 /** A letter in a light green circle, for a destination without a usable picture. */
 function FallbackAvatar({ label }: { label: string }) {
@@ -11,12 +21,7 @@ function FallbackAvatar({ label }: { label: string }) {
       className="flag-badge-avatar"
       data-testid="flag-badge-avatar"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 48,
-        height: 48,
-        borderRadius: '50%',
+        ...CIRCLE,
         background: 'rgba(0, 180, 144, 0.12)',
         color: AppColors.brandGreen,
         fontSize: 18,
@@ -90,14 +95,9 @@ export function FlagBadge({ url, label }: { url: string; label: string }) {
       data-testid="flag-badge"
       data-kind={source.kind}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 48,
-        height: 48,
+        ...CIRCLE,
         flex: 'none',
         boxSizing: 'border-box',
-        borderRadius: '50%',
         overflow: 'hidden',
         background: '#FFFFFF',
         border: '1px solid #E0E0E0',
