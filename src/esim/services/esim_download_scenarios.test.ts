@@ -55,7 +55,10 @@ function recordTimeline(card: () => SimulatedEuicc | null) {
 }
 
 /** Runs a promise to its end on the fake clock, a second at a time. */
-async function onFakeClock<T>(promise: Promise<T>, limitMs = 400_000): Promise<{ value: T; elapsedMs: number }> {
+async function onFakeClock<T>(
+  promise: Promise<T>,
+  limitMs = 400_000,
+): Promise<{ value: T; elapsedMs: number }> {
   let done = false;
   let value!: T;
   void promise.then((v) => {
@@ -87,9 +90,16 @@ describe('downloading a profile onto a removable card', () => {
     const result = await service.downloadProfile(code('TRIVANE-DEMO-0001'));
     const profiles = await service.listProfiles();
 
-    expect(result).toMatchObject({ success: true, resultUncertain: false, notificationPending: false, error: null });
+    expect(result).toMatchObject({
+      success: true,
+      resultUncertain: false,
+      notificationPending: false,
+      error: null,
+    });
     expect(profiles.map((p) => p.iccid)).toEqual(['8944476500000000012']);
-    const collapsed = timeline.filter((t, i) => !(t === 'es10:LoadBoundProfilePackage' && timeline[i - 1] === t));
+    const collapsed = timeline.filter(
+      (t, i) => !(t === 'es10:LoadBoundProfilePackage' && timeline[i - 1] === t),
+    );
     expect(collapsed).toEqual([
       'channel:checkAvailability',
       'channel:listSlots',
@@ -176,7 +186,10 @@ describe('downloading a profile onto a removable card', () => {
     {
       name: 'a card answering 6985 to PrepareDownload gives an uncertain result with the card-rejected texts',
       arrange: () =>
-        env.channels.simCard!.scriptFault({ command: 'PrepareDownload', fault: { kind: 'statusWord', sw: '6985' } }),
+        env.channels.simCard!.scriptFault({
+          command: 'PrepareDownload',
+          fault: { kind: 'statusWord', sw: '6985' },
+        }),
       expected: {
         resultUncertain: true,
         code: EsimErrorCode.resultUncertain,
@@ -188,7 +201,9 @@ describe('downloading a profile onto a removable card', () => {
     {
       name: 'an installation error with reason 9 ends the load after the fourth segment',
       arrange: () => {
-        env.channels.omapi.slots[0].card = new SimulatedEuicc({ profiles: [{ iccid: '8944476500000000012' }] });
+        env.channels.omapi.slots[0].card = new SimulatedEuicc({
+          profiles: [{ iccid: '8944476500000000012' }],
+        });
       },
       expected: {
         success: false,
@@ -214,28 +229,50 @@ describe('downloading a profile onto a removable card', () => {
     {
       name: 'a "Failed" status without a known subject is a refusal by the server',
       arrange: () =>
-        env.smdp.fault({ function: 'initiateAuthentication', failed: { subjectCode: '8.8', reasonCode: '4.2' } }),
-      expected: { code: EsimErrorCode.smdpRejected, diagnostic: 'es9plus:initiateAuthentication:Failed:8.8:4.2' },
+        env.smdp.fault({
+          function: 'initiateAuthentication',
+          failed: { subjectCode: '8.8', reasonCode: '4.2' },
+        }),
+      expected: {
+        code: EsimErrorCode.smdpRejected,
+        diagnostic: 'es9plus:initiateAuthentication:Failed:8.8:4.2',
+      },
     },
     {
       name: 'a malformed reply body is a result to verify',
       arrange: () => env.smdp.fault({ function: 'authenticateClient', body: '{"header": ' }),
-      expected: { resultUncertain: true, code: EsimErrorCode.resultUncertain, diagnostic: 'notificationHandlingFailed' },
+      expected: {
+        resultUncertain: true,
+        code: EsimErrorCode.resultUncertain,
+        diagnostic: 'notificationHandlingFailed',
+      },
     },
     {
       name: 'a host that does not resolve means there is no usable network',
       activation: () => code('TRIVANE-DEMO-0001', '', 'nowhere.smdp.test.trivane.example'),
-      expected: { resultUncertain: false, code: EsimErrorCode.networkDisconnected, diagnostic: 'es9plus:dns' },
+      expected: {
+        resultUncertain: false,
+        code: EsimErrorCode.networkDisconnected,
+        diagnostic: 'es9plus:dns',
+      },
     },
     {
       name: 'a dropped connection to a host that resolves means the server is unreachable',
       arrange: () => env.smdp.fault({ function: 'initiateAuthentication', drop: true }),
-      expected: { resultUncertain: false, code: EsimErrorCode.smdpUnreachable, diagnostic: 'es9plus:connect' },
+      expected: {
+        resultUncertain: false,
+        code: EsimErrorCode.smdpUnreachable,
+        diagnostic: 'es9plus:connect',
+      },
     },
     {
       name: 'a server certificate from an untrusted CA fails TLS validation',
       activation: () => code('TRIVANE-DEMO-0001', '', UNTRUSTED_SMDP_HOST),
-      expected: { resultUncertain: false, code: EsimErrorCode.tlsValidationFailed, diagnostic: 'es9plus:tls' },
+      expected: {
+        resultUncertain: false,
+        code: EsimErrorCode.tlsValidationFailed,
+        diagnostic: 'es9plus:tls',
+      },
       check: () => expect(standIns.untrustedSmdp.requests).toEqual([]),
     },
     {
@@ -259,9 +296,9 @@ describe('downloading a profile onto a removable card', () => {
   it.each(rows)('$name', async ({ activation, arrange, expected, check }) => {
     arrange?.();
     const card = env.channels.simCard!;
-    const result = await new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi).downloadProfile(
-      (activation ?? (() => code('TRIVANE-DEMO-0001')))(),
-    );
+    const result = await new MethodChannelEuiccManagerService(
+      EuiccTransportType.androidOmapi,
+    ).downloadProfile((activation ?? (() => code('TRIVANE-DEMO-0001')))());
     const { code: errorCode, diagnostic, title, ...flags } = expected;
     expect(result).toMatchObject(flags);
     if (errorCode) expect(result.error?.code).toBe(errorCode);
@@ -283,7 +320,10 @@ describe('downloading a profile onto a removable card', () => {
     ]);
     const refused = await service.downloadProfile(code('TRIVANE-DEMO-0001'), { readerName: 'SIM3' });
     expect(refused).toMatchObject({ success: false, resultUncertain: false });
-    expect(refused.error).toMatchObject({ code: EsimErrorCode.cardNotFound, diagnosticCode: 'selectSlot:refused' });
+    expect(refused.error).toMatchObject({
+      code: EsimErrorCode.cardNotFound,
+      diagnosticCode: 'selectSlot:refused',
+    });
     expect(env.channels.simCard!.messages).toEqual([]);
 
     const result = await service.downloadProfile(code('TRIVANE-DEMO-0001'), { readerName: 'SIM2' });
@@ -294,12 +334,14 @@ describe('downloading a profile onto a removable card', () => {
   });
 
   it('stops when cancelled while connecting to the card: no server is contacted', async () => {
-    let service!: MethodChannelEuiccManagerService;
-    service = new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi, {
-      onDownloadStageChanged: (stage) => {
-        if (stage === DownloadProfileStage.gettingEuiccChallenge) void service.cancelCurrentOperation();
+    const service: MethodChannelEuiccManagerService = new MethodChannelEuiccManagerService(
+      EuiccTransportType.androidOmapi,
+      {
+        onDownloadStageChanged: (stage) => {
+          if (stage === DownloadProfileStage.gettingEuiccChallenge) void service.cancelCurrentOperation();
+        },
       },
-    });
+    );
     const result = await service.downloadProfile(code('TRIVANE-DEMO-0001'));
 
     expect(result).toMatchObject({ success: false, resultUncertain: false });
@@ -314,12 +356,16 @@ describe('downloading a profile onto a removable card', () => {
     const download = service.downloadProfile(code('TRIVANE-DEMO-0003'));
     const detections = [EsimCapabilityService.instance.detect({ force: true })];
     await new Promise((resolve) => setTimeout(resolve, 5));
-    detections.push(new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi).listProfiles() as never);
+    detections.push(
+      new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi).listProfiles() as never,
+    );
 
     expect((await download).success).toBe(true);
     await Promise.all(detections);
     expect(env.channels.omapi.maxInFlight).toBe(1);
-    expect(EsimCapabilityService.instance.lastResult.recommendedTransport).toBe(EuiccTransportType.androidOmapi);
+    expect(EsimCapabilityService.instance.lastResult.recommendedTransport).toBe(
+      EuiccTransportType.androidOmapi,
+    );
   });
 });
 
@@ -335,7 +381,10 @@ describe('time limits of the card channel and the download', () => {
     const { value, elapsedMs } = await onFakeClock(service.downloadProfile(code('TRIVANE-DEMO-0001')));
 
     expect(value).toMatchObject({ success: false, resultUncertain: true });
-    expect(value.error).toMatchObject({ code: EsimErrorCode.resultUncertain, diagnosticCode: 'transmitApdu' });
+    expect(value.error).toMatchObject({
+      code: EsimErrorCode.resultUncertain,
+      diagnosticCode: 'transmitApdu',
+    });
     expect(elapsedMs).toBeGreaterThanOrEqual(30_000);
     expect(elapsedMs).toBeLessThan(32_000);
     expect(env.channels.omapi.callsOf('resetIsdrChannel')).toHaveLength(1);
@@ -359,12 +408,14 @@ describe('time limits of the card channel and the download', () => {
     expect(env.channels.omapi.callsOf('cancelCurrentOperation')).toHaveLength(1);
   });
 
-  it.each([
-    ['listSlots', (s: MethodChannelEuiccManagerService) => s.listSlots(), []],
-    ['selectSlot', (s: MethodChannelEuiccManagerService) => s.selectSlot('SIM1'), false],
-  ] as const)('%s gives up after 30 seconds', async (method, call, fallback) => {
+  it.each<[string, (s: MethodChannelEuiccManagerService) => Promise<unknown>, unknown]>([
+    ['listSlots', (s) => s.listSlots(), []],
+    ['selectSlot', (s) => s.selectSlot('SIM1'), false],
+  ])('%s gives up after 30 seconds', async (method, call, fallback) => {
     env.channels.omapi.fault({ method, hang: true });
-    const { value, elapsedMs } = await onFakeClock(call(new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi)));
+    const { value, elapsedMs } = await onFakeClock(
+      call(new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi)),
+    );
     expect(value).toEqual(fallback);
     expect(elapsedMs).toBe(30_000);
   });
