@@ -21,7 +21,11 @@ function readCounts(file, kind) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if (kind === 'vitest') {
-    return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+    // A file that fails before any of its tests runs (an import error) counts as one failure.
+    const brokenFiles = (report.testResults ?? []).filter(
+      (r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
   }
   const s = report.stats ?? {};
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };

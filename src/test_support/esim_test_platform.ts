@@ -1,3 +1,4 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { EsimStandIns } from '../../dev/esim_stand_ins';
 import { StandInDnsResolver } from '../../dev/net/stand_in_dns_resolver';
 import { InProcessSmdpHttpClient } from '../../dev/smdp/in_process_smdp_http_client';
@@ -34,4 +35,21 @@ export function installEsimTestPlatform(standIns: EsimStandIns, options: { inPro
   return { ...platform, http, channels: standIns.channels, smdp: standIns.smdp };
 }
 
-export const startEsimStandIns = () => EsimStandIns.start();
+export type EsimTestPlatform = ReturnType<typeof installEsimTestPlatform>;
+
+/**
+ * Starts the stand-ins for the enclosing suite and installs a fresh eSIM test platform before
+ * each test (real timers again after each); read `standIns` and `env` inside the tests.
+ */
+export function withEsimStandIns(options: { inProcessHttp?: boolean } = {}) {
+  const context = {} as { standIns: EsimStandIns; env: EsimTestPlatform };
+  beforeAll(async () => {
+    context.standIns = await EsimStandIns.start();
+  });
+  afterAll(() => context.standIns.close());
+  beforeEach(() => {
+    context.env = installEsimTestPlatform(context.standIns, options);
+  });
+  afterEach(() => vi.useRealTimers());
+  return context;
+}

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EsimStandIns } from '../../../dev/esim_stand_ins';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedEuicc } from '../../../dev/euicc/simulated_euicc';
 import { AnalyticsHelper } from '../../services/analytics_helper';
-import { installEsimTestPlatform, startEsimStandIns } from '../../test_support/esim_test_platform';
+import { withEsimStandIns, type EsimTestPlatform } from '../../test_support/esim_test_platform';
 import { EsimActivationData } from '../models/esim_activation_data';
 import { EsimErrorCode } from '../models/esim_error_code';
 import { EuiccTransportType as T } from '../models/euicc_transport_type';
@@ -14,16 +13,11 @@ import { EsimCapabilityService } from './esim_capability_service';
 import { EsimFeatureFlags } from './esim_feature_flags';
 import { MethodChannelNativeEsimService } from './method_channel_native_esim_service';
 
-let standIns: EsimStandIns;
-let env: ReturnType<typeof installEsimTestPlatform>;
-beforeAll(async () => {
-  standIns = await startEsimStandIns();
-});
-afterAll(() => standIns.close());
+const context = withEsimStandIns({ inProcessHttp: true });
+let env: EsimTestPlatform;
 beforeEach(() => {
-  env = installEsimTestPlatform(standIns, { inProcessHttp: true });
+  env = context.env;
 });
-afterEach(() => vi.useRealTimers());
 
 const service = () => EsimCapabilityService.instance;
 

@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_SMDP_HOST, UNTRUSTED_SMDP_HOST, type EsimStandIns } from '../../../dev/esim_stand_ins';
 import { SimulatedEuicc } from '../../../dev/euicc/simulated_euicc';
 import { HttpClient } from '../../platform/http_client';
 import { NativeChannels } from '../../platform/native_channels';
-import { installEsimTestPlatform, startEsimStandIns } from '../../test_support/esim_test_platform';
+import { withEsimStandIns, type EsimTestPlatform } from '../../test_support/esim_test_platform';
 import { ConfirmationCodeHash } from '../lpa/confirmation_code_hash';
 import { DownloadProfileStage } from '../lpa/download_profile_stage';
 import { Hex } from '../lpa/hex';
@@ -15,13 +15,15 @@ import { EsimCapabilityService } from './esim_capability_service';
 import { MethodChannelEuiccManagerService } from './method_channel_euicc_manager_service';
 
 let standIns: EsimStandIns;
-let env: ReturnType<typeof installEsimTestPlatform>;
+let env: EsimTestPlatform;
 
-beforeAll(async () => {
-  standIns = await startEsimStandIns();
-});
-afterAll(() => standIns.close());
-afterEach(() => vi.useRealTimers());
+/** The stand-ins for a suite, over HTTPS with the test CA or in process. */
+function withStandIns(options: { inProcessHttp?: boolean } = {}) {
+  const context = withEsimStandIns(options);
+  beforeEach(() => {
+    ({ standIns, env } = context);
+  });
+}
 
 const code = (matchingId: string, extra = '', host = STAND_IN_SMDP_HOST) =>
   EsimActivationCodeParser.parseActivationString(`LPA:1$${host}$${matchingId}${extra}`);
@@ -72,9 +74,7 @@ async function onFakeClock<T>(
 }
 
 describe('downloading a profile onto a removable card', () => {
-  beforeEach(() => {
-    env = installEsimTestPlatform(standIns);
-  });
+  withStandIns();
 
   it('runs the SGP.22 exchange in order, installs the profile and delivers its notification', async () => {
     const card = env.channels.simCard!;
@@ -370,8 +370,8 @@ describe('downloading a profile onto a removable card', () => {
 });
 
 describe('time limits of the card channel and the download', () => {
+  withStandIns({ inProcessHttp: true });
   beforeEach(() => {
-    env = installEsimTestPlatform(standIns, { inProcessHttp: true });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   });
 

@@ -1,9 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { EsimStandIns } from '../../../dev/esim_stand_ins';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedEuicc } from '../../../dev/euicc/simulated_euicc';
 import { HttpClient } from '../../platform/http_client';
 import { DebugLog } from '../../services/debug_log';
-import { installEsimTestPlatform, startEsimStandIns } from '../../test_support/esim_test_platform';
+import { withEsimStandIns, type EsimTestPlatform } from '../../test_support/esim_test_platform';
 import { DownloadProfileFailureReason } from '../lpa/download_profile_failure_reason';
 import { Es9PlusClient } from '../lpa/es9_plus_client';
 import { Es9PlusFunctionException } from '../lpa/es9_plus_function_exception';
@@ -15,16 +14,11 @@ import { EuiccTransportType } from '../models/euicc_transport_type';
 import { TransportAvailability } from '../models/transport_availability';
 import { MethodChannelEuiccManagerService as Service } from './method_channel_euicc_manager_service';
 
-let standIns: EsimStandIns;
-let env: ReturnType<typeof installEsimTestPlatform>;
-beforeAll(async () => {
-  standIns = await startEsimStandIns();
-});
-afterAll(() => standIns.close());
+const context = withEsimStandIns({ inProcessHttp: true });
+let env: EsimTestPlatform;
 beforeEach(() => {
-  env = installEsimTestPlatform(standIns, { inProcessHttp: true });
+  env = context.env;
 });
-afterEach(() => vi.useRealTimers());
 
 const omapi = () => new Service(EuiccTransportType.androidOmapi);
 
