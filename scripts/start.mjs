@@ -11,7 +11,7 @@ ensureNodeModules();
 const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
   stdio: 'inherit',
   cwd: root,
-  env: { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api' },
+  env: { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api', VITE_STANDINS: '1' },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
