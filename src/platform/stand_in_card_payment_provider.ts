@@ -111,7 +111,9 @@ export class StandInCardPaymentProvider implements CardPaymentProvider {
 
   async isGooglePaySupported(query: GooglePaySupportQuery): Promise<boolean> {
     this.calls.push({ op: 'isGooglePaySupported', args: { ...query } });
-    return query.existingPaymentMethodRequired ? this.script.googlePayHasCard : this.script.googlePaySupported;
+    return query.existingPaymentMethodRequired
+      ? this.script.googlePayHasCard
+      : this.script.googlePaySupported;
   }
 
   async confirmGooglePayPayment(clientSecret: string, params: GooglePayConfirmParams): Promise<void> {
