@@ -1,5 +1,6 @@
 import { Router } from 'express';
 import type { DevBackend } from './dev_backend';
+import { applyCatalogueScenario } from './catalogue_routes';
 import { jsonBody } from './http_helpers';
 import type { FaultRule } from './fault_script';
 
@@ -25,6 +26,14 @@ export function controlRoutes(backend: DevBackend): Router {
   r.delete('/faults', (_req, res) => {
     backend.faults.clear();
     res.json({ ok: true });
+  });
+  r.post('/scenario', (req, res) => {
+    try {
+      applyCatalogueScenario(backend.catalogue, jsonBody(req));
+      res.json({ ok: true });
+    } catch (e) {
+      res.status(400).json({ error: String(e) });
+    }
   });
   r.get('/requests', (req, res) =>
     res.json(backend.log.list({ path: req.query.path as string | undefined, method: req.query.method as string | undefined })),

@@ -13,9 +13,11 @@ export type Catalogue = {
   continents: Array<Record<string, unknown>>;
   packages: Record<string, Record<string, Array<Record<string, unknown>>>>;
   physicalSimCatalog: unknown;
+  physicalSimCatalogShape: 'enveloped' | 'bare';
   banners: unknown[];
   esimConfig: Record<string, unknown>;
   coverage: Record<string, unknown>;
+  storeOnlyCoverage: Record<string, unknown>;
   appVersion: Record<string, unknown>;
   serviceNotice: Record<string, unknown> | null;
 };

@@ -3,8 +3,10 @@ import { Clock } from '../platform/clock';
 import { HttpClient, type HttpResponse } from '../platform/http_client';
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
+import type { PackageCoverage } from '../models/package_coverage';
 import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
+import { CatalogueApi } from './catalogue_api';
 import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
 import { ValueNotifier } from './value_notifier';
@@ -138,6 +140,7 @@ export class ApiService {
   static resetForTest(): void {
     ApiService._watching = false;
     ApiService.isRegionNotSupported.value = false;
+    CatalogueApi.resetForTest();
   }
 
   /** Forgets the kept ID token: at sign-out and account deletion. */
@@ -304,21 +307,65 @@ export class ApiService {
     }
   }
 
+  // ---------------------------------------------------------------- catalogue and configuration reads
+
+  static get cachedCountries(): JsonMap[] | null {
+    return CatalogueApi.cachedCountries;
+  }
+  static set cachedCountries(list: JsonMap[] | null) {
+    CatalogueApi.cachedCountries = list;
+  }
+  static get cachedContinents(): JsonMap[] | null {
+    return CatalogueApi.cachedContinents;
+  }
+  static set cachedContinents(list: JsonMap[] | null) {
+    CatalogueApi.cachedContinents = list;
+  }
+  static get cachedPhysicalSimCatalog(): JsonMap | null {
+    return CatalogueApi.cachedPhysicalSimCatalog;
+  }
+  static set cachedPhysicalSimCatalog(catalogue: JsonMap | null) {
+    CatalogueApi.cachedPhysicalSimCatalog = catalogue;
+  }
+
+  static preFetchAll(): Promise<void> {
+    return CatalogueApi.preFetchAll();
+  }
+  static getCountries(): Promise<JsonMap[]> {
+    return CatalogueApi.getCountries();
+  }
+  static getContinents(): Promise<JsonMap[]> {
+    return CatalogueApi.getContinents();
+  }
+  static getPhysicalSimCatalog(options: { forceRefresh?: boolean } = {}): Promise<JsonMap | null> {
+    return CatalogueApi.getPhysicalSimCatalog(options);
+  }
+  static getCountryPackages(countryId: string | number): Promise<JsonMap[]> {
+    return CatalogueApi.getCountryPackages(countryId);
+  }
+  static getContinentPackages(continentId: string | number): Promise<JsonMap[]> {
+    return CatalogueApi.getContinentPackages(continentId);
+  }
+  static getPackageCoverage(packageId: string | number): Promise<PackageCoverage | null> {
+    return CatalogueApi.getPackageCoverage(packageId);
+  }
+  static getStoreBanners(): Promise<JsonMap[]> {
+    return CatalogueApi.getStoreBanners();
+  }
+  static fetchServiceNotice(): Promise<JsonMap | null> {
+    return CatalogueApi.fetchServiceNotice();
+  }
+  static checkAppVersion(buildNumber: number, languageLabel: string, version: string): Promise<JsonMap | null> {
+    return CatalogueApi.checkAppVersion(buildNumber, languageLabel, version);
+  }
+
   // ---------------------------------------------------------------- account and configuration
 
   /** Registers the device's push token with the backend (completed with the account endpoints). */
   static async registerPushToken(_token: string): Promise<void> {}
 
   /** The backend's eSIM configuration, or null. Never raises. */
-  static async getEsimConfig(): Promise<JsonMap | null> {
-    try {
-      const res = await ApiService._get('/esim/config', 5000);
-      if (res.status !== 200) return null;
-      const body = ApiService._decode(res);
-      if (!ApiService._isMap(body)) return null;
-      return body.status === true && ApiService._isMap(body.data) ? { ...body.data } : null;
-    } catch {
-      return null;
-    }
+  static getEsimConfig(): Promise<JsonMap | null> {
+    return CatalogueApi.getEsimConfig();
   }
 }
