@@ -4,9 +4,12 @@ import { HttpClient, type HttpResponse } from '../platform/http_client';
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
 import type { PackageCoverage } from '../models/package_coverage';
+import { AccountApi } from './account_api';
+import { AccountCache } from './account_cache';
 import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
 import { CatalogueApi } from './catalogue_api';
+import { CommerceApi } from './commerce_api';
 import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
 import { ValueNotifier } from './value_notifier';
@@ -127,13 +130,15 @@ export class ApiService {
 
   /**
    * Follows the sign-in state: when nobody is signed in any more (sign-out, account deletion)
-   * the kept ID token is forgotten.
+   * the kept ID token and every cached account entry are forgotten; when another user signs in,
+   * the cached account entries of everyone else are.
    */
   static watchAccount(): void {
     if (ApiService._watching) return;
     ApiService._watching = true;
     AuthService.current.authStateChanges((user) => {
       if (!user) void ApiService.clearKeptIdToken();
+      void AccountCache.clear(user?.uid ?? null);
     });
   }
 
@@ -141,6 +146,7 @@ export class ApiService {
     ApiService._watching = false;
     ApiService.isRegionNotSupported.value = false;
     CatalogueApi.resetForTest();
+    AccountApi.lastPointsStoreError = null;
   }
 
   /** Forgets the kept ID token: at sign-out and account deletion. */
@@ -359,13 +365,141 @@ export class ApiService {
     return CatalogueApi.checkAppVersion(buildNumber, languageLabel, version);
   }
 
-  // ---------------------------------------------------------------- account and configuration
-
-  /** Registers the device's push token with the backend (completed with the account endpoints). */
-  static async registerPushToken(_token: string): Promise<void> {}
-
   /** The backend's eSIM configuration, or null. Never raises. */
   static getEsimConfig(): Promise<JsonMap | null> {
     return CatalogueApi.getEsimConfig();
+  }
+
+  // ---------------------------------------------------------------- commerce (commerce_api.ts)
+
+  static createStripePaymentIntent(...a: Parameters<typeof CommerceApi.createStripePaymentIntent>) {
+    return CommerceApi.createStripePaymentIntent(...a);
+  }
+  static confirmStripePayment(...a: Parameters<typeof CommerceApi.confirmStripePayment>) {
+    return CommerceApi.confirmStripePayment(...a);
+  }
+  static createPayPalOrder(...a: Parameters<typeof CommerceApi.createPayPalOrder>) {
+    return CommerceApi.createPayPalOrder(...a);
+  }
+  static capturePayPalOrder(...a: Parameters<typeof CommerceApi.capturePayPalOrder>) {
+    return CommerceApi.capturePayPalOrder(...a);
+  }
+  static previewCoupon(...a: Parameters<typeof CommerceApi.previewCoupon>) {
+    return CommerceApi.previewCoupon(...a);
+  }
+  static getWalletProfile(...a: Parameters<typeof CommerceApi.getWalletProfile>) {
+    return CommerceApi.getWalletProfile(...a);
+  }
+  static _fetchWalletProfileNetwork(...a: Parameters<typeof CommerceApi._fetchWalletProfileNetwork>) {
+    return CommerceApi._fetchWalletProfileNetwork(...a);
+  }
+  static _revalidateWalletProfile(...a: Parameters<typeof CommerceApi._revalidateWalletProfile>) {
+    return CommerceApi._revalidateWalletProfile(...a);
+  }
+  static getMyOrders() {
+    return CommerceApi.getMyOrders();
+  }
+  static getMyOrderDetail(...a: Parameters<typeof CommerceApi.getMyOrderDetail>) {
+    return CommerceApi.getMyOrderDetail(...a);
+  }
+  static cancelOrder(...a: Parameters<typeof CommerceApi.cancelOrder>) {
+    return CommerceApi.cancelOrder(...a);
+  }
+  static repayOrder(...a: Parameters<typeof CommerceApi.repayOrder>) {
+    return CommerceApi.repayOrder(...a);
+  }
+  static updateOrderInfo(...a: Parameters<typeof CommerceApi.updateOrderInfo>) {
+    return CommerceApi.updateOrderInfo(...a);
+  }
+  static getAddresses() {
+    return CommerceApi.getAddresses();
+  }
+  static addAddress(...a: Parameters<typeof CommerceApi.addAddress>) {
+    return CommerceApi.addAddress(...a);
+  }
+  static updateAddress(...a: Parameters<typeof CommerceApi.updateAddress>) {
+    return CommerceApi.updateAddress(...a);
+  }
+  static deleteAddress(...a: Parameters<typeof CommerceApi.deleteAddress>) {
+    return CommerceApi.deleteAddress(...a);
+  }
+  static confirmRedemption(...a: Parameters<typeof CommerceApi.confirmRedemption>) {
+    return CommerceApi.confirmRedemption(...a);
+  }
+
+  // ---------------------------------------------------------------- account services (account_api.ts)
+
+  static getEligibleNumberCareNumbers() {
+    return AccountApi.getEligibleNumberCareNumbers();
+  }
+  static getNumberCareRules() {
+    return AccountApi.getNumberCareRules();
+  }
+  static createNumberCareRule(...a: Parameters<typeof AccountApi.createNumberCareRule>) {
+    return AccountApi.createNumberCareRule(...a);
+  }
+  static snoozeNumberCareRule(...a: Parameters<typeof AccountApi.snoozeNumberCareRule>) {
+    return AccountApi.snoozeNumberCareRule(...a);
+  }
+  static completeNumberCareAction(...a: Parameters<typeof AccountApi.completeNumberCareAction>) {
+    return AccountApi.completeNumberCareAction(...a);
+  }
+  static deleteNumberCareRule(...a: Parameters<typeof AccountApi.deleteNumberCareRule>) {
+    return AccountApi.deleteNumberCareRule(...a);
+  }
+  static getMyTmobileLines() {
+    return AccountApi.getMyTmobileLines();
+  }
+  static refreshTmobileLine(...a: Parameters<typeof AccountApi.refreshTmobileLine>) {
+    return AccountApi.refreshTmobileLine(...a);
+  }
+  static getTmobileServiceLines() {
+    return AccountApi.getTmobileServiceLines();
+  }
+  static getTmobileServiceRequests() {
+    return AccountApi.getTmobileServiceRequests();
+  }
+  static createTmobileServiceRequest(...a: Parameters<typeof AccountApi.createTmobileServiceRequest>) {
+    return AccountApi.createTmobileServiceRequest(...a);
+  }
+  static confirmTmobileServiceRequest(...a: Parameters<typeof AccountApi.confirmTmobileServiceRequest>) {
+    return AccountApi.confirmTmobileServiceRequest(...a);
+  }
+  static saveAutoRechargeSubscription(...a: Parameters<typeof AccountApi.saveAutoRechargeSubscription>) {
+    return AccountApi.saveAutoRechargeSubscription(...a);
+  }
+  static cancelAutoRechargeSubscription(...a: Parameters<typeof AccountApi.cancelAutoRechargeSubscription>) {
+    return AccountApi.cancelAutoRechargeSubscription(...a);
+  }
+  static updateAutoRechargePlan(...a: Parameters<typeof AccountApi.updateAutoRechargePlan>) {
+    return AccountApi.updateAutoRechargePlan(...a);
+  }
+  static getCheckInStatus() {
+    return AccountApi.getCheckInStatus();
+  }
+  static claimDailyCheckIn() {
+    return AccountApi.claimDailyCheckIn();
+  }
+  static getPointsStoreItems() {
+    return AccountApi.getPointsStoreItems();
+  }
+  /** The last failure of `getPointsStoreItems` ("HTTP 503", or the failure's text); null after a good load. */
+  static get lastPointsStoreError(): string | null {
+    return AccountApi.lastPointsStoreError;
+  }
+  static newIdempotencyKey(...a: Parameters<typeof AccountApi.newIdempotencyKey>) {
+    return AccountApi.newIdempotencyKey(...a);
+  }
+  static redeemPointsStoreItem(...a: Parameters<typeof AccountApi.redeemPointsStoreItem>) {
+    return AccountApi.redeemPointsStoreItem(...a);
+  }
+  static registerPushToken(...a: Parameters<typeof AccountApi.registerPushToken>) {
+    return AccountApi.registerPushToken(...a);
+  }
+  static syncAuth() {
+    return AccountApi.syncAuth();
+  }
+  static requestPasswordReset(...a: Parameters<typeof AccountApi.requestPasswordReset>) {
+    return AccountApi.requestPasswordReset(...a);
   }
 }

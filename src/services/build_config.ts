@@ -31,6 +31,8 @@ export class BuildConfig {
     projectId: env('VITE_PUSH_PROJECT_ID') ?? 'trivane-standin',
     storageBucket: env('VITE_PUSH_STORAGE_BUCKET') ?? 'trivane-standin.appspot.com',
   };
+  /** The payment provider's hosted checkout page, opened when a PayPal order names no approval link. */
+  static readonly paypalCheckoutHost = env('VITE_PAYPAL_CHECKOUT_HOST') ?? 'www.paypal.com';
   /** Flag images and continent pictures. */
   static readonly flagImageHost = env('VITE_FLAG_IMAGE_HOST') ?? 'flagcdn.com';
   static readonly continentImageHost = env('VITE_CONTINENT_IMAGE_HOST') ?? 'images.trivane.com';

@@ -1,0 +1,51 @@
+export type JsonObject = Record<string, unknown>;
+
+const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Typed reads of one key of a decoded JSON object for the strict record models: an absent key
+ * (or JSON null) gives null, a value of the wrong JSON type raises a `TypeError` naming the key.
+ */
+export class JsonFields {
+  static isObject = isObject;
+
+  /** Text, or null. */
+  static text(json: JsonObject, key: string): string | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'string') throw new TypeError(`"${key}" must be text, got ${JsonFields.kind(v)}`);
+    return v;
+  }
+
+  /** Any value turned into text, or null. */
+  static anyAsText(json: JsonObject, key: string): string | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+  }
+
+  /** A number truncated towards zero, or null. */
+  static whole(json: JsonObject, key: string): number | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (typeof v !== 'number') throw new TypeError(`"${key}" must be a number, got ${JsonFields.kind(v)}`);
+    return Math.trunc(v);
+  }
+
+  /** An object, or null. */
+  static object(json: JsonObject, key: string): JsonObject | null {
+    const v = json[key];
+    if (v === undefined || v === null) return null;
+    if (!isObject(v)) throw new TypeError(`"${key}" must be an object, got ${JsonFields.kind(v)}`);
+    return v;
+  }
+
+  /** True only for the JSON literal true. */
+  static isTrue(json: JsonObject, key: string): boolean {
+    return json[key] === true;
+  }
+
+  private static kind(v: unknown): string {
+    return Array.isArray(v) ? 'a list' : typeof v;
+  }
+}
