@@ -1,0 +1,33 @@
+/** A shipping address as the backend lists it and as the address form sends it. */
+export type AddressMap = Record<string, unknown>;
+
+/** Reading the keys of an address map. */
+export class AddressRecord {
+  /** The value of a key as text; a missing or null key reads as the empty text. */
+  static text(record: AddressMap, key: string): string {
+    const v = record[key];
+    return v === undefined || v === null ? '' : String(v);
+  }
+
+  /** The default address carries `isDefault` 1 or true; anything else (also the text "1") is not. */
+  static isDefault(record: AddressMap): boolean {
+    return record.isDefault === 1 || record.isDefault === true;
+  }
+
+  /** Whether the record carries an identifier the address paths can use. */
+  static hasId(record: AddressMap): boolean {
+    return AddressRecord.text(record, 'id').trim() !== '';
+  }
+
+  /** "First Last", trimmed. */
+  static nameLine(record: AddressMap): string {
+    const t = (k: string) => AddressRecord.text(record, k);
+    return `${t('firstName')} ${t('lastName')}`.trim();
+  }
+
+  /** "street apartment, city, state, country zip": trimmed at both ends, every separator kept. */
+  static addressLine(record: AddressMap): string {
+    const t = (k: string) => AddressRecord.text(record, k);
+    return `${t('address1')} ${t('address2')}, ${t('city')}, ${t('state')}, ${t('country')} ${t('zip')}`.trim();
+  }
+}
