@@ -19,6 +19,24 @@ export class AddressRecord {
     return AddressRecord.text(record, 'id').trim() !== '';
   }
 
+  /**
+   * The address a save produced: a copy of the reply's `data` when that is a map, else a copy
+   * of what was sent, with the reply's top-level `id` written in when it has one.
+   */
+  static saved(reply: AddressMap, sent: AddressMap): AddressMap {
+    const data = reply.data;
+    const record: AddressMap =
+      data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as AddressMap) } : { ...sent };
+    if (reply.id !== undefined && reply.id !== null) record.id = reply.id;
+    return record;
+  }
+
+  /** The backend's reason for refusing a request, or null when the reply carries none. */
+  static refusal(reply: AddressMap): string | null {
+    const m = reply.message;
+    return typeof m === 'string' && m.trim() !== '' ? m : null;
+  }
+
   /** "First Last", trimmed. */
   static nameLine(record: AddressMap): string {
     const t = (k: string) => AddressRecord.text(record, k);
