@@ -21,6 +21,8 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Benchmarks run once, under node.
+          benchmark: { include: [], exclude: ['**'] },
           setupFiles: ['src/test_support/dom_setup.ts'],
         },
       },

@@ -3,6 +3,7 @@ import { PreferenceStore } from '../platform/preference_store';
 import { PlatformLocale } from '../platform/platform_locale';
 import { ApiService } from './api_service';
 import { TextLookup } from './text_lookup';
+import { PlanTranslations } from './plan_translations';
 
 interface CurrencyRow {
   labels: readonly string[];
@@ -219,4 +220,9 @@ export class AppSettings extends ChangeNotifier {
 
   /** The one text lookup: the English text in, the current language's text out. Bound. */
   readonly translate = (text: string): string => TextLookup.translate(this, text);
+
+  /** Plan words, tier names and speed sentences of the catalogue in the label's language, or nothing. */
+  static _lookupPlanTranslation(label: string, text: string): string | undefined {
+    return PlanTranslations.lookup(label, text);
+  }
 }

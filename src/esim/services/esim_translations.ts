@@ -1,0 +1,18 @@
+import { TranslationData } from '../../services/translation_data';
+const SECTIONS = TranslationData.sectionsOf(
+  import.meta.glob(['./i18n/data/*.json', '!./i18n/data/keys.json'], { eager: true, import: 'default' }),
+);
+
+/**
+ * Texts of the eSIM screens, number care, check-in, the points store and parts of the help centre
+ * and wallet, by language label. A row answers even where its value equals the English text.
+ */
+export class EsimTranslations {
+  /** The data, one section per language label. */
+  static readonly data = new TranslationData(SECTIONS);
+
+  /** The text's row in the label's section (both matched exactly), or nothing. */
+  static lookup(label: string, text: string): string | undefined {
+    return EsimTranslations.data.find(label, text);
+  }
+}

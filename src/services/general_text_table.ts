@@ -1,0 +1,22 @@
+import { TranslationData } from './translation_data';
+
+const SECTIONS = TranslationData.sectionsOf(
+  import.meta.glob(['./i18n/data/general/*.json', '!./i18n/data/general/keys.json'], {
+    eager: true,
+    import: 'default',
+  }),
+);
+
+/**
+ * The app's own wording of its English interface texts in 25 languages, one map per language label.
+ * English has no map. Rows whose value is not known yet are absent and so show in English.
+ */
+export class GeneralTextTable {
+  /** The data, one section per language label. */
+  static readonly data = new TranslationData(SECTIONS);
+
+  /** The value of the text in the label's map (exact match), or nothing. */
+  static lookup(label: string, text: string): string | undefined {
+    return GeneralTextTable.data.find(label, text);
+  }
+}
