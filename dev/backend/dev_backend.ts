@@ -4,6 +4,8 @@ import { authRoutes } from './auth_routes';
 import { BackendState } from './backend_state';
 import { apiRouteFamilies } from './api_route_families';
 import { controlRoutes } from './control_routes';
+import { DevDevice } from '../device/dev_device';
+import { deviceRoutes } from '../device/device_routes';
 import { DevAuth } from './dev_auth';
 import { FaultScript } from './fault_script';
 import { RequestLog } from './request_log';
@@ -36,6 +38,8 @@ export class DevBackend {
   readonly faults = new FaultScript();
   readonly auth = new DevAuth();
   readonly state = new BackendState();
+  /** The phone's push service, links and sign-in providers, as the browser build sees them. */
+  readonly device = new DevDevice();
   catalogue: Catalogue = freshCatalogue();
   private readonly resetHooks: ResetHook[] = [];
 
@@ -48,6 +52,7 @@ export class DevBackend {
     this.faults.clear();
     this.auth.reset();
     this.state.reset();
+    this.device.reset();
     this.catalogue = freshCatalogue();
     for (const h of this.resetHooks) h();
   }
@@ -74,6 +79,7 @@ export class DevBackend {
     const r = Router();
     r.use(express.text({ type: () => true, limit: '8mb' }));
     r.use('/__dev', controlRoutes(this));
+    r.use('/__dev', deviceRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
     for (const family of apiRouteFamilies) r.use('/api', family(this));

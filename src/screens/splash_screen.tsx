@@ -1,12 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { Clock } from '../platform/clock';
+import { FrameScheduler } from '../platform/frame_scheduler';
+import { PreferenceStore } from '../platform/preference_store';
+import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
+import { DebugLog } from '../services/debug_log';
+import { NotificationService } from '../services/notification_service';
+import { ServiceNoticeService } from '../services/service_notice_service';
+import { AuroraMeshPainter } from '../widgets/aurora_mesh_painter';
+import { FadeTransition } from '../widgets/fade_transition';
+import { PulseDotPainter } from '../widgets/pulse_dot_painter';
+import { useAnimationController } from '../widgets/use_animation_controller';
+import { useMounted, useRoute } from '../widgets/use_navigator';
+import { ViewContext } from '../widgets/view_context';
+import { MainTabScreen } from './main_tab_screen';
+import { OnboardingScreen } from './onboarding_screen';
 
-/** The first page of the app. */
+const MIN_SHOWN_MS = 650;
+const MAX_SHOWN_MS = 1100;
+const NOTICE_DELAY_MS = 1500;
+const FADE_MS = 400;
+const PRODUCT_NAME = 'Trivane';
+
+function easeOutCubic(t: number): number {
+  return 1 - Math.pow(1 - t, 3);
+}
+
+function easeIn(t: number): number {
+  // The standard ease-in curve, close to cubic-bezier(0.42, 0, 1, 1).
+  return t * t * t;
+}
+
+function Logo({ scale, opacity }: { scale: number; opacity: number }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  return (
+    <div className="splash-logo" style={{ opacity, transform: `scale(${scale})` }}>
+      <div className="splash-logo-glow" aria-hidden="true" />
+      <div className="splash-logo-column">
+        <div className="splash-logo-disc">
+          {imageFailed ? (
+            <span className="splash-logo-letter">{PRODUCT_NAME.charAt(0)}</span>
+          ) : (
+            <img src="assets/images/app_logo.png" width={52} height={52} alt="" onError={() => setImageFailed(true)} />
+          )}
+        </div>
+        <h1 className="splash-product-name">{PRODUCT_NAME}</h1>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The first screen: animates while the backend client warms the store data, stays at least
+ * 650 ms and at most 1100 ms, then replaces itself once with the onboarding (first run) or the
+ * tab frame. 1.5 s after its first frame it offers the service notice over whatever replaced it.
+ */
 export function SplashScreen() {
+  const { navigator, route } = useRoute();
+  const mounted = useMounted();
+  const [, setDataReady] = useState(false);
+  const [, setMinDelayElapsed] = useState(false);
+  const [animating, setAnimating] = useState(true);
+  const dataReady = useRef(false);
+  const minDelayElapsed = useRef(false);
+  const replacing = useRef(false);
+
+  const aurora = useAnimationController(10_000, 'reverse', animating);
+  const pulse = useAnimationController(2400, 'repeat', animating);
+  const logo = useAnimationController(900, 'once');
+
+  useEffect(() => {
+    const maybeNavigate = async () => {
+      if (!dataReady.current || !minDelayElapsed.current || replacing.current) return;
+      replacing.current = true;
+      setAnimating(false);
+      let seen = false;
+      try {
+        seen = (await PreferenceStore.current.getBool('hasSeenOnboarding')) ?? false;
+      } catch (e) {
+        DebugLog.print(`[Splash] could not read the onboarding flag: ${String(e)}`);
+      }
+      if (!mounted.current) return;
+      const next = seen ? <MainTabScreen globalKey={MainTabScreen.globalKey} /> : <OnboardingScreen />;
+      void navigator.replaceRoute(route, <FadeTransition durationMs={FADE_MS}>{next}</FadeTransition>, undefined, {
+        name: seen ? 'MainTabScreen' : 'OnboardingScreen',
+      });
+    };
+
+    FrameScheduler.current.addPostFrameCallback(() => {
+      Clock.current.setTimeout(
+        () => void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
+        NOTICE_DELAY_MS,
+      );
+    });
+    ApiService.preFetchAll().then(
+      () => {
+        if (!mounted.current) return;
+        dataReady.current = true;
+        setDataReady(true);
+        void maybeNavigate();
+      },
+      (e: unknown) => DebugLog.print(`[Splash] store data prefetch failed: ${String(e)}`),
+    );
+    const clock = Clock.current;
+    const minTimer = clock.setTimeout(() => {
+      if (!mounted.current) return;
+      minDelayElapsed.current = true;
+      setMinDelayElapsed(true);
+      void maybeNavigate();
+    }, MIN_SHOWN_MS);
+    const maxTimer = clock.setTimeout(() => {
+      if (!mounted.current || dataReady.current) return;
+      dataReady.current = true;
+      minDelayElapsed.current = true;
+      setDataReady(true);
+      setMinDelayElapsed(true);
+      void maybeNavigate();
+    }, MAX_SHOWN_MS);
+    return () => {
+      clock.clearTimeout(minTimer);
+      clock.clearTimeout(maxTimer);
+    };
+  }, [navigator, route, mounted]);
+
   const t = AppSettings.instance.translate;
   return (
-    <div className="splash" data-testid="splash-screen">
-      <h1>Trivane</h1>
-      <p>{t('Stay connected wherever you travel')}</p>
+    <div className="splash-screen" data-testid="splash-screen">
+      <AuroraMeshPainter t={aurora} />
+      <div className="splash-column">
+        <div style={{ flex: 4 }} />
+        <Logo scale={0.92 + 0.08 * easeOutCubic(logo)} opacity={easeIn(logo)} />
+        <div style={{ height: 24 }} />
+        <p className="splash-subtitle" style={{ opacity: easeIn(logo) }}>
+          {t('Preparing your connection…')}
+        </p>
+        <div style={{ flex: 3 }} />
+        <PulseDotPainter t={pulse} />
+        <div style={{ height: 48 }} />
+      </div>
     </div>
   );
 }

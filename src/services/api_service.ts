@@ -365,6 +365,8 @@ export class ApiService {
     return CatalogueApi.checkAppVersion(buildNumber, languageLabel, version);
   }
 
+  // ---------------------------------------------------------------- configuration
+
   /** The backend's eSIM configuration, or null. Never raises. */
   static getEsimConfig(): Promise<JsonMap | null> {
     return CatalogueApi.getEsimConfig();

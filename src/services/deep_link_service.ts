@@ -1,4 +1,297 @@
-/** Opens the screens that links into the app name. */
+import { createElement, type ReactElement } from 'react';
+import { AppLinks } from '../platform/app_links';
+import { Clock } from '../platform/clock';
+import { MainTabScreen } from '../screens/main_tab_screen';
+import { PhysicalSimDetailScreen } from '../screens/physical_sim_detail_screen';
+import { PlanDetailScreen } from '../screens/plan_detail_screen';
+import { ApiService } from './api_service';
+import { BuildConfig } from './build_config';
+import { DebugLog } from './debug_log';
+import { NotificationService, type RoutePayload } from './notification_service';
+
+const RETRY_MS = 300;
+const MAX_PUSH_ATTEMPTS = 20;
+const SCHEME = 'trivane';
+
+/** A link taken apart: scheme, host and path segments, query. */
+interface ParsedLink {
+  scheme: string;
+  host: string;
+  path: string;
+  rawSegments: string[];
+  query: URLSearchParams;
+}
+
+function parse(uri: string): ParsedLink | null {
+  const m = /^([a-z][a-z0-9+.-]*):(.*)$/is.exec(uri.trim());
+  if (!m) return null;
+  const scheme = m[1]!.toLowerCase();
+  let rest = m[2]!;
+  let host = '';
+  const hashAt = rest.indexOf('#');
+  if (hashAt >= 0) rest = rest.slice(0, hashAt);
+  const queryAt = rest.indexOf('?');
+  const query = new URLSearchParams(queryAt >= 0 ? rest.slice(queryAt + 1) : '');
+  if (queryAt >= 0) rest = rest.slice(0, queryAt);
+  if (rest.startsWith('//')) {
+    const slash = rest.indexOf('/', 2);
+    host = slash >= 0 ? rest.slice(2, slash) : rest.slice(2);
+    rest = slash >= 0 ? rest.slice(slash) : '';
+    const at = host.lastIndexOf('@');
+    if (at >= 0) host = host.slice(at + 1);
+  }
+  const decode = (s: string) => {
+    try {
+      return decodeURIComponent(s);
+    } catch {
+      return s;
+    }
+  };
+  const rawSegments = rest.split('/').map(decode);
+  return { scheme, host: decode(host), path: rest, rawSegments, query };
+}
+
+/**
+ * Opens the screen a link names: links in the app's own scheme ("trivane://plan/japan") and app
+ * links on the product's web host. Plan, destination and SIM-family links push those screens;
+ * store and home links go back to the first page; every other link becomes a route payload for
+ * `NotificationService`. Card-payment return links belong to the payment client and are left
+ * alone. A link is logged by its scheme, first segment and route only.
+ */
 export class DeepLinkService {
-  static async init(): Promise<void> {}
+  private static _initialized = false;
+
+  static resetForTest(): void {
+    DeepLinkService._initialized = false;
+  }
+
+  static async init(): Promise<void> {
+    if (DeepLinkService._initialized) return;
+    DeepLinkService._initialized = true;
+    try {
+      const links = AppLinks.current;
+      links.onLink(
+        (uri) => void DeepLinkService._handleUri(uri),
+        (e) => DebugLog.print(`[DeepLink] stream error: ${String(e)}`),
+      );
+      const initial = await links.getInitialLink();
+      if (initial) await DeepLinkService._handleUri(initial, true);
+    } catch (e) {
+      DebugLog.print(`[DeepLink] init failed: ${String(e)}`);
+    }
+  }
+
+  static _isStripeReturn(uri: ParsedLink): boolean {
+    if (uri.scheme === SCHEME && uri.host.toLowerCase() === 'stripe-redirect') return true;
+    return uri.path.toLowerCase().startsWith('/stripe-redirect');
+  }
+
+  /** The non-blank path segments (the custom scheme's host first), lower-cased. */
+  static _segments(uri: ParsedLink): string[] {
+    const all = uri.scheme === SCHEME && uri.host ? [uri.host, ...uri.rawSegments] : uri.rawSegments;
+    return all.filter((s) => s.trim() !== '').map((s) => s.toLowerCase());
+  }
+
+  static _query(uri: ParsedLink): URLSearchParams {
+    return uri.query;
+  }
+
+  /** What a log line may say about a link: its scheme and first segment. */
+  private static _describe(uri: ParsedLink, first: string | undefined): string {
+    return `${uri.scheme} link, first segment "${first ?? ''}"`;
+  }
+
+  static async _handleUri(text: string, initial = false): Promise<void> {
+    try {
+      const uri = parse(text);
+      if (!uri) {
+        DebugLog.print('[DeepLink] received a link that does not parse; ignored');
+        return;
+      }
+      // Recognised before anything is logged: the return link carries the payment's secrets.
+      if (DeepLinkService._isStripeReturn(uri)) {
+        DebugLog.print('[DeepLink] card-payment return link left to the payment client');
+        return;
+      }
+      const segments = DeepLinkService._segments(uri);
+      if (segments[0] === 'app') segments.shift();
+      DebugLog.print(`[DeepLink] ${initial ? 'initial link' : 'received'}: ${DeepLinkService._describe(uri, segments[0])}`);
+      if (segments.length === 0) return;
+      const q = DeepLinkService._query(uri);
+      const param = (k: string) => q.get(k) ?? '';
+      const first = segments[0]!;
+      const second = segments[1] ?? '';
+      switch (first) {
+        case 'order':
+        case 'orders':
+        case 'my-orders':
+        case 'my_orders':
+          return DeepLinkService._route(second ? { route: 'my_orders', order_id: second } : { route: 'my_orders' });
+        case 'esim':
+        case 'esims':
+          if (/^[0-9]+$/.test(second)) {
+            const pkg = param('package') || param('packageName');
+            return DeepLinkService._route({ route: 'esim_detail', order_id: second, ...(pkg ? { package_name: pkg } : {}) });
+          }
+          if (second) return DeepLinkService._pushPlan(second, param('name') || DeepLinkService._titleCase(second), param('type') || 'country', param('image'));
+          return DeepLinkService._route({ route: 'my_esims' });
+        case 'my-esims':
+        case 'my_esims':
+          return DeepLinkService._route({ route: 'my_esims' });
+        case 'sim':
+        case 'sims':
+        case 'sim-cards':
+          return second ? DeepLinkService._openPhysicalSim(second) : DeepLinkService._openStore();
+        case 'plans':
+        case 'destinations':
+        case 'store':
+          return DeepLinkService._openStore();
+        case 'plan':
+        case 'destination':
+          if (!second) return;
+          return DeepLinkService._pushPlan(second, param('name') || DeepLinkService._titleCase(second), param('type') || 'country', param('image'));
+        case 'cart':
+        case 'checkout':
+          return DeepLinkService._route({ route: 'cart' });
+        case 'wallet':
+        case 'store-credit':
+        case 'store_credit':
+          return DeepLinkService._route({ route: 'wallet' });
+        case 'usage':
+          return DeepLinkService._route({ route: 'usage' });
+        case 'number-care':
+        case 'number_care':
+          return DeepLinkService._route({ route: 'number_care' });
+        case 'support':
+        case 'tickets':
+        case 'ticket':
+          return DeepLinkService._route({ route: 'support' });
+        case 'open':
+        case 'home':
+        case 'blog':
+        case 'post':
+          return DeepLinkService._popHome();
+        default:
+          DebugLog.print(`[DeepLink] no route for: ${DeepLinkService._describe(uri, first)}`);
+      }
+    } catch (e) {
+      DebugLog.print(`[DeepLink] link handling failed: ${String(e)}`);
+    }
+  }
+
+  static _route(payload: RoutePayload): void {
+    DebugLog.print(`[DeepLink] -> route ${String(payload.route)}`);
+    NotificationService.handleNotificationPayload(payload);
+  }
+
+  static _pushWhenReady(builder: () => ReactElement, label: string): void {
+    DeepLinkService._pushWhenReadyAttempt(builder, label, 0);
+  }
+
+  static _pushWhenReadyAttempt(builder: () => ReactElement, label: string, attempt: number): void {
+    const nav = NotificationService.navigatorKey.currentState;
+    if (nav) {
+      DebugLog.print(`[DeepLink] -> ${label}`);
+      void nav.push(builder());
+      return;
+    }
+    if (attempt < MAX_PUSH_ATTEMPTS) {
+      Clock.current.setTimeout(() => DeepLinkService._pushWhenReadyAttempt(builder, label, attempt + 1), RETRY_MS);
+      return;
+    }
+    DebugLog.print(`[DeepLink] navigator never became ready, dropping ${label}`);
+  }
+
+  /**
+   * A link's image is used only when it is https on the flag service or the continent image
+   * host; otherwise the plan screen gets the destination's own image.
+   */
+  static _trustedImage(image: string): boolean {
+    try {
+      const u = new URL(image);
+      const host = u.hostname.toLowerCase();
+      return (
+        u.protocol === 'https:' &&
+        (host === BuildConfig.flagImageHost.toLowerCase() || host === BuildConfig.continentImageHost.toLowerCase())
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  /** The destination's own picture from the catalogue lists (`image_url`, else `imageUrl`). */
+  static async _destinationImage(id: string, type: string): Promise<string> {
+    try {
+      const continent = type === 'continent';
+      const cached = continent ? ApiService.cachedContinents : ApiService.cachedCountries;
+      const list = cached ?? (continent ? await ApiService.getContinents() : await ApiService.getCountries());
+      for (const item of list ?? []) {
+        if (!ApiService._isMap(item) || String(item.id ?? '').toLowerCase() !== id) continue;
+        const image = item.image_url ?? item.imageUrl;
+        return typeof image === 'string' ? image.trim() : '';
+      }
+    } catch (e) {
+      DebugLog.print(`[DeepLink] destination image lookup failed: ${String(e)}`);
+    }
+    return '';
+  }
+
+  static async _pushPlan(slug: string, name: string, type: string, image: string): Promise<void> {
+    const id = slug.toLowerCase();
+    const given = image.trim();
+    const picture = given && DeepLinkService._trustedImage(given) ? given : await DeepLinkService._destinationImage(id, type);
+    DeepLinkService._pushWhenReady(
+      () => createElement(PlanDetailScreen, picture ? { id, type, name, image: picture } : { id, type, name }),
+      `PlanDetailScreen(${type})`,
+    );
+  }
+
+  static _titleCase(slug: string): string {
+    return slug
+      .replace(/[-_]/g, ' ')
+      .split(' ')
+      .filter((w) => w !== '')
+      .map((w) => w.charAt(0).toUpperCase() + w.slice(1))
+      .join(' ');
+  }
+
+  static async _openPhysicalSim(slug: string): Promise<void> {
+    try {
+      const catalogue = await ApiService.getPhysicalSimCatalog();
+      const families = catalogue?.families ?? [];
+      if (!Array.isArray(families)) throw new Error('"families" is not a list');
+      const maps = families.filter((f): f is Record<string, unknown> => ApiService._isMap(f));
+      const wanted = slug.toLowerCase();
+      const slugOf = (f: Record<string, unknown>) => (f.slug === undefined || f.slug === null ? '' : String(f.slug)).toLowerCase();
+      const family = maps.find((f) => slugOf(f) === wanted) ?? maps.find((f) => slugOf(f).includes(wanted));
+      if (!family) {
+        DebugLog.print('[DeepLink] no physical SIM family for the link, opening the store');
+        DeepLinkService._openStore();
+        return;
+      }
+      DeepLinkService._pushWhenReady(() => createElement(PhysicalSimDetailScreen, { family }), 'PhysicalSimDetailScreen');
+    } catch (e) {
+      DebugLog.print(`[DeepLink] physical SIM lookup failed: ${String(e)}`);
+      DeepLinkService._openStore();
+    }
+  }
+
+  static _openStore(): void {
+    const nav = NotificationService.navigatorKey.currentState;
+    if (!nav) {
+      Clock.current.setTimeout(() => DeepLinkService._openStore(), RETRY_MS);
+      return;
+    }
+    nav.popToFirst();
+    MainTabScreen.switchTab(0);
+  }
+
+  static _popHome(): void {
+    const nav = NotificationService.navigatorKey.currentState;
+    if (!nav) {
+      Clock.current.setTimeout(() => DeepLinkService._popHome(), RETRY_MS);
+      return;
+    }
+    nav.popToFirst();
+  }
 }

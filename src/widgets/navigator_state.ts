@@ -100,6 +100,23 @@ export class NavigatorState extends ChangeNotifier {
     return p;
   }
 
+  /**
+   * Puts a new page in the place of `old`, wherever it stands (routes above it stay above);
+   * `old` completes with `result`. Falls back to a push when `old` is no longer on the stack.
+   */
+  replaceRoute<T = unknown>(old: NavRoute, element: ReactElement, result?: unknown, opts: RouteOptions = {}): Promise<T | undefined> {
+    const at = this.stack.indexOf(old);
+    if (at < 0) return this.push<T>(element, opts);
+    const p = this.push<T>(element, opts);
+    const fresh = this.stack[this.stack.length - 1]!;
+    const rest = this.stack.filter((r) => r !== fresh && r !== old);
+    rest.splice(at, 0, fresh);
+    this.stack = rest;
+    old.complete(result);
+    this.notifyListeners();
+    return p;
+  }
+
   /** Pushes a page and removes every route below it for which `keep` is false. */
   pushAndRemoveUntil<T = unknown>(element: ReactElement, keep: (r: NavRoute) => boolean, opts: RouteOptions = {}) {
     const doomed = this.stack.filter((r) => !keep(r));

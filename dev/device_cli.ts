@@ -1,0 +1,29 @@
+// Plays the phone for a running `npm start`: delivers push messages, links and sign-in outcomes.
+//
+//   npx tsx dev/device_cli.ts --url=http://127.0.0.1:8080 push opened '{"type":"order_shipped","order_id":"1001"}'
+//   npx tsx dev/device_cli.ts --url=... push initial '{"route":"my_esims"}'     (launches the next start)
+//   npx tsx dev/device_cli.ts --url=... push foreground '{}' "Your plan is ready"
+//   npx tsx dev/device_cli.ts --url=... push token new-token-2
+//   npx tsx dev/device_cli.ts --url=... push permission denied
+//   npx tsx dev/device_cli.ts --url=... link trivane://plan/japan
+//   npx tsx dev/device_cli.ts --url=... sign-in google.com cancel | error "message" | success someone@example.com
+import { buildDeviceRequest } from './device/device_request';
+
+const args = process.argv.slice(2);
+const urlArg = args.find((a) => a.startsWith('--url='));
+const base = (urlArg?.slice('--url='.length) ?? process.env.TRIVANE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
+const rest = args.filter((a) => !a.startsWith('--url='));
+
+try {
+  const { path, body } = buildDeviceRequest(rest);
+  const res = await fetch(`${base}/__dev${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  console.log(res.status, await res.text());
+  process.exit(res.ok ? 0 : 1);
+} catch (e) {
+  console.error(String(e instanceof Error ? e.message : e));
+  process.exit(2);
+}

@@ -1,0 +1,298 @@
+import { IonIcon } from '@ionic/react';
+import { alertCircle, arrowBack, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
+import { useRef, useState, type ReactNode } from 'react';
+import { AuthException } from '../platform/auth_exception';
+import { AuthService } from '../platform/auth_service';
+import { DomRoot } from '../platform/dom_root';
+import { FacebookLoginClient } from '../platform/facebook_login_client';
+import { GoogleSignInClient } from '../platform/google_sign_in_client';
+import { AnalyticsHelper } from '../services/analytics_helper';
+import { ApiService } from '../services/api_service';
+import { AppSettings } from '../services/app_settings';
+import { BuildConfig } from '../services/build_config';
+import { useMounted, useRoute } from '../widgets/use_navigator';
+
+const AUTH_ERRORS: Readonly<Record<string, string>> = {
+  'email-already-in-use': 'This email is already registered. Sign in instead.',
+  'weak-password': 'Password is too weak. Use at least 6 characters.',
+  'invalid-email': 'Please enter a valid email address.',
+  'user-not-found': 'No account found with this email.',
+  'wrong-password': 'Incorrect password. Please try again.',
+  'invalid-credential': 'Invalid credentials. Check your email and password.',
+  'network-request-failed': 'Network error. Check your internet connection.',
+};
+
+/** The authentication service's error code as a message for the customer. */
+export function _formatAuthError(code: string): string {
+  const t = AppSettings.instance.translate;
+  const known = AUTH_ERRORS[code];
+  return known ? t(known) : `${t('Authentication failed')} (${code}).`;
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function GoogleMark() {
+  return (
+    <svg width="22" height="22" viewBox="0 0 48 48" aria-hidden="true">
+      <path fill="#EA4335" d="M24 9.5c3.5 0 6.6 1.2 9 3.5l6.7-6.7C35.6 2.4 30.2 0 24 0 14.6 0 6.6 5.4 2.7 13.2l7.8 6.1C12.4 13.6 17.7 9.5 24 9.5z" />
+      <path fill="#4285F4" d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.6 5.9c4.4-4.1 7-10.2 7-17.6z" />
+      <path fill="#FBBC05" d="M10.5 28.7c-.5-1.4-.8-3-.8-4.7s.3-3.3.8-4.7l-7.8-6.1C1 16.6 0 20.2 0 24s1 7.4 2.7 10.8l7.8-6.1z" />
+      <path fill="#34A853" d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.6-5.9c-2.1 1.4-4.9 2.3-8.3 2.3-6.3 0-11.6-4.1-13.5-9.8l-7.8 6.1C6.6 42.6 14.6 48 24 48z" />
+    </svg>
+  );
+}
+
+/** The confirmation before a reset e-mail is sent; closes with true to send. */
+function _ResetPasswordDialog() {
+  const { navigator, route } = useRoute();
+  const t = AppSettings.instance.translate;
+  const host = BuildConfig.webHost;
+  const body = t(
+    `We will email you a link from Trivane to reset your password. It opens the reset-password page at https://${host}/reset-password, works once and expires in 1 hour.\n\n` +
+      `Trivane asks for your password only on ${host}. If a reset link points anywhere else (for example ${BuildConfig.authDomain}), do not open it and never enter your password there.`,
+  );
+  return (
+    <div className="reset-dialog" data-testid="reset-password-dialog">
+      <h2 className="reset-dialog-title">{t('Reset your password')}</h2>
+      {body.split('\n\n').map((p, i) => (
+        <p key={i} className="reset-dialog-body">
+          {p}
+        </p>
+      ))}
+      <div className="reset-dialog-actions">
+        <button type="button" className="app-button app-button-text" onClick={() => navigator.removeRoute(route, false)}>
+          {t('Cancel')}
+        </button>
+        <button type="button" className="app-button app-button-primary" onClick={() => navigator.removeRoute(route, true)}>
+          {t('Send reset email')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function _buildTextField({
+  value,
+  onChange,
+  icon,
+  label,
+  inputMode,
+  obscure = false,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  icon: string;
+  label: string;
+  inputMode?: 'email';
+  obscure?: boolean;
+}) {
+  return (
+    <label className="auth-field">
+      <IonIcon icon={icon} aria-hidden="true" className="auth-field-icon" />
+      <span className="auth-field-label">{label}</span>
+      <input
+        className="auth-field-input"
+        type={obscure ? 'password' : inputMode === 'email' ? 'email' : 'text'}
+        inputMode={inputMode}
+        autoComplete={obscure ? 'current-password' : inputMode === 'email' ? 'email' : 'name'}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        aria-label={label}
+      />
+    </label>
+  );
+}
+
+function _buildSocialButton(icon: ReactNode, label: string, onPressed: () => void, disabled: boolean) {
+  return (
+    <button type="button" className="auth-social" disabled={disabled} onClick={onPressed}>
+      <span className="auth-social-icon">{icon}</span>
+      <span className="auth-social-label">{label}</span>
+    </button>
+  );
+}
+
+/**
+ * Sign-in and account creation: e-mail and password, Google or Facebook, and the password-reset
+ * request. Closes itself with true after a successful sign-in; left by its back arrow it closes
+ * with no result. The password goes to the authentication service exactly as typed.
+ */
+export function AuthScreen() {
+  const { navigator, route } = useRoute();
+  const mounted = useMounted();
+  const t = AppSettings.instance.translate;
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [displayName, setDisplayName] = useState('');
+  const [signUp, setSignUp] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const googleInitialized = useRef(false);
+  const auth = AuthService.current;
+  const google = GoogleSignInClient.current;
+
+  const close = () => navigator.removeRoute(route, true);
+  const settle = () => {
+    if (mounted.current) setBusy(false);
+  };
+  const show = (message: string | null) => {
+    if (mounted.current) setError(message);
+  };
+
+  const _submit = async () => {
+    DomRoot.hideKeyboard();
+    const mail = email.trim();
+    if (!mail || password.trim() === '') {
+      setError(t('Please enter email and password.'));
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      if (signUp) {
+        const user = await auth.createUserWithEmailAndPassword(mail, password);
+        const name = displayName.trim();
+        if (name && user) await auth.updateDisplayName(name);
+        void AnalyticsHelper.setUserId(user?.uid ?? null);
+        void AnalyticsHelper.logSignUp();
+      } else {
+        const user = await auth.signInWithEmailAndPassword(mail, password);
+        void AnalyticsHelper.setUserId(user?.uid ?? null);
+        void AnalyticsHelper.logLogin('email');
+      }
+      await ApiService.syncAuth();
+      if (mounted.current) close();
+    } catch (e) {
+      show(e instanceof AuthException ? _formatAuthError(e.code) : errorText(e));
+    } finally {
+      settle();
+    }
+  };
+
+  const _ensureGoogleInitialized = async () => {
+    if (googleInitialized.current) return;
+    await google.initialize({ clientId: BuildConfig.googleSignInClientId });
+    googleInitialized.current = true;
+  };
+
+  const _signInWithGoogle = async () => {
+    DomRoot.hideKeyboard();
+    setBusy(true);
+    try {
+      await _ensureGoogleInitialized();
+      const account = await google.authenticate();
+      const user = await auth.signInWithCredential({ providerId: 'google.com', idToken: account.idToken ?? '' });
+      void AnalyticsHelper.setUserId(user.uid);
+      void AnalyticsHelper.logLogin('google');
+      await ApiService.syncAuth();
+      if (mounted.current) close();
+    } catch (e) {
+      const text = errorText(e);
+      if (!text.toLowerCase().includes('cancel')) show(`Google sign-in failed: ${text}`);
+    } finally {
+      settle();
+    }
+  };
+
+  const _signInWithFacebook = async () => {
+    DomRoot.hideKeyboard();
+    setBusy(true);
+    try {
+      const result = await FacebookLoginClient.current.login(['public_profile', 'email']);
+      if (result.status === 'success') {
+        const user = await auth.signInWithCredential({
+          providerId: 'facebook.com',
+          accessToken: result.accessToken?.tokenString ?? '',
+        });
+        void AnalyticsHelper.setUserId(user.uid);
+        void AnalyticsHelper.logLogin('facebook');
+        await ApiService.syncAuth();
+        if (mounted.current) close();
+      } else if (result.status !== 'cancelled') {
+        show(`Facebook login failed: ${result.message ?? ''}`);
+      }
+    } catch (e) {
+      show(`Facebook login failed: ${errorText(e)}`);
+    } finally {
+      settle();
+    }
+  };
+
+  const _forgotPassword = async () => {
+    DomRoot.hideKeyboard();
+    const mail = email.trim();
+    if (!mail) {
+      setError(t('Please enter your email address first.'));
+      return;
+    }
+    const confirmed = await navigator.showDialog<boolean>(<_ResetPasswordDialog />, { name: 'ResetPasswordDialog' });
+    if (confirmed !== true) return;
+    try {
+      await ApiService.requestPasswordReset(mail, AppSettings.instance.language);
+      show(null);
+      if (mounted.current) {
+        navigator.showSnackBar(
+          t(`Reset email sent. Its link opens ${BuildConfig.webHost} and expires in 1 hour.`),
+        );
+      }
+    } catch {
+      show(t('Failed to send reset email.'));
+    }
+  };
+
+  const switchMode = () => {
+    setSignUp(!signUp);
+    setError(null);
+  };
+
+  return (
+    <div className="auth-screen" data-testid="auth-screen">
+      <header className="auth-bar">
+        <button type="button" className="auth-back" aria-label={t('Back')} onClick={() => navigator.removeRoute(route)}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      </header>
+      <div className="auth-content">
+        <h1 className="auth-title">{signUp ? t('Create account') : t('Welcome back')}</h1>
+        <p className="auth-subtitle">{signUp ? t('Sign up to start using Trivane') : t('Sign in to your Trivane account')}</p>
+        {signUp && _buildTextField({ value: displayName, onChange: setDisplayName, icon: personOutline, label: t('Display name') })}
+        {_buildTextField({ value: email, onChange: setEmail, icon: mailOutline, label: t('Email'), inputMode: 'email' })}
+        {_buildTextField({ value: password, onChange: setPassword, icon: lockClosedOutline, label: t('Password'), obscure: true })}
+        {!signUp && (
+          <div className="auth-forgot-row">
+            <button type="button" className="app-button app-button-text auth-forgot" onClick={() => void _forgotPassword()}>
+              {t('Forgot password?')}
+            </button>
+          </div>
+        )}
+        {error && (
+          <div className="auth-error" role="alert" data-testid="auth-error">
+            <IonIcon icon={alertCircle} aria-hidden="true" />
+            <span>{error}</span>
+          </div>
+        )}
+        <button type="button" className="auth-main" disabled={busy} onClick={() => void _submit()}>
+          {busy ? <span className="auth-progress" role="progressbar" aria-label={t('Loading')} /> : signUp ? t('Create account') : t('Sign in')}
+        </button>
+        <div className="auth-divider">
+          <span>{t('OR')}</span>
+        </div>
+        {_buildSocialButton(<GoogleMark />, t('Continue with Google'), () => void _signInWithGoogle(), busy)}
+        {_buildSocialButton(
+          <IonIcon icon={logoFacebook} style={{ color: '#1877F2', fontSize: 22 }} aria-hidden="true" />,
+          t('Continue with Facebook'),
+          () => void _signInWithFacebook(),
+          busy,
+        )}
+        <div className="auth-footer">
+          <span>{signUp ? t('Already have an account?') : t("Don't have an account?")}</span>
+          <button type="button" className="app-button app-button-text auth-switch" onClick={switchMode}>
+            {signUp ? t('Sign in') : t('Sign up')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

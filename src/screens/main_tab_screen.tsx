@@ -1,0 +1,131 @@
+import { IonIcon } from '@ionic/react';
+import {
+  bagHandle,
+  bagHandleOutline,
+  cartOutline,
+  hardwareChip,
+  hardwareChipOutline,
+  personCircle,
+  personCircleOutline,
+  pieChart,
+  pieChartOutline,
+} from 'ionicons/icons';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { FrameScheduler } from '../platform/frame_scheduler';
+import { AppSettings } from '../services/app_settings';
+import { CartService } from '../services/cart_service';
+import { NotificationService } from '../services/notification_service';
+import { GlobalKey } from '../widgets/global_key';
+import { useValueListenable, useListenable } from '../widgets/use_listenable';
+import { useMounted, useRoute } from '../widgets/use_navigator';
+import { ViewContext } from '../widgets/view_context';
+import { CartScreen } from './cart_screen';
+import { MainTabScreenScope, MainTabScreenState } from './main_tab_screen_state';
+import { MyEsimsScreen } from './my_esims_screen';
+import { ProfileScreen } from './profile_screen';
+import { StoreScreen } from './store_screen';
+import { UsageScreen } from './usage_screen';
+
+interface TabSpec {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  screen: ComponentType;
+}
+
+const TABS: readonly TabSpec[] = [
+  { label: 'Store', icon: bagHandleOutline, selectedIcon: bagHandle, screen: StoreScreen },
+  { label: 'My eSIMs', icon: hardwareChipOutline, selectedIcon: hardwareChip, screen: MyEsimsScreen },
+  { label: 'Usage', icon: pieChartOutline, selectedIcon: pieChart, screen: UsageScreen },
+  { label: 'My Profile', icon: personCircleOutline, selectedIcon: personCircle, screen: ProfileScreen },
+];
+
+/** The badge text for a total quantity: none at 0, "99+" from 100. */
+export function cartBadgeText(totalQuantity: number): string | null {
+  if (totalQuantity <= 0) return null;
+  return totalQuantity >= 100 ? '99+' : String(totalQuantity);
+}
+
+function CartButton() {
+  const { navigator } = useRoute();
+  const items = useValueListenable(CartService.instance.items);
+  const total = items.reduce((sum, item) => sum + item.quantity, 0);
+  const badge = cartBadgeText(total);
+  return (
+    <button
+      type="button"
+      className="cart-fab"
+      aria-label={AppSettings.instance.translate('Cart')}
+      data-testid="cart-button"
+      onClick={() => void navigator.push(<CartScreen />)}
+    >
+      <IonIcon icon={cartOutline} aria-hidden="true" />
+      {badge && (
+        <span className="cart-fab-badge" data-testid="cart-badge">
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
+
+interface MainTabScreenProps {
+  /** Always `MainTabScreen.globalKey`. */
+  globalKey: GlobalKey<MainTabScreenState>;
+}
+
+/**
+ * The app's main frame: the selected tab's screen (only that one exists; switching tabs builds
+ * the chosen screen anew), the bottom bar of four tabs and the floating cart button.
+ */
+export function MainTabScreen({ globalKey }: MainTabScreenProps) {
+  const { navigator } = useRoute();
+  const mounted = useMounted();
+  const [state] = useState(() => new MainTabScreenState());
+  useListenable(state);
+  const t = AppSettings.instance.translate;
+
+  useEffect(() => {
+    globalKey.currentState = state;
+    state.start(ViewContext.of(navigator, mounted));
+    FrameScheduler.current.addPostFrameCallback(() => NotificationService.flushPendingNavigation());
+    return () => {
+      state.dispose();
+      if (globalKey.currentState === state) globalKey.currentState = null;
+    };
+  }, [globalKey, state, navigator, mounted]);
+
+  const index = state.currentIndex;
+  const tab = TABS[index];
+  return (
+    <MainTabScreenScope.Provider value={state}>
+      <div className="main-tab-screen" data-testid="main-tab-screen" data-tab={index}>
+        <div className="main-tab-body">{tab && createElement(tab.screen, { key: index })}</div>
+        <CartButton />
+        <nav className="main-tab-bar" role="tablist">
+          {TABS.map((spec, i) => (
+            <button
+              key={spec.label}
+              type="button"
+              role="tab"
+              aria-selected={i === index}
+              className={i === index ? 'main-tab selected' : 'main-tab'}
+              onClick={() => state.switchToTab(i)}
+            >
+              <IonIcon icon={i === index ? spec.selectedIcon : spec.icon} aria-hidden="true" />
+              <span className="main-tab-label">{t(spec.label)}</span>
+            </button>
+          ))}
+        </nav>
+      </div>
+    </MainTabScreenScope.Provider>
+  );
+}
+
+/** The frame's one key: its current state is the frame's state while the frame is shown. */
+MainTabScreen.globalKey = new GlobalKey<MainTabScreenState>('MainTabScreen');
+
+/** Switches the frame's tab from outside the view tree; does nothing without a frame. */
+MainTabScreen.switchTab = (index: number): void => {
+  MainTabScreen.globalKey.currentState?.switchToTab(index);
+};

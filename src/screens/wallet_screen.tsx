@@ -1,0 +1,13 @@
+import { PlaceholderPage } from '../widgets/placeholder_page';
+
+export interface WalletScreenProps {
+  /** Whether to open the auto-recharge sheet after the first load. */
+  openAutoRenew: boolean;
+  /** A phone number to prefill there, or null. */
+  prefillPhone: string | null;
+}
+
+/** The wallet and points (placeholder until its screen is built). */
+export function WalletScreen({ openAutoRenew, prefillPhone }: WalletScreenProps) {
+  return <PlaceholderPage name="WalletScreen" args={{ openAutoRenew, prefillPhone }} />;
+}
