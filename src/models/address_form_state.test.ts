@@ -13,7 +13,8 @@ describe('CountryOption table', () => {
     expect(row('JP').flag).toBe('🇯🇵');
     const codes = [...new Set(all.map((c) => c.dialCode))];
     for (const c of all) expect(c.dialCode).toMatch(/^\+[1-9]\d{0,3}$/);
-    for (const a of codes) for (const b of codes) if (a !== b) expect(b.startsWith(a), `${b} starts with ${a}`).toBe(false);
+    for (const a of codes)
+      for (const b of codes) if (a !== b) expect(b.startsWith(a), `${b} starts with ${a}`).toBe(false);
   });
 
   it.each([
@@ -103,7 +104,13 @@ describe('AddressFormState.open', () => {
   });
 
   it('splits a stored phone at its dial code and sends it back unchanged', () => {
-    const record = { id: 'a1', firstName: 'Mei', phone: '+852 91234567', country: 'Hong Kong', address1: '1 Queen Rd' };
+    const record = {
+      id: 'a1',
+      firstName: 'Mei',
+      phone: '+852 91234567',
+      country: 'Hong Kong',
+      address1: '1 Queen Rd',
+    };
     const form = AddressFormState.open(record, 'English');
     expect([form.country?.code, form.dialCode, form.fields.phone]).toEqual(['HK', '+852', '91234567']);
     expect(form.body().phone).toBe('+852 91234567');
@@ -158,7 +165,12 @@ describe('AddressFormState changes', () => {
 
   it('choosing a country takes its dial code and empties state and city', () => {
     const next = filled.chooseCountry(row('JP'));
-    expect([next.country?.code, next.dialCode, next.fields.state, next.fields.city]).toEqual(['JP', '+81', '', '']);
+    expect([next.country?.code, next.dialCode, next.fields.state, next.fields.city]).toEqual([
+      'JP',
+      '+81',
+      '',
+      '',
+    ]);
     expect(filled.fields.state).toBe('Texas (TX)');
   });
 
@@ -240,7 +252,9 @@ describe('AddressFormState saving', () => {
   });
 
   it('filters picker names by the query in any case', () => {
-    expect(AddressFormState.filterNames(['Texas (TX)', 'Utah (UT)', 'Ohio (OH)'], 'TX')).toEqual(['Texas (TX)']);
+    expect(AddressFormState.filterNames(['Texas (TX)', 'Utah (UT)', 'Ohio (OH)'], 'TX')).toEqual([
+      'Texas (TX)',
+    ]);
     expect(AddressFormState.filterNames(['北京市', '上海市'], '')).toEqual(['北京市', '上海市']);
     expect(AddressFormState.filterNames(['北京市'], 'x')).toEqual([]);
   });
@@ -256,7 +270,9 @@ describe('AddressRecord lines', () => {
   });
 
   it('keeps every separator of the address line when parts are empty', () => {
-    expect(AddressRecord.addressLine({ address1: '1 Main St', country: 'Canada' })).toBe('1 Main St , , , Canada');
+    expect(AddressRecord.addressLine({ address1: '1 Main St', country: 'Canada' })).toBe(
+      '1 Main St , , , Canada',
+    );
     expect(
       AddressRecord.addressLine({
         address1: '1 Main St',

@@ -115,7 +115,12 @@ export class AddressFormState {
 
   /** A country from the country field: its dial code with it; state and city start again. */
   chooseCountry(row: CountryOption): AddressFormState {
-    return this.copy({ country: row, storedCountry: '', dialCode: row.dialCode, fields: { state: '', city: '' } });
+    return this.copy({
+      country: row,
+      storedCountry: '',
+      dialCode: row.dialCode,
+      fields: { state: '', city: '' },
+    });
   }
 
   /** A row from the dial-code button: its dial code and its country; state and city stay. */

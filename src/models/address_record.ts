@@ -26,7 +26,9 @@ export class AddressRecord {
   static saved(reply: AddressMap, sent: AddressMap): AddressMap {
     const data = reply.data;
     const record: AddressMap =
-      data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...(data as AddressMap) } : { ...sent };
+      data !== null && typeof data === 'object' && !Array.isArray(data)
+        ? { ...(data as AddressMap) }
+        : { ...sent };
     if (reply.id !== undefined && reply.id !== null) record.id = reply.id;
     return record;
   }

@@ -23,7 +23,13 @@ const HOME: AddressMap = {
   isDefault: 1,
   label: 'kept as sent',
 };
-const WORK: AddressMap = { id: 7, firstName: 'Ana', address1: '9 Dock St', country: 'Canada', isDefault: '1' };
+const WORK: AddressMap = {
+  id: 7,
+  firstName: 'Ana',
+  address1: '9 Dock St',
+  country: 'Canada',
+  isDefault: '1',
+};
 
 let getAddresses: MockInstance<typeof ApiService.getAddresses>;
 
@@ -171,7 +177,10 @@ describe('address form', () => {
   });
 
   it('keeps the form open with what was typed and the backend reason when a save is refused', async () => {
-    vi.spyOn(ApiService, 'addAddress').mockResolvedValue({ status: false, message: 'Phone number looks invalid' });
+    vi.spyOn(ApiService, 'addAddress').mockResolvedValue({
+      status: false,
+      message: 'Phone number looks invalid',
+    });
     const { navigator, result } = await openBook(true);
     fireEvent.click(screen.getByText('Add New Shipping Address'));
     fillRequired();
@@ -187,8 +196,16 @@ describe('address form', () => {
   });
 
   it.each([
-    ['the saved address and its id', { status: true, data: { firstName: 'Lee', city: 'X' }, id: 42 }, { firstName: 'Lee', city: 'X', id: 42 }],
-    ['what was sent, with the id', { status: true, id: 'n9' }, expect.objectContaining({ firstName: 'Lee', phone: '+1 81234567', country: '', id: 'n9' })],
+    [
+      'the saved address and its id',
+      { status: true, data: { firstName: 'Lee', city: 'X' }, id: 42 },
+      { firstName: 'Lee', city: 'X', id: 42 },
+    ],
+    [
+      'what was sent, with the id',
+      { status: true, id: 'n9' },
+      expect.objectContaining({ firstName: 'Lee', phone: '+1 81234567', country: '', id: 'n9' }),
+    ],
   ])('in select mode an added address closes the book with %s', async (_case, reply, expected) => {
     vi.spyOn(ApiService, 'addAddress').mockResolvedValue(reply);
     const { result } = await openBook(true);
@@ -245,7 +262,11 @@ describe('address form', () => {
     expect(screen.getByTestId('dial-code').textContent).toBe('+852');
 
     fireEvent.click(screen.getByLabelText('State / Province *'));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((r) => r.textContent)).toEqual(['香港特別行政區']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((r) => r.textContent),
+    ).toEqual(['香港特別行政區']);
     fireEvent.click(screen.getByText('香港特別行政區'));
     await settle();
     fireEvent.click(screen.getByLabelText('City *'));

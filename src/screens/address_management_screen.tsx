@@ -1,5 +1,12 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { add, arrowBack, checkmarkCircleOutline, createOutline, locationOutline, trashOutline } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  checkmarkCircleOutline,
+  createOutline,
+  locationOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AddressRecord, type AddressMap } from '../models/address_record';
 import { ApiService } from '../services/api_service';
@@ -30,7 +37,11 @@ function DeleteAddressDialog() {
         <button type="button" onClick={() => navigator.removeRoute(route, false)}>
           {t('Cancel')}
         </button>
-        <button type="button" className="address-dialog-danger" onClick={() => navigator.removeRoute(route, true)}>
+        <button
+          type="button"
+          className="address-dialog-danger"
+          onClick={() => navigator.removeRoute(route, true)}
+        >
           {t('Delete')}
         </button>
       </div>
@@ -98,7 +109,9 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
       if (reply.status === true) {
         navigator.showSnackBar(<span className="snack-accent">{t('Default shipping address updated')}</span>);
       } else {
-        navigator.showSnackBar(`Failed: ${AddressRecord.refusal(reply) ?? t('Default shipping address not updated')}`);
+        navigator.showSnackBar(
+          `Failed: ${AddressRecord.refusal(reply) ?? t('Default shipping address not updated')}`,
+        );
       }
     } catch (e) {
       if (mounted.current) navigator.showSnackBar(`Failed: ${errorText(e)}`);
@@ -106,7 +119,9 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   };
 
   const remove = async (record: AddressMap) => {
-    const confirmed = await navigator.showDialog<boolean>(<DeleteAddressDialog />, { name: 'DeleteAddressDialog' });
+    const confirmed = await navigator.showDialog<boolean>(<DeleteAddressDialog />, {
+      name: 'DeleteAddressDialog',
+    });
     if (confirmed !== true) return;
     try {
       const reply = await ApiService.deleteAddress(AddressRecord.text(record, 'id'));
@@ -138,13 +153,22 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
         <div className="address-card-line">{AddressRecord.addressLine(record)}</div>
         <div className="address-card-actions" onClick={(e) => e.stopPropagation()}>
           {!isDefault && (
-            <button type="button" className="address-card-make-default" onClick={() => void setAsDefault(record)}>
+            <button
+              type="button"
+              className="address-card-make-default"
+              onClick={() => void setAsDefault(record)}
+            >
               <IonIcon icon={checkmarkCircleOutline} aria-hidden="true" />
               {t('Set as Default')}
             </button>
           )}
           <span className="address-card-spacer" />
-          <button type="button" className="icon-button" aria-label={t('Edit')} onClick={() => openAddressForm(record)}>
+          <button
+            type="button"
+            className="icon-button"
+            aria-label={t('Edit')}
+            onClick={() => openAddressForm(record)}
+          >
             <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
           <button

@@ -72,10 +72,67 @@ describe('LocationDataService data', () => {
   });
 
   it.each([
-    ['CN', '北京市', ['北京市', '东城区', '西城区', '朝阳区', '丰台区', '石景山区', '海淀区', '顺义区', '通州区', '大兴区', '房山区', '门头沟区', '昌平区', '平谷区', '怀柔区', '密云区', '延庆区']],
-    ['CN', '香港特别行政区', ['香港岛 (中西区/湾仔/东区/南区)', '九龙 (油尖旺/深水埗/九龙城/黄大仙/观塘)', '新界 (荃湾/屯门/元朗/北区/大埔/沙田/西贡/葵青/离岛)']],
-    ['HK', '香港特別行政區', ['香港島 (中西區/灣仔/東區/南區)', '九龍 (油尖旺/深水埗/九龍城/黃大仙/觀塘)', '新界 (荃灣/屯門/元朗/北區/大埔/沙田/西貢/葵青/離島)']],
-    ['US', 'California (CA)', ['Los Angeles', 'San Francisco', 'San Jose', 'San Diego', 'Sacramento', 'Irvine', 'Fresno', 'Oakland', 'Long Beach', 'Anaheim', 'Santa Clara', 'Sunnyvale', 'Pasadena', 'Fremont']],
+    [
+      'CN',
+      '北京市',
+      [
+        '北京市',
+        '东城区',
+        '西城区',
+        '朝阳区',
+        '丰台区',
+        '石景山区',
+        '海淀区',
+        '顺义区',
+        '通州区',
+        '大兴区',
+        '房山区',
+        '门头沟区',
+        '昌平区',
+        '平谷区',
+        '怀柔区',
+        '密云区',
+        '延庆区',
+      ],
+    ],
+    [
+      'CN',
+      '香港特别行政区',
+      [
+        '香港岛 (中西区/湾仔/东区/南区)',
+        '九龙 (油尖旺/深水埗/九龙城/黄大仙/观塘)',
+        '新界 (荃湾/屯门/元朗/北区/大埔/沙田/西贡/葵青/离岛)',
+      ],
+    ],
+    [
+      'HK',
+      '香港特別行政區',
+      [
+        '香港島 (中西區/灣仔/東區/南區)',
+        '九龍 (油尖旺/深水埗/九龍城/黃大仙/觀塘)',
+        '新界 (荃灣/屯門/元朗/北區/大埔/沙田/西貢/葵青/離島)',
+      ],
+    ],
+    [
+      'US',
+      'California (CA)',
+      [
+        'Los Angeles',
+        'San Francisco',
+        'San Jose',
+        'San Diego',
+        'Sacramento',
+        'Irvine',
+        'Fresno',
+        'Oakland',
+        'Long Beach',
+        'Anaheim',
+        'Santa Clara',
+        'Sunnyvale',
+        'Pasadena',
+        'Fremont',
+      ],
+    ],
     ['US', 'District of Columbia (DC)', ['Washington DC']],
     ['MY', 'Putrajaya', ['Presint 1 - 20']],
     ['DE', 'Bremen', ['Bremen', 'Bremerhaven']],
@@ -84,7 +141,8 @@ describe('LocationDataService data', () => {
   });
 
   it('lists each municipality first under itself, and the other prefectures of Japan in order', () => {
-    for (const city of ['北京市', '上海市', '天津市', '重庆市']) expect(dataset.get('CN')!.get(city)![0]).toBe(city);
+    for (const city of ['北京市', '上海市', '天津市', '重庆市'])
+      expect(dataset.get('CN')!.get(city)![0]).toBe(city);
     const others = dataset.get('JP')!.get('Other Prefectures')!;
     expect([others[0], others.at(-1)]).toEqual(['青森県', '鹿児島県']);
     const ownStates = [...dataset.get('JP')!.keys()].map((s) => /\((.+)\)/.exec(s)?.[1]).filter(Boolean);
@@ -97,7 +155,9 @@ describe('LocationDataService data', () => {
   });
 
   it('mirrors Macau and Taiwan of CN in the MO and TW entries, city for city', () => {
-    expect(dataset.get('MO')!.get('澳門特別行政區')!.length).toBe(dataset.get('CN')!.get('澳门特别行政区')!.length);
+    expect(dataset.get('MO')!.get('澳門特別行政區')!.length).toBe(
+      dataset.get('CN')!.get('澳门特别行政区')!.length,
+    );
     expect(dataset.get('TW')!.get('台灣')!.length).toBe(dataset.get('CN')!.get('台湾')!.length);
   });
 });
@@ -134,7 +194,12 @@ describe('LocationDataService lookups', () => {
   it('hands out copies: changing a returned list leaves the table as it was', () => {
     LocationDataService.getStatesForCountry('GB').length = 0;
     LocationDataService.getCitiesForState('GB', 'Wales').length = 0;
-    expect(LocationDataService.getStatesForCountry('gb')).toEqual(['England', 'Scotland', 'Wales', 'Northern Ireland']);
+    expect(LocationDataService.getStatesForCountry('gb')).toEqual([
+      'England',
+      'Scotland',
+      'Wales',
+      'Northern Ireland',
+    ]);
     expect(LocationDataService.getCitiesForState('GB', 'Wales')).toHaveLength(5);
   });
 

@@ -43,7 +43,9 @@ const ALIASES: ReadonlyArray<readonly [string, readonly string[]]> = [
   ['MO', ['MACAU', 'MACAO', 'MO', 'MAC', '中国澳门', '澳門']],
   ['TW', ['TAIWAN', 'TW', 'TWN', '中国台湾', '台灣', '台湾']],
 ];
-const CODE_BY_ALIAS = new Map<string, string>(ALIASES.flatMap(([code, names]) => names.map((n) => [n, code] as const)));
+const CODE_BY_ALIAS = new Map<string, string>(
+  ALIASES.flatMap(([code, names]) => names.map((n) => [n, code] as const)),
+);
 
 const GENERIC_STATES: readonly string[] = [
   'Capital / Metropolitan Region',

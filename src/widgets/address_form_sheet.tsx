@@ -23,7 +23,10 @@ export interface AddressFormSheetProps {
 }
 
 /** The country picker; `onPick` runs with the row tapped. */
-async function showCountryPicker(navigator: NavigatorState, onPick: (row: CountryOption) => void): Promise<void> {
+async function showCountryPicker(
+  navigator: NavigatorState,
+  onPick: (row: CountryOption) => void,
+): Promise<void> {
   const t = AppSettings.instance.translate;
   const language = AppSettings.instance.language;
   const withEnglish = CountryOption.showsEnglishBeneath(language);
@@ -113,7 +116,13 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
     </label>
   );
 
-  const selectField = (label: string, value: string, placeholder: string, onTap: () => void, lead?: ReactNode) => (
+  const selectField = (
+    label: string,
+    value: string,
+    placeholder: string,
+    onTap: () => void,
+    lead?: ReactNode,
+  ) => (
     <div className="address-form-field">
       <span className="address-form-label">{label}</span>
       <button type="button" className="address-form-select" aria-label={label} onClick={onTap}>
@@ -163,8 +172,15 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
   return (
     <div className="address-form" data-testid="address-form">
       <div className="address-form-header">
-        <h2 className="address-form-title">{form.isEditing ? t('Edit Address') : t('Add Shipping Address')}</h2>
-        <button type="button" className="icon-button" aria-label={t('Close')} onClick={() => navigator.removeRoute(route)}>
+        <h2 className="address-form-title">
+          {form.isEditing ? t('Edit Address') : t('Add Shipping Address')}
+        </h2>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={t('Close')}
+          onClick={() => navigator.removeRoute(route)}
+        >
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
@@ -218,7 +234,12 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
           const names = LocationDataService.getStatesForCountry(form.lookupCountry);
           void showNamePicker(
             navigator,
-            { title: t('Select State / Province'), hint: t('Search state or province...'), names, name: 'StatePicker' },
+            {
+              title: t('Select State / Province'),
+              hint: t('Search state or province...'),
+              names,
+              name: 'StatePicker',
+            },
             (state) => change((f) => f.chooseState(state)),
           );
         })}
@@ -226,7 +247,12 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
           const names = LocationDataService.getCitiesForState(form.lookupCountry, form.fields.state);
           void showNamePicker(
             navigator,
-            { title: t('Select City / District'), hint: t('Search city or district...'), names, name: 'CityPicker' },
+            {
+              title: t('Select City / District'),
+              hint: t('Search city or district...'),
+              names,
+              name: 'CityPicker',
+            },
             (city) => change((f) => f.chooseCity(city)),
           );
         })}

@@ -50,7 +50,12 @@ export function PickerSheet<T>({ title, hint, items, filter, rowKey, renderRow }
       </label>
       <ul className="picker-sheet-list" role="listbox" aria-label={title}>
         {rows.map((item) => (
-          <li key={rowKey(item)} role="option" aria-selected={false} onClick={() => navigator.removeRoute(route, item)}>
+          <li
+            key={rowKey(item)}
+            role="option"
+            aria-selected={false}
+            onClick={() => navigator.removeRoute(route, item)}
+          >
             {renderRow(item)}
           </li>
         ))}
