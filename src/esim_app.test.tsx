@@ -34,7 +34,8 @@ describe('root app', () => {
     const detect = vi.spyOn(EsimCapabilityService.instance, 'detect');
     render(<EsimApp />);
     await tick();
-    expect(env.http.requests.map((r) => r.url)).toEqual([expect.stringMatching(/\/esim\/config$/)]);
+    // The splash screen warms the store data beside it; the root asks for the eSIM configuration once.
+    expect(env.http.requests.map((r) => r.url).filter((u) => u.includes('/esim/'))).toEqual([expect.stringMatching(/\/esim\/config$/)]);
     expect(detect).toHaveBeenCalledTimes(1);
     expect(detect.mock.calls[0]![0]).toMatchObject({ force: true, regionalSignals: { ipCountryCode: 'CN' } });
   });

@@ -1,3 +1,4 @@
+import '../theme/app_shell.css';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, arrowBack, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
@@ -45,7 +46,7 @@ function GoogleMark() {
 }
 
 /** The confirmation before a reset e-mail is sent; closes with true to send. */
-function _ResetPasswordDialog() {
+function ResetPasswordDialog() {
   const { navigator, route } = useRoute();
   const t = AppSettings.instance.translate;
   const host = BuildConfig.webHost;
@@ -227,7 +228,7 @@ export function AuthScreen() {
       setError(t('Please enter your email address first.'));
       return;
     }
-    const confirmed = await navigator.showDialog<boolean>(<_ResetPasswordDialog />, { name: 'ResetPasswordDialog' });
+    const confirmed = await navigator.showDialog<boolean>(<ResetPasswordDialog />, { name: 'ResetPasswordDialog' });
     if (confirmed !== true) return;
     try {
       await ApiService.requestPasswordReset(mail, AppSettings.instance.language);

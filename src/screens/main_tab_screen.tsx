@@ -1,3 +1,4 @@
+import '../theme/app_shell.css';
 import { IonIcon } from '@ionic/react';
 import {
   bagHandle,

@@ -1,3 +1,4 @@
+import '../theme/app_shell.css';
 import { useEffect, useRef, useState } from 'react';
 import { Clock } from '../platform/clock';
 import { FrameScheduler } from '../platform/frame_scheduler';

@@ -1,3 +1,4 @@
+import '../theme/app_shell.css';
 interface PlaceholderPageProps {
   /** The screen's class name. */
   name: string;

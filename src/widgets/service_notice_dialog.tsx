@@ -1,3 +1,4 @@
+import '../theme/app_shell.css';
 import { useRoute } from './use_navigator';
 
 export interface ServiceNoticeDialogProps {

@@ -1,3 +1,4 @@
+import '../theme/app_shell.css';
 import { BuildConfig } from '../services/build_config';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';

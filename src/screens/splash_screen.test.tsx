@@ -1,0 +1,99 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../services/api_service';
+import { AppSettings } from '../services/app_settings';
+import { NotificationService } from '../services/notification_service';
+import { ServiceNoticeService } from '../services/service_notice_service';
+import { installTestPlatform } from '../test_support/test_platform';
+import { Navigator } from '../widgets/navigator';
+import { MainTabScreen } from './main_tab_screen';
+import { SplashScreen } from './splash_screen';
+
+let env: ReturnType<typeof installTestPlatform>;
+let finishPrefetch: () => void;
+
+beforeEach(() => {
+  env = installTestPlatform();
+  NotificationService.resetForTest();
+  vi.useFakeTimers();
+  vi.spyOn(ApiService, 'preFetchAll').mockImplementation(() => new Promise<void>((done) => (finishPrefetch = done)));
+  vi.spyOn(ApiService, 'checkAppVersion').mockResolvedValue(null);
+  vi.spyOn(ApiService, 'getPhysicalSimCatalog').mockResolvedValue(null);
+  vi.spyOn(ApiService, 'registerPushToken').mockResolvedValue(undefined);
+  vi.spyOn(ServiceNoticeService, 'maybeShow').mockResolvedValue(undefined);
+});
+afterEach(() => vi.useRealTimers());
+
+const pages = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const start = () => render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />);
+
+describe('splash timing', () => {
+  it('data at 50 ms: leaves at 650 ms', async () => {
+    start();
+    await advance(50);
+    await act(async () => finishPrefetch());
+    await advance(599);
+    expect(pages()).toEqual(['SplashScreen']);
+    await advance(1);
+    expect(pages()).toEqual(['OnboardingScreen']);
+  });
+
+  it('data at 900 ms: leaves at 900 ms', async () => {
+    start();
+    await advance(899);
+    expect(pages()).toEqual(['SplashScreen']);
+    await act(async () => finishPrefetch());
+    expect(pages()).toEqual(['OnboardingScreen']);
+  });
+
+  it('no data by 1100 ms: leaves at 1100 ms, and late data replaces nothing again', async () => {
+    await env.prefs.setBool('hasSeenOnboarding', true);
+    start();
+    await advance(1099);
+    expect(pages()).toEqual(['SplashScreen']);
+    await advance(1);
+    expect(pages()).toEqual(['MainTabScreen']);
+    expect(MainTabScreen.globalKey.currentState).not.toBeNull();
+    await act(async () => finishPrefetch());
+    await advance(2000);
+    expect(pages()).toEqual(['MainTabScreen']);
+    expect(screen.getAllByTestId('main-tab-screen')).toHaveLength(1);
+  });
+
+  it('a failed prefetch leaves the move to the 1100 ms timer', async () => {
+    vi.mocked(ApiService.preFetchAll).mockRejectedValue(new Error('offline'));
+    start();
+    await advance(1099);
+    expect(pages()).toEqual(['SplashScreen']);
+    await advance(1);
+    expect(pages()).toEqual(['OnboardingScreen']);
+  });
+
+  it('a screen pushed over the splash stays on top when the splash replaces itself', async () => {
+    start();
+    await advance(10);
+    void NotificationService.navigatorKey.currentState!.push(<p>orders</p>, { name: 'MyOrdersScreen' });
+    await advance(1100);
+    expect(pages()).toEqual(['OnboardingScreen', 'MyOrdersScreen']);
+  });
+});
+
+describe('splash contents and the notice offer', () => {
+  it('shows the product name and the subtitle in the language loaded at start', () => {
+    vi.spyOn(AppSettings.instance, 'translate').mockImplementation((t: string) => (t === 'Preparing your connection…' ? '准备连接…' : t));
+    start();
+    expect(screen.getByRole('heading', { name: 'Trivane' })).toBeTruthy();
+    expect(screen.getByText('准备连接…')).toBeTruthy();
+  });
+
+  it('offers the service notice 1.5 s after the first frame, once', async () => {
+    start();
+    await advance(1499);
+    expect(ServiceNoticeService.maybeShow).not.toHaveBeenCalled();
+    await advance(2);
+    expect(ServiceNoticeService.maybeShow).toHaveBeenCalledTimes(1);
+    await advance(10_000);
+    expect(ServiceNoticeService.maybeShow).toHaveBeenCalledTimes(1);
+  });
+});
