@@ -12,8 +12,17 @@ export function identify(auth: DevAuth, req: Request): DevAccount | null {
   return m ? auth.verifyIdToken(m[1]!) : null;
 }
 
-/** The caller's account, or a 401 reply (and null) when there is none or identity fields disagree. */
-export function requireAccount(auth: DevAuth, req: Request, res: Response): DevAccount | null {
+/**
+ * The caller's account, or a 401 reply (and null) when there is none or identity fields disagree.
+ * `emailIsContact`: the body's `email` is a contact address (a receipt e-mail at checkout), not
+ * a claim of identity, so only `firebase_uid` is checked.
+ */
+export function requireAccount(
+  auth: DevAuth,
+  req: Request,
+  res: Response,
+  { emailIsContact = false }: { emailIsContact?: boolean } = {},
+): DevAccount | null {
   const account = identify(auth, req);
   if (!account) {
     fail(res, 401, 'Unauthorized');
@@ -21,7 +30,7 @@ export function requireAccount(auth: DevAuth, req: Request, res: Response): DevA
   }
   const body = jsonBody(req);
   const claimed: Array<[unknown, string | null]> = [
-    [body.email ?? req.query.email, account.email],
+    [emailIsContact ? undefined : (body.email ?? req.query.email), account.email],
     [body.firebase_uid ?? req.query.firebase_uid, account.uid],
   ];
   for (const [given, actual] of claimed) {

@@ -51,7 +51,11 @@ export class AccountApi {
   private static async send(
     method: Method,
     path: string,
-    { body, timeoutMs, extraHeaders }: { body?: unknown; timeoutMs: number; extraHeaders?: Record<string, string> },
+    {
+      body,
+      timeoutMs,
+      extraHeaders,
+    }: { body?: unknown; timeoutMs: number; extraHeaders?: Record<string, string> },
   ) {
     if (!extraHeaders) return ApiService._signed(method, path, { body, timeoutMs });
     return HttpClient.current.send({
@@ -73,7 +77,12 @@ export class AccountApi {
   }
 
   /** For the self-service requests: the body when it is a JSON object, whatever the status; else null. */
-  private static async objectOrNull(operation: string, path: string, body: JsonMap | undefined, timeoutMs: number): Promise<JsonMap | null> {
+  private static async objectOrNull(
+    operation: string,
+    path: string,
+    body: JsonMap | undefined,
+    timeoutMs: number,
+  ): Promise<JsonMap | null> {
     if (!AccountApi.signedIn()) return null;
     try {
       const decoded = ApiService._decode(await ApiService._signed('POST', path, { body, timeoutMs }));
@@ -112,9 +121,17 @@ export class AccountApi {
     }
   }
 
-  static createNumberCareRule(actionType: string, carrier: string, intervalDays: number, phoneNumber: string): Promise<JsonMap> {
+  static createNumberCareRule(
+    actionType: string,
+    carrier: string,
+    intervalDays: number,
+    phoneNumber: string,
+  ): Promise<JsonMap> {
     const body = { phoneNumber, carrier, actionType, intervalDays: Math.trunc(intervalDays) };
-    return AccountApi.replyObject('createNumberCareRule', 'POST', '/number-care/rules', { body, timeoutMs: 12_000 });
+    return AccountApi.replyObject('createNumberCareRule', 'POST', '/number-care/rules', {
+      body,
+      timeoutMs: 12_000,
+    });
   }
 
   static snoozeNumberCareRule(ruleId: string): Promise<JsonMap> {
@@ -164,7 +181,9 @@ export class AccountApi {
   static async getTmobileServiceLines(): Promise<JsonMap | null> {
     if (!AccountApi.signedIn()) return null;
     try {
-      const ok = ApiReply.success(await ApiService._signed('GET', '/me/tmobile/lines', { timeoutMs: 20_000 }));
+      const ok = ApiReply.success(
+        await ApiService._signed('GET', '/me/tmobile/lines', { timeoutMs: 20_000 }),
+      );
       return ok ? { enabled: ok.enabled === true, lines: ok.lines ?? [] } : null;
     } catch (e) {
       AccountApi.log('getTmobileServiceLines', '[API]', e);
@@ -175,7 +194,9 @@ export class AccountApi {
   static async getTmobileServiceRequests(): Promise<JsonMap[]> {
     if (!AccountApi.signedIn()) return [];
     try {
-      const ok = ApiReply.success(await ApiService._signed('GET', '/me/tmobile/services', { timeoutMs: 20_000 }));
+      const ok = ApiReply.success(
+        await ApiService._signed('GET', '/me/tmobile/services', { timeoutMs: 20_000 }),
+      );
       return ok && Array.isArray(ok.requests) ? ok.requests.filter(ApiReply.isMap) : [];
     } catch (e) {
       AccountApi.log('getTmobileServiceRequests', '[API]', e);
@@ -183,7 +204,11 @@ export class AccountApi {
     }
   }
 
-  static createTmobileServiceRequest(address: JsonMap | null, msisdn: string, type: string): Promise<JsonMap | null> {
+  static createTmobileServiceRequest(
+    address: JsonMap | null,
+    msisdn: string,
+    type: string,
+  ): Promise<JsonMap | null> {
     const body: JsonMap = { msisdn, type };
     if (address) body.address = address;
     return AccountApi.objectOrNull('createTmobileServiceRequest', '/me/tmobile/services', body, 25_000);
@@ -220,7 +245,11 @@ export class AccountApi {
     );
   }
 
-  static cancelAutoRechargeSubscription(subscriptionId: string, email: string | null, firebaseUid: string | null): Promise<JsonMap> {
+  static cancelAutoRechargeSubscription(
+    subscriptionId: string,
+    email: string | null,
+    firebaseUid: string | null,
+  ): Promise<JsonMap> {
     return AccountApi.replyObjectQuiet(
       '/wallet/auto-recharge/cancel',
       { subscriptionId, firebase_uid: firebaseUid ?? null, email: email ?? null },
@@ -235,7 +264,10 @@ export class AccountApi {
     basePlanUsd: number,
   ): Promise<JsonMap> {
     const body = { subscriptionId, basePlanUsd, firebase_uid: firebaseUid ?? null, email: email ?? null };
-    return AccountApi.replyObject('updateAutoRechargePlan', 'POST', '/wallet/auto-recharge/update', { body, timeoutMs: 12_000 });
+    return AccountApi.replyObject('updateAutoRechargePlan', 'POST', '/wallet/auto-recharge/update', {
+      body,
+      timeoutMs: 12_000,
+    });
   }
 
   // ---------------------------------------------------------------- check-in
@@ -290,7 +322,10 @@ export class AccountApi {
    * makes it with `newIdempotencyKey(itemId)` and passes the same key again on every retry of
    * that redemption, so the backend charges the points once. Without a key a new one is made.
    */
-  static redeemPointsStoreItem(itemId: string, idempotencyKey: string = AccountApi.newIdempotencyKey(itemId)): Promise<JsonMap> {
+  static redeemPointsStoreItem(
+    itemId: string,
+    idempotencyKey: string = AccountApi.newIdempotencyKey(itemId),
+  ): Promise<JsonMap> {
     return AccountApi.replyObject('redeemPointsStoreItem', 'POST', '/points-store/redeem', {
       body: { itemId, idempotencyKey },
       timeoutMs: 15_000,

@@ -5,10 +5,7 @@ import { DebugLog } from './debug_log';
 
 /** The device cache entries that hold account data. */
 export type AccountCacheKey =
-  | 'cache_wallet_profile'
-  | 'cache_my_orders'
-  | 'cache_user_addresses'
-  | 'trivane_saved_addresses_permanent';
+  'cache_wallet_profile' | 'cache_my_orders' | 'cache_user_addresses' | 'trivane_saved_addresses_permanent';
 
 const KEYS: readonly AccountCacheKey[] = [
   'cache_wallet_profile',
@@ -58,9 +55,14 @@ export class AccountCache {
     await Promise.allSettled([...AccountCache.pendingWrites]);
     try {
       const prefs = PreferenceStore.current;
-      const mine = keep === null ? [] : KEYS.flatMap((k) => [AccountCache.entryKey(k, keep), `${AccountCache.entryKey(k, keep)}_ts`]);
+      const mine =
+        keep === null
+          ? []
+          : KEYS.flatMap((k) => [AccountCache.entryKey(k, keep), `${AccountCache.entryKey(k, keep)}_ts`]);
       const doomed = (await prefs.keys()).filter(
-        (name) => !mine.includes(name) && KEYS.some((k) => name === k || name === `${k}_ts` || name.startsWith(`${k}@`)),
+        (name) =>
+          !mine.includes(name) &&
+          KEYS.some((k) => name === k || name === `${k}_ts` || name.startsWith(`${k}@`)),
       );
       await Promise.all(doomed.map((name) => prefs.remove(name)));
     } catch (e) {

@@ -99,7 +99,10 @@ export class CommerceApi {
     couponCode: string,
     shippingAddress: JsonMap | null,
     useStoreCredits: boolean,
-    { paymentMethodTypes, pointsToApply }: { paymentMethodTypes?: string[] | null; pointsToApply?: number | null } = {},
+    {
+      paymentMethodTypes,
+      pointsToApply,
+    }: { paymentMethodTypes?: string[] | null; pointsToApply?: number | null } = {},
   ): Promise<JsonMap | null> {
     try {
       const body: JsonMap = { packageId };
@@ -116,14 +119,19 @@ export class CommerceApi {
       if (customerNote) body.customerNote = customerNote;
       CommerceApi.fillAccountEmail(body);
 
-      const res = await ApiService._postAuthed(`${ApiService.baseUrl}/create-payment-intent`, JSON.stringify(body), {
-        extraHeaders: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
-      });
+      const res = await ApiService._postAuthed(
+        `${ApiService.baseUrl}/create-payment-intent`,
+        JSON.stringify(body),
+        {
+          extraHeaders: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
+        },
+      );
       const ok = ApiReply.success(res);
       if (ok) {
         const data = ApiReply.isMap(ok.data) ? ok.data : null;
         const result: JsonMap = { status: true };
-        for (const key of INTENT_RESULT_KEYS) result[key] = ApiReply.pick(data ?? {}, [key]) ?? ok[key] ?? null;
+        for (const key of INTENT_RESULT_KEYS)
+          result[key] = ApiReply.pick(data ?? {}, [key]) ?? ok[key] ?? null;
         return result;
       }
       const decoded = ApiService._decode(res);
@@ -142,7 +150,10 @@ export class CommerceApi {
     try {
       const body: JsonMap = { paymentIntentId };
       if (checkoutToken) body.checkoutToken = checkoutToken;
-      const res = await ApiService._postAuthed(`${ApiService.baseUrl}/confirm-payment-intent`, JSON.stringify(body));
+      const res = await ApiService._postAuthed(
+        `${ApiService.baseUrl}/confirm-payment-intent`,
+        JSON.stringify(body),
+      );
       return ApiReply.success(res) !== null;
     } catch (e) {
       CommerceApi.log('Error confirming Stripe payment: ', e);
@@ -171,15 +182,22 @@ export class CommerceApi {
       if (customerNote) body.customerNote = customerNote;
       CommerceApi.fillAccountEmail(body);
 
-      const res = await ApiService._postAuthed(`${ApiService.baseUrl}/paypal/create-order`, JSON.stringify(body), {
-        timeout: 30_000,
-      });
+      const res = await ApiService._postAuthed(
+        `${ApiService.baseUrl}/paypal/create-order`,
+        JSON.stringify(body),
+        {
+          timeout: 30_000,
+        },
+      );
       const reply = ApiReply.at200(res);
       if (!reply) return { status: false, message: `PayPal server returned error ${res.status}` };
-      if (reply.status !== true) return { status: false, message: reply.message ?? 'PayPal order rejected by server.' };
+      if (reply.status !== true)
+        return { status: false, message: reply.message ?? 'PayPal order rejected by server.' };
 
       const paypalOrderId = String(ApiReply.pick(reply, ['paypalOrderId', 'id', 'orderId']) ?? '');
-      const approvalUrl = String(CommerceApi.approvalLink(reply) ?? CommerceApi.hostedCheckoutPage(paypalOrderId));
+      const approvalUrl = String(
+        CommerceApi.approvalLink(reply) ?? CommerceApi.hostedCheckoutPage(paypalOrderId),
+      );
       return {
         status: true,
         id: paypalOrderId,
@@ -201,7 +219,8 @@ export class CommerceApi {
   /** The "approve" link of a PayPal reply, else its approval URL keys. */
   private static approvalLink(reply: JsonMap): unknown {
     if (Array.isArray(reply.links)) {
-      const approve = reply.links.find((l) => ApiReply.isMap(l) && l.rel === 'approve') as JsonMap | undefined;
+      const approve = reply.links.find((l) => ApiReply.isMap(l) && l.rel === 'approve') as
+        JsonMap | undefined;
       if (approve && approve.href !== undefined && approve.href !== null) return approve.href;
     }
     return ApiReply.pick(reply, ['approvalUrl', 'approveUrl']);
@@ -211,11 +230,17 @@ export class CommerceApi {
     return `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
   }
 
-  static async capturePayPalOrder(paypalOrderId: string, checkoutToken: string | null): Promise<JsonMap | null> {
+  static async capturePayPalOrder(
+    paypalOrderId: string,
+    checkoutToken: string | null,
+  ): Promise<JsonMap | null> {
     try {
       const body: JsonMap = { orderId: paypalOrderId };
       if (checkoutToken) body.checkoutToken = checkoutToken;
-      const res = await ApiService._signed('POST', '/checkout/paypal/capture-order', { body, timeoutMs: 15_000 });
+      const res = await ApiService._signed('POST', '/checkout/paypal/capture-order', {
+        body,
+        timeoutMs: 15_000,
+      });
       const ok = ApiReply.success(res);
       return ok ? { status: true, localOrderId: ok.localOrderId ?? null, orderId: ok.orderId ?? null } : null;
     } catch (e) {
@@ -226,9 +251,20 @@ export class CommerceApi {
 
   // ---------------------------------------------------------------- coupons
 
-  static async previewCoupon(code: string, packageId: string, quantity: number, subtotalUsd: number): Promise<JsonMap | null> {
+  static async previewCoupon(
+    code: string,
+    packageId: string,
+    quantity: number,
+    subtotalUsd: number,
+  ): Promise<JsonMap | null> {
     try {
-      const body = { code: code.trim(), currency: 'USD', packageId, subtotalUsd, quantity: Math.trunc(quantity) };
+      const body = {
+        code: code.trim(),
+        currency: 'USD',
+        packageId,
+        subtotalUsd,
+        quantity: Math.trunc(quantity),
+      };
       const res = await ApiService._signed('POST', '/coupons/preview', { body, timeoutMs: 5000 });
       const ok = ApiReply.success(res);
       if (!ok || ok.data === undefined || ok.data === null) return null;
@@ -244,7 +280,11 @@ export class CommerceApi {
     email = null,
     firebaseUid = null,
     forceRefresh = false,
-  }: { email?: string | null; firebaseUid?: string | null; forceRefresh?: boolean } = {}): Promise<JsonMap | null> {
+  }: {
+    email?: string | null;
+    firebaseUid?: string | null;
+    forceRefresh?: boolean;
+  } = {}): Promise<JsonMap | null> {
     if (!forceRefresh) {
       const cached = await AccountCache.load('cache_wallet_profile', AccountCache.currentUid());
       if (ApiReply.isMap(cached)) {
@@ -257,7 +297,10 @@ export class CommerceApi {
     return ApiService._fetchWalletProfileNetwork(email, firebaseUid);
   }
 
-  static async _fetchWalletProfileNetwork(email: string | null, firebaseUid: string | null): Promise<JsonMap | null> {
+  static async _fetchWalletProfileNetwork(
+    email: string | null,
+    firebaseUid: string | null,
+  ): Promise<JsonMap | null> {
     const uid = AccountCache.currentUid();
     try {
       const query = [
@@ -267,7 +310,9 @@ export class CommerceApi {
         .filter(([, v]) => v)
         .map(([k, v]) => `${k}=${encodeURIComponent(v!)}`)
         .join('&');
-      const res = await ApiService._signed('GET', `/wallet/profile${query ? `?${query}` : ''}`, { timeoutMs: 6000 });
+      const res = await ApiService._signed('GET', `/wallet/profile${query ? `?${query}` : ''}`, {
+        timeoutMs: 6000,
+      });
       const ok = ApiReply.success(res);
       if (!ok || ok.data === undefined || ok.data === null) return null;
       const profile = ApiReply.map(ok.data, 'wallet profile');
@@ -309,7 +354,9 @@ export class CommerceApi {
 
   static async getMyOrderDetail(orderId: string): Promise<JsonMap | null> {
     try {
-      const res = await ApiService._signed('GET', `/my-orders/${ApiService._seg(orderId)}`, { timeoutMs: 7000 });
+      const res = await ApiService._signed('GET', `/my-orders/${ApiService._seg(orderId)}`, {
+        timeoutMs: 7000,
+      });
       const ok = ApiReply.success(res);
       return ok ? ApiReply.map(ok.data, 'order detail') : null;
     } catch (e) {
@@ -320,7 +367,9 @@ export class CommerceApi {
 
   static async cancelOrder(orderId: string): Promise<boolean> {
     try {
-      const res = await ApiService._signed('POST', `/orders/${ApiService._seg(orderId)}/cancel`, { timeoutMs: 8000 });
+      const res = await ApiService._signed('POST', `/orders/${ApiService._seg(orderId)}/cancel`, {
+        timeoutMs: 8000,
+      });
       return ApiReply.success(res) !== null;
     } catch (e) {
       CommerceApi.log('Error cancelling order: ', e);
@@ -330,7 +379,9 @@ export class CommerceApi {
 
   static async repayOrder(orderId: string): Promise<string | null> {
     try {
-      const res = await ApiService._signed('POST', `/orders/${ApiService._seg(orderId)}/repay`, { timeoutMs: 10_000 });
+      const res = await ApiService._signed('POST', `/orders/${ApiService._seg(orderId)}/repay`, {
+        timeoutMs: 10_000,
+      });
       const ok = ApiReply.success(res);
       if (!ok) return null;
       const inner = ApiReply.isMap(ok.data) ? ok.data.checkoutUrl : undefined;
@@ -345,7 +396,12 @@ export class CommerceApi {
   }
 
   static async updateOrderInfo(orderId: string, fields: JsonMap): Promise<JsonMap> {
-    return CommerceApi.replyObject('POST', `/me/orders/${ApiService._seg(orderId)}/update-address`, fields, 20_000);
+    return CommerceApi.replyObject(
+      'POST',
+      `/me/orders/${ApiService._seg(orderId)}/update-address`,
+      fields,
+      20_000,
+    );
   }
 
   /** The reply object whatever the HTTP status; any failure gives `status` false and its text. */
@@ -401,7 +457,11 @@ export class CommerceApi {
   }
 
   /** A change to the address book; a successful one refreshes the device copies. */
-  private static async changeAddress(method: 'POST' | 'PUT' | 'DELETE', path: string, body: JsonMap | undefined): Promise<JsonMap> {
+  private static async changeAddress(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body: JsonMap | undefined,
+  ): Promise<JsonMap> {
     const reply = await CommerceApi.replyObject(method, path, body, 15_000);
     if (reply.status === true) void ApiService.getAddresses();
     return reply;
@@ -411,7 +471,10 @@ export class CommerceApi {
 
   static async confirmRedemption(orderId: string): Promise<JsonMap | null> {
     try {
-      const res = await ApiService._signed('POST', '/redeem/confirm', { body: { code: '', orderId }, timeoutMs: 12_000 });
+      const res = await ApiService._signed('POST', '/redeem/confirm', {
+        body: { code: '', orderId },
+        timeoutMs: 12_000,
+      });
       return res.status >= 200 && res.status <= 299 ? ApiReply.object(res) : null;
     } catch (e) {
       CommerceApi.log('Error confirming redemption: ', e);

@@ -1,0 +1,467 @@
+import { Router, type Request, type Response } from 'express';
+import { randomBytes } from 'node:crypto';
+import { AccountState } from './account_state';
+import { CommerceState } from './commerce_state';
+import type { DevAccount } from './dev_auth';
+import type { DevBackend } from './dev_backend';
+import { DeviceRecords } from './device_records';
+import { autoRenewTiers } from './fixtures/commerce';
+import { checkInPoints, pointsStoreItems, selfServiceQuotes } from './fixtures/account';
+import { fail, jsonBody, ok } from './http_helpers';
+import { requireAccount } from './identity';
+
+type Rec = Record<string, unknown>;
+
+const DAY_MS = 86_400_000;
+const ACTION_INSTRUCTIONS: Record<string, string> = {
+  TOP_UP: 'Top up any amount to keep the number active.',
+  SEND_SMS: 'Send one text message from this number.',
+  MAKE_CALL: 'Make one short call from this number.',
+  USE_DATA: 'Use a little mobile data with this SIM.',
+};
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}••••${phone.slice(-4)}` : phone);
+const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
+
+/** Number care, carrier lines and self-service, auto-recharge, check-in, points store, push, profile sync, password reset. */
+export function accountRoutes(backend: DevBackend): Router {
+  const r = Router();
+  const handle =
+    (
+      fn: (
+        account: DevAccount,
+        state: AccountState,
+        commerce: CommerceState,
+        req: Request,
+        res: Response,
+      ) => void,
+    ) =>
+    (req: Request, res: Response) => {
+      const account = requireAccount(backend.auth, req, res);
+      if (account)
+        fn(
+          account,
+          AccountState.of(backend.state, account.uid),
+          CommerceState.of(backend.state, account.uid),
+          req,
+          res,
+        );
+    };
+  const param = (req: Request, name: string) => String(req.params[name] ?? '');
+
+  // ---------------------------------------------------------------- number care
+
+  const ruleView = (rule: Rec): Rec => ({
+    ...rule,
+    // Whole days left, rounded up: due later today is 1, due earlier today is 0, yesterday -1.
+    daysRemaining: Math.ceil((Date.parse(String(rule.nextDueAt)) - Date.now()) / DAY_MS) + 0,
+  });
+  const findRule = (state: AccountState, req: Request, res: Response) => {
+    const rule = state.numberCareRules.find((x) => x.id === param(req, 'id'));
+    if (!rule) fail(res, 404, 'Rule not found');
+    return rule;
+  };
+
+  r.get(
+    '/number-care/eligible-numbers',
+    handle((_a, state, _c, _req, res) => {
+      const guarded = new Set(state.numberCareRules.map((x) => x.phoneNumber));
+      ok(
+        res,
+        state.eligibleNumbers.filter((n) => !guarded.has(n.phoneNumber)),
+      );
+    }),
+  );
+  r.get(
+    '/number-care/rules',
+    handle((_a, state, _c, _req, res) => ok(res, state.numberCareRules.map(ruleView))),
+  );
+  r.post(
+    '/number-care/rules',
+    handle((_a, state, _c, req, res) => {
+      const b = jsonBody(req);
+      if (!isText(b.phoneNumber)) return fail(res, 400, 'A phone number is required');
+      if (!isText(b.carrier)) return fail(res, 400, 'A carrier is required');
+      if (typeof b.actionType !== 'string' || !(b.actionType in ACTION_INSTRUCTIONS))
+        return fail(res, 400, 'Unknown action type');
+      if (
+        typeof b.intervalDays !== 'number' ||
+        !Number.isInteger(b.intervalDays) ||
+        b.intervalDays < 1 ||
+        b.intervalDays > 3650
+      ) {
+        return fail(res, 400, 'The interval must be 1 to 3650 days');
+      }
+      if (state.numberCareRules.some((x) => x.phoneNumber === b.phoneNumber))
+        return fail(res, 409, 'This number is already protected');
+      const rule: Rec = {
+        id: state.nextId('nc'),
+        phoneNumber: b.phoneNumber,
+        phoneNumberMasked: mask(b.phoneNumber),
+        carrier: b.carrier,
+        actionType: b.actionType,
+        intervalDays: b.intervalDays,
+        nextDueAt: new Date(Date.now() + b.intervalDays * DAY_MS).toISOString(),
+        instructions: ACTION_INSTRUCTIONS[b.actionType],
+      };
+      state.numberCareRules.push(rule);
+      ok(res, ruleView(rule));
+    }),
+  );
+  r.post(
+    '/number-care/rules/:id/snooze',
+    handle((_a, state, _c, req, res) => {
+      const rule = findRule(state, req, res);
+      if (!rule) return;
+      rule.nextDueAt = new Date(
+        Math.max(Date.parse(String(rule.nextDueAt)), Date.now()) + 3 * DAY_MS,
+      ).toISOString();
+      ok(res, ruleView(rule));
+    }),
+  );
+  r.post(
+    '/number-care/rules/:id/complete',
+    handle((_a, state, _c, req, res) => {
+      const rule = findRule(state, req, res);
+      if (!rule) return;
+      rule.nextDueAt = new Date(Date.now() + Number(rule.intervalDays) * DAY_MS).toISOString();
+      rule.lastCompletedAt = new Date().toISOString();
+      ok(res, ruleView(rule));
+    }),
+  );
+  r.delete(
+    '/number-care/rules/:id',
+    handle((_a, state, _c, req, res) => {
+      const rule = findRule(state, req, res);
+      if (!rule) return;
+      state.numberCareRules.splice(state.numberCareRules.indexOf(rule), 1);
+      ok(res, null);
+    }),
+  );
+
+  // ---------------------------------------------------------------- carrier lines
+
+  r.get(
+    '/my/lines',
+    handle((_a, state, _c, _req, res) => res.status(200).json({ status: true, lines: state.lines })),
+  );
+  r.post(
+    '/my/lines/:msisdn/refresh',
+    handle((_a, state, _c, req, res) => {
+      const line = state.line(param(req, 'msisdn'));
+      if (!line) return fail(res, 404, 'Line not found');
+      const now = new Date().toISOString();
+      Object.assign(line, {
+        lastSyncedAt: now,
+        usageSyncedAt: now,
+        usageSyncedMinutesAgo: 0,
+        countersStale: false,
+        syncError: null,
+      });
+      res.status(200).json({ status: true, line });
+    }),
+  );
+
+  const selfServiceLine = (line: Rec, balanceUsd: number): Rec => {
+    const active = line.status === 'active';
+    const quotes: Rec = {};
+    for (const [type, q] of Object.entries(selfServiceQuotes)) {
+      quotes[type] = {
+        ...q,
+        available: balanceUsd >= q.feeUsd,
+        shortfallUsd: round2(Math.max(0, q.feeUsd - balanceUsd)),
+      };
+    }
+    return {
+      msisdn: line.msisdn,
+      maskedMsisdn: mask(String(line.msisdn)),
+      planName: line.planName,
+      carrierStatus: line.carrierStatus,
+      active,
+      expiration: (line.cycle as Rec | undefined)?.end ?? null,
+      serviceEligible: active,
+      ...(active ? {} : { reason: 'This line cannot be serviced right now.' }),
+      walletBalanceUsd: balanceUsd,
+      services: Object.keys(selfServiceQuotes),
+      quotes,
+    };
+  };
+
+  r.get(
+    '/me/tmobile/lines',
+    handle((_a, state, commerce, _req, res) =>
+      res.status(200).json({
+        status: true,
+        enabled: state.selfServiceEnabled,
+        lines: state.selfServiceEnabled
+          ? state.lines.map((l) => selfServiceLine(l, commerce.balanceUsd))
+          : [],
+      }),
+    ),
+  );
+  r.get(
+    '/me/tmobile/services',
+    handle((_a, state, _c, _req, res) =>
+      res.status(200).json({ status: true, requests: state.serviceRequests }),
+    ),
+  );
+  r.post(
+    '/me/tmobile/services',
+    handle((_a, state, commerce, req, res) => {
+      const b = jsonBody(req);
+      if (!state.selfServiceEnabled) return fail(res, 403, 'Self-service is not available');
+      const line = state.line(String(b.msisdn ?? ''));
+      if (!line) return fail(res, 404, 'Line not found');
+      const view = selfServiceLine(line, commerce.balanceUsd);
+      if (view.serviceEligible !== true) return fail(res, 422, String(view.reason));
+      const q = selfServiceQuotes[String(b.type ?? '')];
+      if (!q) return fail(res, 422, 'This service is not offered for the line');
+      const address = b.address as Rec | undefined;
+      if (
+        q.needsAddress &&
+        !(address && ['address1', 'city', 'zip', 'country'].every((f) => isText(address[f])))
+      ) {
+        return fail(res, 422, 'A shipping address is required for this service');
+      }
+      const request: Rec = {
+        id: state.nextId('svc'),
+        service: q.label,
+        type: b.type,
+        msisdn: line.msisdn,
+        status: 'quoted',
+        feeUsd: q.feeUsd,
+        ...(address ? { address } : {}),
+      };
+      state.serviceRequests.unshift(request);
+      res.status(200).json({ status: true, request });
+    }),
+  );
+  r.post(
+    '/me/tmobile/services/:id/confirm',
+    handle((_a, state, commerce, req, res) => {
+      const request = state.serviceRequests.find((x) => x.id === param(req, 'id'));
+      if (!request) return fail(res, 404, 'Request not found');
+      if (request.status !== 'quoted')
+        return res.status(200).json({ status: true, message: 'Request already submitted.', request });
+      const fee = Number(request.feeUsd);
+      if (commerce.balanceUsd < fee) return fail(res, 402, 'Not enough store credit for the handling fee');
+      commerce.changeCredit(
+        -fee,
+        'order_payment',
+        `${String(request.service)} for ${String(request.msisdn)}`,
+      );
+      request.status = 'processing';
+      res.status(200).json({ status: true, message: 'Request submitted.', request });
+    }),
+  );
+
+  // ---------------------------------------------------------------- auto-recharge
+
+  const subscription = (commerce: CommerceState, id: unknown) =>
+    commerce.autoRechargeSubscriptions.find((s) => String(s.id) === String(id ?? ''));
+  const tierFor = (baseUsd: unknown) => autoRenewTiers.find((t) => t.baseUsd === baseUsd);
+
+  r.post(
+    '/wallet/auto-recharge/save',
+    handle((_a, _state, commerce, req, res) => {
+      const b = jsonBody(req);
+      if (!isText(b.phoneNumber)) return fail(res, 400, 'A phone number is required');
+      const tier = tierFor(b.basePlanUsd);
+      if (!tier) return fail(res, 400, 'Unknown plan');
+      if (typeof b.rechargeAmountUsd !== 'number' || b.rechargeAmountUsd <= 0)
+        return fail(res, 400, 'Invalid recharge amount');
+      const existing = commerce.autoRechargeSubscriptions.findIndex((s) => s.phoneNumber === b.phoneNumber);
+      if (existing >= 0) commerce.autoRechargeSubscriptions.splice(existing, 1);
+      const sub: Rec = {
+        id: commerce.nextId('ar'),
+        phoneNumber: b.phoneNumber,
+        carrierName: b.carrierName ?? 'T-Mobile US',
+        countryCode: b.countryCode ?? 'US',
+        nextRechargeDate: new Date(Date.now() + 30 * DAY_MS).toISOString(),
+        rechargeAmountDisplay:
+          typeof b.rechargeAmountDisplay === 'string' ? b.rechargeAmountDisplay : `$${tier.totalUsd}`,
+        recharge_amount_usd: b.rechargeAmountUsd,
+        base_plan_usd: tier.baseUsd,
+        canDowngrade: false,
+        downgradeEligibleAt: new Date(Date.now() + 30 * DAY_MS).toISOString(),
+      };
+      commerce.autoRechargeSubscriptions.push(sub);
+      ok(res, sub, { message: 'Auto-recharge saved' });
+    }),
+  );
+  r.post(
+    '/wallet/auto-recharge/cancel',
+    handle((_a, _state, commerce, req, res) => {
+      const sub = subscription(commerce, jsonBody(req).subscriptionId);
+      if (!sub) return fail(res, 404, 'Subscription not found');
+      commerce.autoRechargeSubscriptions.splice(commerce.autoRechargeSubscriptions.indexOf(sub), 1);
+      ok(res, null, { message: 'Auto-recharge cancelled' });
+    }),
+  );
+  r.post(
+    '/wallet/auto-recharge/update',
+    handle((_a, _state, commerce, req, res) => {
+      const b = jsonBody(req);
+      const sub = subscription(commerce, b.subscriptionId);
+      if (!sub) return fail(res, 404, 'Subscription not found');
+      const tier = tierFor(b.basePlanUsd);
+      if (!tier) return fail(res, 400, 'Unknown plan');
+      if (tier.baseUsd < Number(sub.base_plan_usd) && sub.canDowngrade !== true) {
+        return fail(res, 409, `A cheaper plan can be chosen from ${String(sub.downgradeEligibleAt)}`);
+      }
+      Object.assign(sub, {
+        base_plan_usd: tier.baseUsd,
+        recharge_amount_usd: tier.totalUsd,
+        rechargeAmountDisplay: `$${tier.totalUsd}`,
+      });
+      ok(res, sub, { message: 'Plan updated' });
+    }),
+  );
+
+  // ---------------------------------------------------------------- check-in
+
+  r.get(
+    '/wallet/points/check-in/status',
+    handle((_a, state, _c, _req, res) => {
+      const today = utcDay(Date.now());
+      const yesterday = utcDay(Date.now() - DAY_MS);
+      const { lastClaimDay, streak } = state.checkIn;
+      const current = lastClaimDay === today || lastClaimDay === yesterday ? streak : 0;
+      ok(res, { claimedToday: lastClaimDay === today, currentStreak: current });
+    }),
+  );
+  r.post(
+    '/wallet/points/check-in/claim',
+    handle((_a, state, commerce, _req, res) => {
+      const today = utcDay(Date.now());
+      if (state.checkIn.lastClaimDay === today) {
+        return res
+          .status(200)
+          .json({ status: false, alreadyClaimed: true, message: 'You have already checked in today.' });
+      }
+      const streak =
+        state.checkIn.lastClaimDay === utcDay(Date.now() - DAY_MS) ? state.checkIn.streak + 1 : 1;
+      state.checkIn = { lastClaimDay: today, streak };
+      commerce.changePoints(checkInPoints, 'Daily check-in');
+      res
+        .status(200)
+        .json({ status: true, pointsAwarded: checkInPoints, newBalance: commerce.points, streak });
+    }),
+  );
+
+  // ---------------------------------------------------------------- points store
+
+  const itemView = (state: AccountState, item: Rec): Rec => {
+    if (item.inventory_type !== 'limited') return item;
+    const left = state.stock.get(String(item.id)) ?? 0;
+    return { ...item, inventory_count: left, isOutOfStock: left < 1 };
+  };
+
+  r.get(
+    '/points-store/items',
+    handle((_a, state, _c, _req, res) =>
+      ok(
+        res,
+        pointsStoreItems.map((i) => itemView(state, i)),
+      ),
+    ),
+  );
+  r.post(
+    '/points-store/redeem',
+    handle((_a, state, commerce, req, res) => {
+      const b = jsonBody(req);
+      const key =
+        req.header('idempotency-key') ?? (typeof b.idempotencyKey === 'string' ? b.idempotencyKey : '');
+      if (!key) return fail(res, 400, 'An idempotency key is required');
+      const itemId = String(b.itemId ?? '');
+      const earlier = state.redemptions.get(key);
+      if (earlier) {
+        if (earlier.itemId !== itemId)
+          return fail(res, 409, 'This idempotency key was used for another item');
+        return res.status(earlier.httpStatus).json(earlier.body);
+      }
+      const answer = (httpStatus: number, body: Rec) => {
+        state.redemptions.set(key, { httpStatus, body, itemId });
+        res.status(httpStatus).json(body);
+      };
+      const item = pointsStoreItems.find((i) => i.id === itemId);
+      if (!item) return fail(res, 404, 'Item not found');
+      const view = itemView(state, item);
+      if (view.isOutOfStock === true)
+        return answer(409, { status: false, message: 'This item is sold out.' });
+      if (commerce.points < item.points_price)
+        return answer(402, { status: false, message: 'Not enough points.' });
+      commerce.changePoints(-item.points_price, `Redeemed ${item.title_en ?? item.title ?? item.id}`);
+      if (item.inventory_type === 'limited') state.stock.set(item.id, (state.stock.get(item.id) ?? 0) - 1);
+      const fulfillmentPayload: Rec =
+        item.item_type === 'coupon'
+          ? { couponCode: `PTS-${randomBytes(4).toString('hex').toUpperCase()}` }
+          : {};
+      answer(200, {
+        status: true,
+        data: {
+          newBalance: commerce.points,
+          redemption: { id: state.nextId('rdm'), itemId, fulfillmentPayload },
+        },
+      });
+    }),
+  );
+
+  // ---------------------------------------------------------------- push, profile, password
+
+  r.post('/push/register-token', (req, res) => {
+    const b = jsonBody(req);
+    const token = b.fcm_token ?? b.fcmToken ?? b.token;
+    const signedIn = req.header('authorization') !== undefined;
+    let account: DevAccount | null = null;
+    if (signedIn) {
+      account = requireAccount(backend.auth, req, res);
+      if (!account) return;
+    } else if ((b.email ?? null) !== null || (b.firebase_uid ?? null) !== null) {
+      return fail(res, 401, 'An account is named without a sign-in');
+    }
+    if (!isText(token)) return fail(res, 400, 'A push token is required');
+    const entry = {
+      token,
+      platform: b.platform ?? null,
+      locale: b.locale ?? null,
+      deviceId: req.header('x-device-id') ?? null,
+      at: Date.now(),
+    };
+    if (account) AccountState.of(backend.state, account.uid).pushTokens.push(entry);
+    else DeviceRecords.of(backend).pushRegistrations.push(entry);
+    ok(res, null);
+  });
+
+  r.post(
+    '/auth/sync',
+    handle((_a, state, _c, req, res) => {
+      const b = jsonBody(req);
+      state.profileSyncs.push({
+        email: b.email ?? null,
+        display_name: b.display_name ?? null,
+        photo_url: b.photo_url ?? null,
+        at: Date.now(),
+      });
+      ok(res, null);
+    }),
+  );
+
+  r.post('/auth/reset-password', (req, res) => {
+    const b = jsonBody(req);
+    if (typeof b.email !== 'string' || !EMAIL.test(b.email))
+      return fail(res, 400, 'A valid e-mail address is required');
+    DeviceRecords.of(backend).passwordResets.push({
+      email: b.email,
+      locale: typeof b.locale === 'string' ? b.locale : '',
+      at: Date.now(),
+    });
+    // The same answer whether or not an account exists, so the route cannot be used to probe for accounts.
+    ok(res, null, { message: 'If an account exists for this address, a reset link is on its way.' });
+  });
+
+  return r;
+}

@@ -1,0 +1,100 @@
+import type { Catalogue } from './dev_backend';
+import { depositTiers } from './fixtures/commerce';
+
+type Rec = Record<string, unknown>;
+
+/** What a package id sells, as the stand-in prices it. */
+export interface PricedItem {
+  packageId: string;
+  name: string;
+  unitPriceUsd: number;
+  kind: 'esim' | 'physical' | 'deposit';
+  destinationName: string;
+  /** For deposits: the credit and bonus points bought. */
+  deposit?: { depositUsd: number; bonusPoints: number };
+}
+
+const DEPOSIT_PREFIX = 'wallet-deposit-';
+
+/** Prices every purchase itself from the package id, whatever the app says the price is. */
+export class PriceList {
+  static find(catalogue: Catalogue, packageId: string): PricedItem | null {
+    return (
+      PriceList.deposit(packageId) ??
+      PriceList.esimPackage(catalogue, packageId) ??
+      PriceList.physicalSim(catalogue, packageId)
+    );
+  }
+
+  private static deposit(packageId: string): PricedItem | null {
+    if (!packageId.startsWith(DEPOSIT_PREFIX)) return null;
+    const tier = depositTiers.find((t) => String(t.id) === packageId.slice(DEPOSIT_PREFIX.length));
+    if (!tier) return null;
+    return {
+      packageId,
+      name: `Trivo Wallet Deposit ($${tier.depositUsd.toFixed(2)} USD)`,
+      unitPriceUsd: tier.depositUsd,
+      kind: 'deposit',
+      destinationName: '',
+      deposit: { depositUsd: tier.depositUsd, bonusPoints: tier.bonusPoints },
+    };
+  }
+
+  private static esimPackage(catalogue: Catalogue, packageId: string): PricedItem | null {
+    for (const [destKey, byType] of Object.entries(catalogue.packages)) {
+      for (const list of Object.values(byType)) {
+        const pkg = list.find(
+          (p) => p.id !== undefined && String(p.id) === packageId && typeof p.price === 'number',
+        );
+        if (pkg) {
+          return {
+            packageId,
+            name: String(pkg.name ?? packageId),
+            unitPriceUsd: pkg.price as number,
+            kind: 'esim',
+            destinationName: PriceList.destinationName(catalogue, destKey),
+          };
+        }
+      }
+    }
+    return null;
+  }
+
+  private static physicalSim(catalogue: Catalogue, packageId: string): PricedItem | null {
+    const families = ((catalogue.physicalSimCatalog as Rec | null)?.families ?? []) as Rec[];
+    for (const family of families) {
+      for (const sku of (family.skus ?? []) as Rec[]) {
+        const destinationName = String(family.countryName ?? family.name ?? '');
+        if (String(sku.id) === packageId && typeof sku.price === 'number') {
+          return {
+            packageId,
+            name: String(sku.name ?? packageId),
+            unitPriceUsd: sku.price,
+            kind: 'physical',
+            destinationName,
+          };
+        }
+        if (
+          sku.esimAliasSkuId !== undefined &&
+          String(sku.esimAliasSkuId) === packageId &&
+          typeof sku.esimAliasPrice === 'number'
+        ) {
+          return {
+            packageId,
+            name: `${String(sku.name ?? packageId)} eSIM`,
+            unitPriceUsd: sku.esimAliasPrice,
+            kind: 'esim',
+            destinationName,
+          };
+        }
+      }
+    }
+    return null;
+  }
+
+  private static destinationName(catalogue: Catalogue, destKey: string): string {
+    const [kind, id] = destKey.split(/_(.*)/s) as [string, string];
+    const list = kind === 'continent' ? catalogue.continents : catalogue.countries;
+    return String(list.find((d) => d.id === id)?.name ?? id ?? '');
+  }
+}
