@@ -152,7 +152,13 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
           {isDefault && <span className="address-card-badge">{t('Default')}</span>}
         </div>
         <div className="address-card-line">{AddressRecord.addressLine(record)}</div>
-        <div className="address-card-actions" onClick={(e) => e.stopPropagation()}>
+        <div
+          className="address-card-actions"
+          onClick={(e) => {
+            // The card's own buttons do not select it; the rest of the row does.
+            if (e.target instanceof Element && e.target.closest('button')) e.stopPropagation();
+          }}
+        >
           {!isDefault && (
             <button
               type="button"
