@@ -1,7 +1,7 @@
 import { Router, type Request, type Response } from 'express';
 import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
-import { CommerceState, type PaymentIntentRecord } from './commerce_state';
+import { CommerceState, type PaymentIntentRecord, type PriceBreakdown } from './commerce_state';
 import { coupons, pointValueUsd } from './fixtures/commerce';
 import { fail, jsonBody, ok } from './http_helpers';
 import { requireAccount } from './identity';
@@ -37,18 +37,7 @@ const ORDER_DETAIL_FIELDS = [
 const INVALID_COUPON = 'Invalid or expired coupon code.';
 
 /** A priced purchase, or the reason it cannot be sold. */
-type Quote =
-  | { error: string }
-  | {
-      item: PricedItem;
-      quantity: number;
-      subtotalUsd: number;
-      couponCode: string | null;
-      discountUsd: number;
-      pointsUsed: number;
-      creditUsedUsd: number;
-      totalUsd: number;
-    };
+type Quote = { error: string } | (PriceBreakdown & { item: PricedItem });
 
 /** The discount a coupon gives on a purchase, or an error text. */
 function couponDiscount(
@@ -127,6 +116,30 @@ function quote(
 function addressOf(body: Rec): Rec | null {
   const a = body.shippingAddress ?? body.shipping;
   return a !== null && typeof a === 'object' && !Array.isArray(a) ? (a as Rec) : null;
+}
+
+/**
+ * The order a payment (intent or PayPal order) pays for, once the payment exists and the
+ * checkout token matches; otherwise null, with the refusal sent.
+ */
+function orderToSettle(
+  commerce: CommerceState,
+  payment: { orderId: string; checkoutToken: string } | undefined,
+  body: Rec,
+  res: Response,
+): Rec | null {
+  const refuse = (status: number, message: string) => {
+    fail(res, status, message);
+    return null;
+  };
+  if (!payment) return refuse(404, 'Payment not found');
+  if (typeof body.checkoutToken === 'string' && body.checkoutToken !== payment.checkoutToken) {
+    return refuse(400, 'Checkout token does not match');
+  }
+  const order = commerce.order(payment.orderId);
+  if (!order) return refuse(404, 'Order not found');
+  if (order.paymentStatus === 'cancelled') return refuse(409, 'The order was cancelled');
+  return order;
 }
 
 function intentReply(req: Request, intent: PaymentIntentRecord, paymentStatus: string): Rec {
@@ -230,13 +243,8 @@ export function commerceRoutes(backend: DevBackend): Router {
     handle((_account, commerce, req, res) => {
       const body = jsonBody(req);
       const intent = commerce.intents.get(String(body.paymentIntentId ?? ''));
-      if (!intent) return fail(res, 404, 'Payment not found');
-      if (typeof body.checkoutToken === 'string' && body.checkoutToken !== intent.checkoutToken) {
-        return fail(res, 400, 'Checkout token does not match');
-      }
-      const order = commerce.order(intent.orderId);
-      if (!order) return fail(res, 404, 'Order not found');
-      if (order.paymentStatus === 'cancelled') return fail(res, 409, 'The order was cancelled');
+      const order = orderToSettle(commerce, intent, body, res);
+      if (!intent || !order) return;
       commerce.settle(order, intent, PriceList.find(backend.catalogue, intent.packageId));
       intent.status = 'succeeded';
       ok(res, { orderId: intent.orderId, paymentStatus: 'paid' });
@@ -292,12 +300,8 @@ export function commerceRoutes(backend: DevBackend): Router {
     handle((_account, commerce, req, res) => {
       const body = jsonBody(req);
       const paypal = commerce.paypalOrders.get(String(body.orderId ?? ''));
-      if (!paypal) return fail(res, 404, 'PayPal order not found');
-      if (typeof body.checkoutToken === 'string' && body.checkoutToken !== paypal.checkoutToken) {
-        return fail(res, 400, 'Checkout token does not match');
-      }
-      const order = commerce.order(paypal.orderId);
-      if (!order) return fail(res, 404, 'Order not found');
+      const order = orderToSettle(commerce, paypal, body, res);
+      if (!paypal || !order) return;
       commerce.settle(
         order,
         { pointsUsed: paypal.pointsUsed },

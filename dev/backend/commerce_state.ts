@@ -5,14 +5,8 @@ import type { PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
 
-/** A payment intent as the stand-in keeps it. */
-export interface PaymentIntentRecord {
-  id: string;
-  /** The `Idempotency-Key` header it was created with (null when none was sent). */
-  idempotencyKey: string | null;
-  /** The body's `idempotencyKey` (null when none was sent). */
-  bodyIdempotencyKey: string | null;
-  packageId: string;
+/** How the stand-in priced a purchase. */
+export interface PriceBreakdown {
   quantity: number;
   subtotalUsd: number;
   couponCode: string | null;
@@ -20,6 +14,16 @@ export interface PaymentIntentRecord {
   pointsUsed: number;
   creditUsedUsd: number;
   totalUsd: number;
+}
+
+/** A payment intent as the stand-in keeps it. */
+export interface PaymentIntentRecord extends PriceBreakdown {
+  id: string;
+  /** The `Idempotency-Key` header it was created with (null when none was sent). */
+  idempotencyKey: string | null;
+  /** The body's `idempotencyKey` (null when none was sent). */
+  bodyIdempotencyKey: string | null;
+  packageId: string;
   clientSecret: string;
   checkoutToken: string;
   orderId: string;

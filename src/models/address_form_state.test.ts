@@ -163,25 +163,22 @@ describe('AddressFormState changes', () => {
     'English',
   );
 
-  it('choosing a country takes its dial code and empties state and city', () => {
-    const next = filled.chooseCountry(row('JP'));
-    expect([next.country?.code, next.dialCode, next.fields.state, next.fields.city]).toEqual([
-      'JP',
-      '+81',
-      '',
-      '',
-    ]);
-    expect(filled.fields.state).toBe('Texas (TX)');
-  });
+  const view = (f: AddressFormState) => [f.country?.code, f.dialCode, f.fields.state, f.fields.city];
 
-  it('choosing a dial code changes the country too but keeps state and city', () => {
-    const next = filled.chooseDialCode(row('GB'));
-    expect([next.country?.code, next.dialCode, next.fields.state, next.fields.city]).toEqual([
-      'GB',
-      '+44',
-      'Texas (TX)',
-      'Austin',
-    ]);
+  it.each([
+    [
+      'a country takes its dial code and empties state and city',
+      () => filled.chooseCountry(row('JP')),
+      ['JP', '+81', '', ''],
+    ],
+    [
+      'a dial code changes the country too but keeps state and city',
+      () => filled.chooseDialCode(row('GB')),
+      ['GB', '+44', 'Texas (TX)', 'Austin'],
+    ],
+  ])('choosing %s', (_case, step, expected) => {
+    expect(view(step())).toEqual(expected);
+    expect(view(filled)).toEqual(['US', '+1', 'Texas (TX)', 'Austin']);
   });
 
   it('choosing a state empties the city; choosing a city keeps the state', () => {

@@ -234,18 +234,8 @@ describe('address form', () => {
     expect((screen.getByLabelText('Phone Number *') as HTMLInputElement).value).toBe('5125550100');
     fireEvent.click(screen.getByText('Save Address'));
     await waitFor(() => expect(getAddresses).toHaveBeenCalledTimes(2));
-    expect(update).toHaveBeenCalledWith('a1', {
-      firstName: 'Ana',
-      lastName: 'Silva',
-      phone: '+1 5125550100',
-      country: 'United States',
-      state: 'Texas (TX)',
-      city: 'Austin',
-      address1: '1 Congress Ave',
-      address2: '',
-      zip: '78701',
-      isDefault: 1,
-    });
+    const { id: _id, label: _notAFormField, ...sent } = HOME;
+    expect(update).toHaveBeenCalledWith('a1', sent);
     expect(navigator.currentRoute!.name).toBe('AddressManagementScreen');
   });
 

@@ -13,7 +13,8 @@ import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
 import { useMounted, useRoute } from '../widgets/use_navigator';
-import '../widgets/icon_button.css';
+import { IconButton } from '../widgets/icon_button';
+import '../widgets/primary_button.css';
 import './address_management_screen.css';
 
 export interface AddressManagementScreenProps {
@@ -151,7 +152,13 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
           {isDefault && <span className="address-card-badge">{t('Default')}</span>}
         </div>
         <div className="address-card-line">{AddressRecord.addressLine(record)}</div>
-        <div className="address-card-actions" onClick={(e) => e.stopPropagation()}>
+        <div
+          className="address-card-actions"
+          onClick={(e) => {
+            // The card's own buttons do not select it; the rest of the row does.
+            if (e.target instanceof Element && e.target.closest('button')) e.stopPropagation();
+          }}
+        >
           {!isDefault && (
             <button
               type="button"
@@ -163,22 +170,13 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
             </button>
           )}
           <span className="address-card-spacer" />
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={t('Edit')}
-            onClick={() => openAddressForm(record)}
-          >
-            <IonIcon icon={createOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
-            className="icon-button address-card-delete"
-            aria-label={t('Delete')}
+          <IconButton icon={createOutline} label={t('Edit')} onClick={() => openAddressForm(record)} />
+          <IconButton
+            icon={trashOutline}
+            label={t('Delete')}
+            className="address-card-delete"
             onClick={() => void remove(record)}
-          >
-            <IonIcon icon={trashOutline} aria-hidden="true" />
-          </button>
+          />
         </div>
       </li>
     );
@@ -205,14 +203,12 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   return (
     <div className="address-book" data-testid="address-management-screen">
       <header className="address-book-bar">
-        <button type="button" className="icon-button" aria-label={t('Back')} onClick={() => close()}>
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <IconButton icon={arrowBack} label={t('Back')} onClick={() => close()} />
         <h1>{t('Shipping Addresses')}</h1>
       </header>
       <main className="address-book-body">{body}</main>
       <footer className="address-book-footer">
-        <button type="button" className="address-book-add" onClick={() => openAddressForm()}>
+        <button type="button" className="primary-button" onClick={() => openAddressForm()}>
           <IonIcon icon={add} aria-hidden="true" />
           {t('Add New Shipping Address')}
         </button>

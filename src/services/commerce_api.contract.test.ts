@@ -29,6 +29,22 @@ const ADDRESS = {
   isDefault: 1,
 };
 
+/** One Japan 1 GB eSIM, with nothing else asked for. */
+const plainIntent = () =>
+  ApiService.createStripePaymentIntent('jp-1gb-7d', '', null, '', '', 1, '', null, false);
+/** The results of an operation that hands back the reply object whatever the HTTP status. */
+const replyObject = (success: (r: unknown) => void) => ({
+  success,
+  statusFalse: REFUSAL,
+  http500: REFUSAL,
+  nonJson: errorText(NOT_JSON),
+  timeout: errorText(TIMED_OUT),
+});
+const seedAwkwardAddress = (ctx: { commerce: { addresses: Rec[] } }) => {
+  ctx.commerce.addresses.push({ ...ADDRESS, id: 'addr/ 1' });
+  return {};
+};
+
 const paidEsimOrder = (ctx: { commerce: { seedOrder(o: Rec): Rec } }) =>
   ctx.commerce.seedOrder({
     id: AWKWARD_ID,
@@ -90,17 +106,7 @@ const cases: ContractCase[] = [
   {
     op: 'confirmStripePayment',
     seed: async () => {
-      const intent = (await ApiService.createStripePaymentIntent(
-        'jp-1gb-7d',
-        '',
-        null,
-        '',
-        '',
-        1,
-        '',
-        null,
-        false,
-      ))!;
+      const intent = (await plainIntent())!;
       return { id: intent.paymentIntentId, token: intent.checkoutToken };
     },
     call: (s) => ApiService.confirmStripePayment(s.id as string, s.token as string),
@@ -271,17 +277,12 @@ const cases: ContractCase[] = [
     path: () => `/me/orders/${AWKWARD_SEG}/update-address`,
     bodyText: () => '{"contactEmail":"ana@example.com","address1":"Rua Augusta 1","city":"Lisboa"}',
     timeoutMs: 20_000,
-    results: {
-      success: (r) =>
-        expect(r).toMatchObject({
-          status: true,
-          data: { orderBilling: { address1: 'Rua Augusta 1', city: 'Lisboa' } },
-        }),
-      statusFalse: REFUSAL,
-      http500: REFUSAL,
-      nonJson: errorText(NOT_JSON),
-      timeout: errorText(TIMED_OUT),
-    },
+    results: replyObject((r) =>
+      expect(r).toMatchObject({
+        status: true,
+        data: { orderBilling: { address1: 'Rua Augusta 1', city: 'Lisboa' } },
+      }),
+    ),
   },
   {
     op: 'getAddresses',
@@ -309,56 +310,35 @@ const cases: ContractCase[] = [
     path: () => '/addresses',
     bodyText: () => JSON.stringify(ADDRESS),
     timeoutMs: 15_000,
-    results: {
-      success: (r) =>
-        expect(r).toMatchObject({
-          status: true,
-          id: 'addr_1',
-          data: { id: 'addr_1', firstName: 'Ana', isDefault: 1 },
-        }),
-      statusFalse: REFUSAL,
-      http500: REFUSAL,
-      nonJson: errorText(NOT_JSON),
-      timeout: errorText(TIMED_OUT),
-    },
+    results: replyObject((r) =>
+      expect(r).toMatchObject({
+        status: true,
+        id: 'addr_1',
+        data: { id: 'addr_1', firstName: 'Ana', isDefault: 1 },
+      }),
+    ),
   },
   {
     op: 'updateAddress',
-    seed: (ctx) => {
-      ctx.commerce.addresses.push({ ...ADDRESS, id: 'addr/ 1' });
-      return {};
-    },
+    seed: seedAwkwardAddress,
     call: () => ApiService.updateAddress('addr/ 1', { ...ADDRESS, city: 'Porto' }),
     method: 'PUT',
     path: () => '/addresses/addr%2F%201',
     bodyText: () => JSON.stringify({ ...ADDRESS, city: 'Porto' }),
     timeoutMs: 15_000,
-    results: {
-      success: (r) => expect(r).toMatchObject({ status: true, data: { id: 'addr/ 1', city: 'Porto' } }),
-      statusFalse: REFUSAL,
-      http500: REFUSAL,
-      nonJson: errorText(NOT_JSON),
-      timeout: errorText(TIMED_OUT),
-    },
+    results: replyObject((r) =>
+      expect(r).toMatchObject({ status: true, data: { id: 'addr/ 1', city: 'Porto' } }),
+    ),
   },
   {
     op: 'deleteAddress',
-    seed: (ctx) => {
-      ctx.commerce.addresses.push({ ...ADDRESS, id: 'addr/ 1' });
-      return {};
-    },
+    seed: seedAwkwardAddress,
     call: () => ApiService.deleteAddress('addr/ 1'),
     method: 'DELETE',
     path: () => '/addresses/addr%2F%201',
     bodyText: () => '',
     timeoutMs: 15_000,
-    results: {
-      success: { status: true, data: null },
-      statusFalse: REFUSAL,
-      http500: REFUSAL,
-      nonJson: errorText(NOT_JSON),
-      timeout: errorText(TIMED_OUT),
-    },
+    results: replyObject((r) => expect(r).toEqual({ status: true, data: null })),
   },
   {
     op: 'confirmRedemption',
@@ -391,28 +371,10 @@ describe.each(cases)('$op', (c) => {
 describe('what the stand-in does with payments', () => {
   it('prices the purchase itself, records the idempotency key and answers the same intent to a retry', async () => {
     const ctx = await h.fresh();
-    const first = await ApiService.createStripePaymentIntent(
-      'th-5gb-8d',
-      '',
-      null,
-      '',
-      'attempt-1',
-      3,
-      '',
-      null,
-      false,
-    );
-    const again = await ApiService.createStripePaymentIntent(
-      'th-5gb-8d',
-      '',
-      null,
-      '',
-      'attempt-1',
-      3,
-      '',
-      null,
-      false,
-    );
+    const attempt = () =>
+      ApiService.createStripePaymentIntent('th-5gb-8d', '', null, '', 'attempt-1', 3, '', null, false);
+    const first = await attempt();
+    const again = await attempt();
     expect(first).toMatchObject({ status: true, totalAmount: 7.5 });
     expect(again).toEqual(first);
     const [intent, ...others] = ctx.commerce.intents.values();
@@ -490,17 +452,7 @@ describe('what the stand-in does with payments', () => {
   it("keeps each customer's orders, addresses and payments to that customer", async () => {
     await h.fresh();
     await ApiService.addAddress(ADDRESS);
-    const intent = (await ApiService.createStripePaymentIntent(
-      'jp-1gb-7d',
-      '',
-      null,
-      '',
-      '',
-      1,
-      '',
-      null,
-      false,
-    ))!;
+    const intent = (await plainIntent())!;
     await h.sb.auth.signOut();
     await h.sb.signIn('bo@example.com');
     expect(await ApiService.getMyOrders()).toEqual([]);

@@ -11,7 +11,8 @@ import type { NavigatorState } from './navigator_state';
 import { PickerSheet } from './picker_sheet';
 import { useMounted, useRoute } from './use_navigator';
 import './address_form_sheet.css';
-import './icon_button.css';
+import { IconButton } from './icon_button';
+import './primary_button.css';
 
 export interface AddressFormSheetProps {
   /** The address to edit; absent to add one. */
@@ -175,14 +176,7 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
         <h2 className="address-form-title">
           {form.isEditing ? t('Edit Address') : t('Add Shipping Address')}
         </h2>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={t('Close')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
+        <IconButton icon={closeOutline} label={t('Close')} onClick={() => navigator.removeRoute(route)} />
       </div>
 
       <div className="address-form-row">
@@ -280,7 +274,7 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
         </div>
       )}
 
-      <button type="button" className="address-form-save" disabled={saving} onClick={() => void save()}>
+      <button type="button" className="primary-button" disabled={saving} onClick={() => void save()}>
         {saving ? <IonSpinner name="crescent" /> : t('Save Address')}
       </button>
     </div>

@@ -3,7 +3,7 @@ import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppSettings } from '../services/app_settings';
 import { useRoute } from './use_navigator';
-import './icon_button.css';
+import { IconButton } from './icon_button';
 import './picker_sheet.css';
 
 export interface PickerSheetProps<T> {
@@ -29,14 +29,11 @@ export function PickerSheet<T>({ title, hint, items, filter, rowKey, renderRow }
     <div className="picker-sheet" data-testid="picker-sheet">
       <div className="picker-sheet-header">
         <h2 className="picker-sheet-title">{title}</h2>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={AppSettings.instance.translate('Close')}
+        <IconButton
+          icon={closeOutline}
+          label={AppSettings.instance.translate('Close')}
           onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={closeOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
       <label className="picker-sheet-search">
         <IonIcon icon={searchOutline} aria-hidden="true" />
