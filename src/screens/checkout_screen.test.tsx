@@ -85,6 +85,17 @@ describe('order summary', () => {
     expect(screen.queryByTestId('earn-box')).toBeNull();
   });
 
+  it('shows the activation-region notice of a package that needs it', async () => {
+    await openCheckout({
+      ...esim,
+      requiresActivationOutsideChina: 'TRUE',
+      activationNotice: 'Activate before you enter mainland China.',
+    });
+    expect(screen.getByTestId('activation-region-notice').textContent).toContain(
+      'Activate before you enter mainland China.',
+    );
+  });
+
   it('a deposit shows no discounts card and no store-credit tile', async () => {
     await openCheckout({ id: 'wallet-deposit-1', isWalletDeposit: true, depositTier: { id: 1 }, price: 20 });
     expect(screen.queryByTestId('discounts-card')).toBeNull();

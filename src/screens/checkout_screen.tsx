@@ -28,6 +28,7 @@ import { CheckoutPricing } from '../services/checkout_pricing';
 import { CheckoutProductLabels } from '../services/checkout_product_labels';
 import { CheckoutSession, type CheckoutHost, type PaymentMethod } from '../services/checkout_session';
 import { ChinaPaymentTest } from '../services/china_payment_test';
+import { ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
 import type { NavigatorState, NavRoute } from '../widgets/navigator_state';
@@ -245,7 +246,6 @@ function OrderSummaryCard({ session }: { session: CheckoutSession }) {
     CheckoutProductLabels.formatCheckoutData(p),
     CheckoutProductLabels.formatCheckoutValidity(p),
   ].filter((l) => l.trim() !== '');
-  const notice = ActivationRegionRule.activationRegionNoticeText(p);
   const showBreakdown = q.discountCents > 0 || session.isPhysicalPackage;
   return (
     <Card testId="order-summary">
@@ -255,11 +255,8 @@ function OrderSummaryCard({ session }: { session: CheckoutSession }) {
         value={p.price === undefined || p.price === null ? '--' : converted(q.unitCents)}
         testId="unit-price"
       />
-      {ActivationRegionRule.requiresOutsideMainlandActivation(p) && notice ? (
-        <div className="checkout-notice" role="note">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>{notice}</span>
-        </div>
+      {ActivationRegionRule.requiresOutsideMainlandActivation(p) ? (
+        <ActivationRegionNotice package={p} />
       ) : null}
       <Row
         label={labels.join(' • ')}
