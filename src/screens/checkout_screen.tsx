@@ -617,31 +617,43 @@ function PaymentMethods({ session }: { session: CheckoutSession }) {
 
 // ------------------------------------------------------------------ bottom bar
 
+/** One pill-shaped pay button; disabled while a payment runs. */
+function PayButton(props: {
+  kind: string;
+  off: boolean;
+  onTap: () => unknown;
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`checkout-pay checkout-pay-${props.kind}`}
+      aria-label={props.label}
+      disabled={props.off}
+      onClick={() => void props.onTap()}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 function PayControl({ session }: { session: CheckoutSession }) {
   const off = session.paymentRunning;
+  const payNow = <span className="checkout-pay-text">{t('Pay Now')}</span>;
   if (session.pendingConfirmation) {
     return (
-      <button
-        type="button"
-        className="checkout-pay checkout-pay-outline"
-        disabled={off}
-        onClick={() => void session.checkConfirmationAgain()}
-      >
+      <PayButton kind="outline" off={off} onTap={() => session.checkConfirmationAgain()}>
         {t('Check again')}
-      </button>
+      </PayButton>
     );
   }
   if (session.creditPaysAll) {
     return (
-      <button
-        type="button"
-        className="checkout-pay checkout-pay-credit"
-        disabled={off}
-        onClick={() => void session.payWithStoreCredit()}
-      >
+      <PayButton kind="credit" off={off} onTap={() => session.payWithStoreCredit()}>
         <IonIcon icon={walletOutline} aria-hidden="true" />
-        <span className="checkout-pay-text">{t('Pay Now')}</span>
-      </button>
+        {payNow}
+      </PayButton>
     );
   }
   switch (session.selectedPaymentMethod) {
@@ -658,51 +670,30 @@ function PayControl({ session }: { session: CheckoutSession }) {
       );
     case 'credit_card':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-card"
-          disabled={off}
-          onClick={() => session.payWithCreditCard()}
-        >
-          <span className="checkout-pay-text">{t('Pay Now')}</span>
+        <PayButton kind="card" off={off} onTap={() => session.payWithCreditCard()}>
+          {payNow}
           <AnimatedCardLogos />
-        </button>
+        </PayButton>
       );
     case 'alipay':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-alipay"
-          disabled={off}
-          onClick={() => void session.payWithAlipay()}
-        >
+        <PayButton kind="alipay" off={off} onTap={() => session.payWithAlipay()}>
           <SvgMark svg={PaymentBrandMarks.alipayOnBlue} height={22} />
-          <span className="checkout-pay-text">{t('Pay Now')}</span>
-        </button>
+          {payNow}
+        </PayButton>
       );
     case 'wechat_pay':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-wechat"
-          disabled={off}
-          onClick={() => void session.payWithWeChatPay()}
-        >
+        <PayButton kind="wechat" off={off} onTap={() => session.payWithWeChatPay()}>
           <SvgMark svg={PaymentBrandMarks.weChatPayOnGreen} height={22} />
-          <span className="checkout-pay-text">{t('Pay Now')}</span>
-        </button>
+          {payNow}
+        </PayButton>
       );
     case 'paypal':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-paypal"
-          aria-label="PayPal"
-          disabled={off}
-          onClick={() => void session.payWithPayPal()}
-        >
+        <PayButton kind="paypal" label="PayPal" off={off} onTap={() => session.payWithPayPal()}>
           <SvgMark svg={PaymentBrandMarks.payPal} height={22} />
-        </button>
+        </PayButton>
       );
   }
 }
