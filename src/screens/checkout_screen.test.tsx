@@ -239,6 +239,23 @@ describe('success', () => {
   });
 });
 
+describe('session expired', () => {
+  it('tapping outside the dialog counts as "Cancel": no sign-in, no message', async () => {
+    const create = vi
+      .spyOn(ApiService, 'createStripePaymentIntent')
+      .mockResolvedValue({ status: false, authExpired: true, message: 'Expired' });
+    const nav = await openCheckout(esim);
+    fireEvent.click(within(bar()).getByTestId('google-pay-default-button'));
+    await settle();
+    expect(screen.getByText('Your session expired')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('barrier'));
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['div', 'PlanDetailScreen', 'CheckoutScreen']);
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('discounts card', () => {
   it('points mode shows the balance and applies the points', async () => {
     wallet = { wallet: { balanceUsd: 0, points: 250 } };

@@ -60,42 +60,16 @@ const usd = (cents: number) => `$${UsdCents.format(cents)}`;
 
 // ------------------------------------------------------------------ dialogs
 
-function SessionExpiredDialog() {
-  const { navigator, route } = useRoute();
-  return (
-    <div className="app-dialog" data-testid="session-expired-dialog">
-      <h2 className="app-dialog-title">{t('Your session expired')}</h2>
-      <p className="app-dialog-body">
-        {t('For your security, please sign in again to finish this payment. Your cart and details are kept.')}
-      </p>
-      <div className="app-dialog-actions">
-        <button
-          type="button"
-          className="app-dialog-text-button"
-          onClick={() => navigator.removeRoute(route, false)}
-        >
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="app-dialog-filled-button"
-          onClick={() => navigator.removeRoute(route, true)}
-        >
-          {t('Sign in')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function TwoChoiceDialog(props: {
+interface TwoChoices {
   testId: string;
   title: string;
   body: string;
   no: string;
   yes: string;
   yesClass: string;
-}) {
+}
+
+function TwoChoiceDialog(props: TwoChoices) {
   const { navigator, route } = useRoute();
   return (
     <div className="app-dialog" data-testid={props.testId}>
@@ -150,6 +124,14 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
   );
 }
 
+/** A dialog of two choices; true for the second. Tapping outside, where allowed, counts as the first. */
+async function ask(navigator: NavigatorState, dismissible: boolean, choices: TwoChoices): Promise<boolean> {
+  return (
+    (await navigator.showDialog(<TwoChoiceDialog {...choices} />, { barrierDismissible: dismissible })) ===
+    true
+  );
+}
+
 function checkoutHost(
   navigator: NavigatorState,
   route: NavRoute,
@@ -165,31 +147,33 @@ function checkoutHost(
       return R.isMap(picked) ? (picked as JsonMap) : null;
     },
     showRegionalAdvisory: () => showMainlandChinaAdvisory(navigator),
-    askToSignInAgain: async () => (await navigator.showDialog(<SessionExpiredDialog />)) === true,
-    askPaymentCompleted: async () =>
-      (await navigator.showDialog(
-        <TwoChoiceDialog
-          testId="complete-payment-dialog"
-          title="Complete Payment"
-          body="Please complete your payment in the opened app/browser, then click I have paid."
-          no="Cancel"
-          yes="I Have Paid"
-          yesClass="app-dialog-filled-button checkout-green-button"
-        />,
-        { barrierDismissible: false },
-      )) === true,
-    askPayPalApproved: async () =>
-      (await navigator.showDialog(
-        <TwoChoiceDialog
-          testId="paypal-completion-dialog"
-          title="Complete PayPal payment"
-          body="After approving the payment in PayPal, return here and confirm to finish your order."
-          no="Not yet"
-          yes="I approved it"
-          yesClass="app-dialog-filled-button"
-        />,
-        { barrierDismissible: false },
-      )) === true,
+    askToSignInAgain: () =>
+      ask(navigator, true, {
+        testId: 'session-expired-dialog',
+        title: 'Your session expired',
+        body: 'For your security, please sign in again to finish this payment. Your cart and details are kept.',
+        no: 'Cancel',
+        yes: 'Sign in',
+        yesClass: 'app-dialog-filled-button',
+      }),
+    askPaymentCompleted: () =>
+      ask(navigator, false, {
+        testId: 'complete-payment-dialog',
+        title: 'Complete Payment',
+        body: 'Please complete your payment in the opened app/browser, then click I have paid.',
+        no: 'Cancel',
+        yes: 'I Have Paid',
+        yesClass: 'app-dialog-filled-button checkout-green-button',
+      }),
+    askPayPalApproved: () =>
+      ask(navigator, false, {
+        testId: 'paypal-completion-dialog',
+        title: 'Complete PayPal payment',
+        body: 'After approving the payment in PayPal, return here and confirm to finish your order.',
+        no: 'Not yet',
+        yes: 'I approved it',
+        yesClass: 'app-dialog-filled-button',
+      }),
     showSuccess: () =>
       void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} />, {
         barrierDismissible: false,
