@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageCoverage } from '../models/package_coverage';
 import { HttpClient, type HttpRequest } from '../platform/http_client';
+import { planPackages } from '../../dev/backend/fixtures/plan_fixtures';
 import { startStandInBackend } from '../test_support/stand_in_backend';
 import { installTestPlatform } from '../test_support/test_platform';
 import { ApiService } from './api_service';
@@ -224,7 +225,9 @@ describe('fixture scenarios', () => {
       'jp-10gb-30d',
       'jp-unl-7d',
       1001,
+      ...planPackages.country_japan!['DATA-ONLY'].map((p) => p.id),
       'jp-5gb-voice-30d',
+      ...planPackages.country_japan!['DATA-VOICE-SMS'].map((p) => p.id),
     ]);
     expect(list[1]!.name).toBe('3 GB / 15 Days');
     expect(list[4]!.price).toBe(4.5);

@@ -33,6 +33,8 @@ export interface SnackBarEntry {
   content: ReactNode;
   action?: SnackBarAction;
   durationMs: number;
+  /** The bar's colour; the theme's dark grey when absent. */
+  backgroundColor?: string;
 }
 
 let nextId = 1;
@@ -169,9 +171,18 @@ export class NavigatorState extends ChangeNotifier {
     return i >= 0 && i < this.stack.length - 1;
   }
 
-  showSnackBar(content: ReactNode, opts: { action?: SnackBarAction; durationMs?: number } = {}): void {
+  showSnackBar(
+    content: ReactNode,
+    opts: { action?: SnackBarAction; durationMs?: number; backgroundColor?: string } = {},
+  ): void {
     Clock.current.clearTimeout(this.snackTimer);
-    const entry: SnackBarEntry = { id: nextId++, content, action: opts.action, durationMs: opts.durationMs ?? 4000 };
+    const entry: SnackBarEntry = {
+      id: nextId++,
+      content,
+      action: opts.action,
+      durationMs: opts.durationMs ?? 4000,
+      backgroundColor: opts.backgroundColor,
+    };
     this.snackBar = entry;
     this.snackTimer = Clock.current.setTimeout(() => {
       if (this.snackBar === entry) this.hideCurrentSnackBar();

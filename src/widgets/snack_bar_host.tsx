@@ -5,12 +5,18 @@ export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
   const bar = navigator.snackBar;
   if (!bar) return null;
   return (
-    <div className="snack-bar" role="status" key={bar.id}>
+    <div
+      className="snack-bar"
+      role="status"
+      key={bar.id}
+      style={bar.backgroundColor ? { background: bar.backgroundColor } : undefined}
+    >
       <div className="snack-bar-content">{bar.content}</div>
       {bar.action && (
         <button
           type="button"
           className="snack-bar-action"
+          style={bar.backgroundColor ? { color: '#FFFFFF' } : undefined}
           onClick={() => {
             navigator.hideCurrentSnackBar();
             bar.action!.onPressed();

@@ -1,0 +1,145 @@
+import { test, expect } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const JAPAN_LINK = '/?link=' + encodeURIComponent('trivane://plan/japan');
+
+/** The package cards in order, each as its title and price. */
+async function cards(page: Page): Promise<string[]> {
+  return page.getByTestId('package-card').evaluateAll((els) =>
+    els.map((el) => {
+      const title = el.querySelector('.plan-package-title')?.textContent ?? '';
+      const price = el.querySelector('.plan-price-amount')?.textContent ?? '';
+      return `${title} ${price}`;
+    }),
+  );
+}
+
+const selectedCard = (page: Page) => page.locator('[data-testid="package-card"][data-selected="true"]');
+
+test('a plan link opens Japan; tabs, selection, regions sheet, cart and Buy Now through sign-in', async ({
+  page,
+  backend,
+}) => {
+  backend.server.backend.auth.seedAccount('traveller@example.com', 'secret123');
+  await page.goto(JAPAN_LINK);
+  const screen = page.getByTestId('plan-detail-screen');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByRole('heading', { name: 'Japan', level: 1 })).toBeVisible();
+
+  // Total: the 1-month plan first, one 5 GB week plan (the unmarked route), no 1.5 GB plan.
+  const groups = page.getByTestId('validity-group').locator('h4');
+  await expect(groups).toHaveText(['1 month', '7 days', '10 days', '15 days', '30 days']);
+  expect(await cards(page)).toEqual([
+    '50 GB $39.00',
+    '1 GB $3.50',
+    '2 GB $4.50',
+    '5 GB $6.90',
+    '8 GB $9.50',
+    '3 GB $7.90',
+    '10 GB $17.50',
+    '20 GB $24.90',
+  ]);
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-50gb-1m');
+  await expect(page.getByTestId('activation-region-chip').first()).toHaveText(
+    'Activate outside mainland China',
+  );
+
+  // Pick another card, then switch to Unlimited: the first unlimited plan is selected.
+  await page.locator('[data-package-id="jp-10gb-30d"]').click();
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-10gb-30d');
+  await page.getByTestId('category-tabs').getByRole('tab', { name: 'Unlimited' }).click();
+  await expect(groups).toHaveText(['7 days', '15 days', '30 days']);
+  expect(await cards(page)).toEqual([
+    'Basic Unlimited $19.90',
+    'Plus Unlimited $24.00',
+    'Max Unlimited $29.00',
+    'Premium Unlimited $34.00',
+    'Basic Unlimited $39.00',
+  ]);
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-unl-7d');
+  await expect(page.locator('[data-package-id="jp-unl-plus-7d"] .plan-package-allowance')).toHaveText(
+    '2 GB/day high-speed, then unlimited at 384kbps',
+  );
+
+  // Data + Voice + SMS: no category tabs, route pair badges, the phone number badge.
+  await page.getByTestId('type-tabs').getByRole('tab', { name: 'Data + Voice + SMS' }).click();
+  await expect(page.getByTestId('category-tabs')).toHaveCount(0);
+  await expect(
+    page.getByText('Includes voice calls and SMS support in this selected package type.'),
+  ).toBeVisible();
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-voice-3gb-7d');
+  await expect(page.locator('[data-package-id="jp-voice-3gb-7d"]')).toContainText('HK IP route');
+  await expect(page.locator('[data-package-id="jp-voice-3gb-7d-nonhkip"]')).toContainText('Non-HK IP route');
+  await expect(page.locator('[data-package-id="jp-voice-10gb-15d"]')).toContainText(
+    'Unlimited Mins · No SMS',
+  );
+  await expect(page.locator('[data-package-id="jp-voice-10gb-15d"]')).toContainText('Phone number: JP (+81)');
+
+  // Back to Data: the category stays Unlimited and its first plan is selected again.
+  await page.getByTestId('type-tabs').getByRole('tab', { name: 'Data', exact: true }).click();
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-unl-7d');
+  await page.getByTestId('category-tabs').getByRole('tab', { name: 'Total' }).click();
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-50gb-1m');
+
+  // The multi-region badge opens the sheet without selecting its card.
+  const multi = page.locator('[data-package-id="jp-20gb-30d-multi"]');
+  await multi.getByRole('button', { name: 'Supported Regions (3)' }).click();
+  const sheet = page.getByTestId('multi-region-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Supported Regions (3)' })).toBeVisible();
+  await expect(sheet.getByTestId('region-zone').locator('h3')).toHaveText(['East Asia', 'Greater China']);
+  await expect(sheet.getByTestId('region-chip')).toHaveText(['🇯🇵Japan', '🇰🇷South Korea', '🇹🇼Taiwan']);
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-50gb-1m');
+  await page.getByTestId('barrier').click({ position: { x: 200, y: 40 } });
+  await expect(sheet).toHaveCount(0);
+
+  // Select the 20 GB plan, 3 to the cart twice: one line of 5.
+  await multi.click();
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-20gb-30d-multi');
+  const plus = page.getByRole('button', { name: '+' });
+  await plus.click();
+  await plus.click();
+  await expect(page.getByTestId('quantity')).toHaveText('3');
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  await expect(page.getByRole('status')).toContainText('Added 3 x Japan to cart');
+  await page.getByRole('button', { name: 'Add to cart' }).click();
+  const stored = async () =>
+    page.evaluate(() => {
+      const raw = Object.entries(localStorage).find(([k]) => k.includes('trivane_cart_items_v1'))?.[1];
+      return raw ? (JSON.parse(JSON.parse(raw) as string) as Array<{ id: string; quantity: number }>) : null;
+    });
+  await expect
+    .poll(async () => (await stored())?.map((l) => [l.id, l.quantity]))
+    .toEqual([['japan_jp-20gb-30d-multi', 5]]);
+
+  // Buy Now signed out: sign-in first, then checkout with the package and the quantity.
+  await plus.click();
+  await plus.click();
+  await expect(page.getByTestId('quantity')).toHaveText('5');
+  await expect(plus).toBeDisabled();
+  await page.getByRole('button', { name: 'Buy Now' }).click();
+  const auth = page.getByTestId('auth-screen');
+  await expect(auth).toBeVisible();
+  await auth.getByLabel('Email').fill('traveller@example.com');
+  await auth.getByLabel('Password').fill('secret123');
+  await auth.getByRole('button', { name: 'Sign in', exact: true }).click();
+  const checkout = page.getByTestId('CheckoutScreen');
+  await expect(checkout).toBeVisible();
+  const args = JSON.parse((await page.getByTestId('CheckoutScreen-args').textContent()) ?? '{}') as {
+    package: { id: string };
+    quantity: number;
+  };
+  expect(args.package.id).toBe('jp-20gb-30d-multi');
+  expect(args.quantity).toBe(5);
+});
+
+test('Buy Now: leaving the sign-in screen opens no checkout', async ({ page }) => {
+  await page.goto(JAPAN_LINK);
+  await expect(page.getByTestId('plan-detail-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Buy Now' }).click();
+  const auth = page.getByTestId('auth-screen');
+  await expect(auth).toBeVisible();
+  await auth.getByRole('button', { name: 'Back' }).click();
+  await expect(auth).toHaveCount(0);
+  await expect(page.getByTestId('CheckoutScreen')).toHaveCount(0);
+  await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
+});

@@ -1,0 +1,396 @@
+import { LenientJson, type JsonMap } from '../models/lenient_json';
+import { AppSettings } from './app_settings';
+
+/** The type tabs of a destination's packages. */
+export type PackageTypeTab = 'DATA-ONLY' | 'DATA-VOICE-SMS';
+/** The data categories of the "Data" tab. */
+export type DataCategory = 'TOTAL' | 'UNLIMITED';
+
+const TIER_PRIORITY: ReadonlyMap<string, number> = new Map([
+  ['basic', 1],
+  ['plus', 2],
+  ['std-plus', 3],
+  ['max', 4],
+  ['ultra', 5],
+  ['extreme', 6],
+  ['fast', 7],
+  ['premium', 8],
+]);
+
+/** Words of a plan name that rule out the 1 GB daily cap of a plain "unlimited" plan. */
+const NOT_BASIC_WORDS = ['unlimited plus', 'max', 'ultra', 'extreme', '2gb', '3gb', '5gb', '10gb'];
+
+const MINUTES = /(\d+)\s*(?:mins?|minutes?|分|分鐘)/;
+const SMS_COUNT = /(\d+)\s*(?:sms|texts?|条|條)/;
+const NO_VOICE = /(?:no|without)\s+(?:calls?|voice|talk|outgoing)/;
+const NO_SMS = /(?:no|without)\s+(?:sms|texts?)/;
+const FREE_INBOUND = /incoming\s+(?:text|sms)|receive\s+(?:sms|text)|free\s+inbound/;
+const UNLIMITED_VOICE = /unlimited\s+(?:talk|calls?|voice|mins?|minutes?)/;
+const UNLIMITED_SMS = /unlimited\s+(?:sms|texts?)/;
+
+const translate = (text: string): string => AppSettings.instance.translate(text);
+
+/**
+ * Sort key of one package, read once per package before sorting: reading the numbers out of
+ * the record at every comparison would multiply the parsing by the depth of the sort.
+ */
+interface SortKey {
+  validity: number;
+  unlimited: boolean;
+  tierPriority: number;
+  dataQuantity: number;
+  routeMarked: boolean;
+  price: number;
+}
+
+/**
+ * How a destination's flat package list becomes what the plan screen shows: which packages
+ * belong to the selected tab and data category, their order, which near-duplicates go, the
+ * validity groups, and every label and badge text derived from a package. All pure: a package
+ * record in, a value out; the screen state they need comes in as arguments.
+ *
+ * Reading conventions: a key's *text* is its value as text ("" when absent or null); a *whole
+ * number* is that text as a signed integer, white space around it ignored ("7.0" and "7 days"
+ * are absent); a *decimal* is that text as a plain decimal number ("", "0x10", "12abc", "NaN"
+ * and "Infinity" are absent). Numbers arrive through JSON, so a validity sent as 7.0 reads as 7.
+ */
+export class PackageRules {
+  // ---------------------------------------------------------------- reading
+
+  static text(p: JsonMap, key: string): string {
+    return LenientJson.text(p[key]);
+  }
+
+  /** The key's text as a whole number, or null. */
+  static whole(value: unknown): number | null {
+    const n = LenientJson.intOrNull(value);
+    return n !== null && Number.isSafeInteger(n) ? n : null;
+  }
+
+  /** The key's text as a decimal number, or null. */
+  static decimal(value: unknown): number | null {
+    const n = LenientJson.numberOrNull(value);
+    return n !== null && Number.isFinite(n) ? n : null;
+  }
+
+  // ---------------------------------------------------------------- plain tests
+
+  static isDataOnly(p: JsonMap): boolean {
+    return PackageRules.text(p, 'packageType').toUpperCase() === 'DATA-ONLY';
+  }
+
+  /** Voice package by type, or by a voice allowance of at least one minute. */
+  static hasVoice(p: JsonMap): boolean {
+    if (PackageRules.text(p, 'packageType').toUpperCase() === 'DATA-VOICE-SMS') return true;
+    const voice = PackageRules.whole(PackageRules._voiceQuantity(p));
+    return voice !== null && voice >= 1;
+  }
+
+  private static _voiceQuantity(p: JsonMap): unknown {
+    return LenientJson.first(p, ['voiceQuantity', 'voiceQty']);
+  }
+
+  // ---------------------------------------------------------------- validity and data
+
+  static _validityInDays(p: JsonMap): number | null {
+    const n = PackageRules.whole(p.validity);
+    if (n === null) return null;
+    const unit = PackageRules.text(p, 'validityUnit').toLowerCase();
+    if (unit.startsWith('week')) return n * 7;
+    if (unit.startsWith('month')) return n * 30;
+    if (unit.startsWith('year')) return n * 365;
+    return n;
+  }
+
+  /** "7 days", "1 day", "2 weeks"; "-" without a readable validity. */
+  static _formatValidity(p: JsonMap): string {
+    const n = PackageRules.whole(p.validity);
+    if (n === null) return '-';
+    let unit = PackageRules.text(p, 'validityUnit').toLowerCase();
+    if (n > 1 && !unit.endsWith('s')) unit += 's';
+    return `${n} ${unit}`.trim();
+  }
+
+  static _isUnlimitedPackage(p: JsonMap): boolean {
+    const u = p.unlimited;
+    return u === true || u === 'true' || u === 1 || PackageRules.text(p, 'dataQuantity') === '-1';
+  }
+
+  /** Whole GB of a limited package (1024 MB is 1 GB); null when not a whole number of GB. */
+  static _totalDataGb(p: JsonMap): number | null {
+    const q = PackageRules.decimal(p.dataQuantity);
+    if (q === null || q <= 0) return null;
+    const gb = PackageRules.text(p, 'dataUnit').toUpperCase() === 'MB' ? q / 1024 : q;
+    return Number.isInteger(gb) ? gb : null;
+  }
+
+  // ---------------------------------------------------------------- unlimited plans
+
+  /** High-speed MB per day: the record's own figure, else inferred from the SKU key or the name. */
+  static _dailyCapMb(p: JsonMap): number | null {
+    const own = PackageRules.whole(p.dailyCapMb);
+    if (own !== null && own > 0) return own;
+    const s = PackageRules.text(p, 'skuKey').toLowerCase();
+    const n = PackageRules.text(p, 'name').toLowerCase();
+    if (s.includes('daily-fup-1024mb')) return 1024;
+    if (n.includes('unlimited') && !NOT_BASIC_WORDS.some((w) => n.includes(w))) return 1024;
+    if (s.includes('daily-fup-2048mb') || n.includes('unlimited plus') || n.includes('2gb')) return 2048;
+    if (s.includes('daily-fup-3072mb') || n.includes('3gb')) return 3072;
+    if (s.includes('daily-fup-5120mb') || n.includes('5gb') || n.includes('ultra')) return 5120;
+    if (s.includes('daily-fup-10240mb') || n.includes('10gb') || n.includes('extreme')) return 10240;
+    return null;
+  }
+
+  /** Speed once the day's high-speed data is used; 384 kbps unless the record says more than 0. */
+  static _dailyFupSpeedKbps(p: JsonMap): number {
+    const n = PackageRules.whole(p.dailyFupSpeedKbps);
+    return n === null || n <= 0 ? 384 : n;
+  }
+
+  private static _derivedTier(p: JsonMap): readonly [string, string] | null {
+    const cap = PackageRules._dailyCapMb(p) ?? 0;
+    if (cap <= 0) return null;
+    const speed = PackageRules._dailyFupSpeedKbps(p);
+    if (cap >= 102400) return ['ultimate', 'Ultimate Unlimited'];
+    if (cap >= 3072) return ['max', 'Max Unlimited'];
+    if (cap >= 2048 && speed >= 5000) return ['premium', 'Premium Unlimited'];
+    if (cap >= 2048) return ['plus', 'Plus Unlimited'];
+    if (cap >= 1024 && speed >= 10000) return ['fast', 'Fast Unlimited'];
+    return ['basic', 'Basic Unlimited'];
+  }
+
+  static _unlimitedTierKey(p: JsonMap): string | null {
+    const own = PackageRules.text(p, 'tierKey').trim();
+    if (own !== '') return own;
+    return PackageRules._derivedTier(p)?.[0] ?? null;
+  }
+
+  static _unlimitedTierName(p: JsonMap): string | null {
+    const own = PackageRules.text(p, 'tierName').trim();
+    if (own !== '') return own;
+    return PackageRules._derivedTier(p)?.[1] ?? null;
+  }
+
+  static _getTierPriority(tierKey: string | null | undefined): number {
+    return (tierKey !== null && tierKey !== undefined ? TIER_PRIORITY.get(tierKey) : undefined) ?? 100;
+  }
+
+  // ---------------------------------------------------------------- markers
+
+  /** Routed over a non-Hong-Kong IP: "nonhkip" in the SKU key, supplier slug or name. */
+  static _isNonHkIpPackage(p: JsonMap): boolean {
+    const t = PackageRules.text;
+    return `${t(p, 'skuKey')} ${t(p, 'redteagoSlug')} ${t(p, 'name')}`.toLowerCase().includes('nonhkip');
+  }
+
+  static _isUnlimitedPlusPackage(p: JsonMap): boolean {
+    return PackageRules.text(p, 'name').toLowerCase().includes('unlimited plus');
+  }
+
+  // ---------------------------------------------------------------- filter, order, groups
+
+  static _passesDataOnlyFilter(p: JsonMap, dataCategory: string): boolean {
+    const days = PackageRules._validityInDays(p);
+    if (days === null || days <= 0) return false;
+    if (PackageRules._isUnlimitedPackage(p)) {
+      const cap = PackageRules._dailyCapMb(p);
+      return (
+        dataCategory === 'UNLIMITED' && cap !== null && cap > 0 && PackageRules._dailyFupSpeedKbps(p) >= 384
+      );
+    }
+    const gb = PackageRules._totalDataGb(p);
+    return dataCategory === 'TOTAL' && gb !== null && gb >= 1;
+  }
+
+  private static _sortKey(p: JsonMap): SortKey {
+    const unlimited = PackageRules._isUnlimitedPackage(p);
+    return {
+      validity: PackageRules.whole(p.validity) ?? 0,
+      unlimited,
+      tierPriority: unlimited ? PackageRules._getTierPriority(PackageRules._unlimitedTierKey(p)) : 0,
+      dataQuantity: PackageRules.decimal(p.dataQuantity) ?? 0,
+      routeMarked: PackageRules._isNonHkIpPackage(p),
+      price: PackageRules.decimal(p.price) ?? 0,
+    };
+  }
+
+  private static _compare(a: SortKey, b: SortKey): number {
+    if (a.validity !== b.validity) return a.validity - b.validity;
+    if (a.unlimited !== b.unlimited) return a.unlimited ? 1 : -1;
+    if (a.unlimited && a.tierPriority !== b.tierPriority) return a.tierPriority - b.tierPriority;
+    if (a.dataQuantity !== b.dataQuantity) return a.dataQuantity - b.dataQuantity;
+    if (a.routeMarked !== b.routeMarked) return a.routeMarked ? 1 : -1;
+    return a.price - b.price;
+  }
+
+  /**
+   * The packages of the selected tab and category, in display order, near-duplicates dropped
+   * in the "Data" tab: one package per validity and size (Total) or validity and tier
+   * (Unlimited), the first in order winning. Packages alike in every key keep the backend order.
+   */
+  static _computeFilteredPackages(
+    packages: readonly JsonMap[],
+    selectedType: string,
+    dataCategory: string,
+  ): JsonMap[] {
+    const dataOnlyTab = selectedType === 'DATA-ONLY';
+    const kept = packages.filter((p) => {
+      if (PackageRules.text(p, 'packageType').toUpperCase() !== selectedType) return false;
+      if (dataOnlyTab) return PackageRules._passesDataOnlyFilter(p, dataCategory);
+      const days = PackageRules._validityInDays(p);
+      return days !== null && days >= 1;
+    });
+    const sorted = kept
+      .map((p) => ({ p, key: PackageRules._sortKey(p) }))
+      .sort((a, b) => PackageRules._compare(a.key, b.key))
+      .map((e) => e.p);
+    if (!dataOnlyTab) return sorted;
+    const second =
+      dataCategory === 'TOTAL'
+        ? PackageRules._totalDataGb
+        : dataCategory === 'UNLIMITED'
+          ? PackageRules._unlimitedTierKey
+          : null;
+    if (!second) return sorted;
+    const seen = new Set<string>();
+    return sorted.filter((p) => {
+      const key = `${PackageRules._validityInDays(p)}|${second(p)}`;
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+
+  /** Validity label to its packages, groups in the order their labels first occur. */
+  static _groupPackages(list: readonly JsonMap[]): Map<string, JsonMap[]> {
+    const groups = new Map<string, JsonMap[]>();
+    for (const p of list) {
+      const label = PackageRules._formatValidity(p);
+      const group = groups.get(label);
+      if (group) group.push(p);
+      else groups.set(label, [p]);
+    }
+    return groups;
+  }
+
+  // ---------------------------------------------------------------- labels
+
+  /** The card title and the cart's data text: "5 GB", "1 GB / day + unlimited", "Unlimited", "-". */
+  static _formatData(p: JsonMap): string {
+    const ready = PackageRules.text(p, 'displayDataLabel').trim();
+    if (ready !== '') return ready;
+    if (PackageRules._isUnlimitedPackage(p)) {
+      const cap = PackageRules.decimal(p.dailyCapMb);
+      if (cap !== null && cap > 0 && cap < 500000) {
+        return `${PackageRules._formatDataAmountFromMb(cap)} / day + unlimited`;
+      }
+      return 'Unlimited';
+    }
+    const q = PackageRules.text(p, 'dataQuantity');
+    if (q === '') return '-';
+    return `${q} ${PackageRules.text(p, 'dataUnit')}`.trim();
+  }
+
+  /** A whole number without decimals, else one decimal without a trailing ".0". */
+  private static _shortNumber(n: number): string {
+    if (Number.isInteger(n)) return String(n);
+    const fixed = n.toFixed(1);
+    return fixed.endsWith('.0') ? fixed.slice(0, -2) : fixed;
+  }
+
+  /** 1024 MB and more in GB, less in MB: "1 GB", "1.5 GB", "500 MB". */
+  static _formatDataAmountFromMb(mb: number): string {
+    return mb >= 1024 ? `${PackageRules._shortNumber(mb / 1024)} GB` : `${PackageRules._shortNumber(mb)} MB`;
+  }
+
+  /** "384kbps", "512kbps", "up to 5Mbps", "up to 1.5Mbps". */
+  static _formatFupSpeed(kbps: number): string {
+    if (kbps < 1) return '384kbps';
+    if (kbps < 1000) return `${kbps}kbps`;
+    return `up to ${PackageRules._shortNumber(kbps / 1000)}Mbps`;
+  }
+
+  /** The daily allowance line under an unlimited plan's tier name, translated; null without a cap. */
+  static _unlimitedFupLabel(p: JsonMap): string | null {
+    const own = PackageRules.text(p, 'fupLabel').trim();
+    if (own !== '') return translate(own);
+    const cap = PackageRules._dailyCapMb(p) ?? 0;
+    if (cap <= 0) return null;
+    const tier = PackageRules._unlimitedTierKey(p);
+    const speed = PackageRules._dailyFupSpeedKbps(p);
+    const speedText =
+      tier === 'basic' || (tier === 'plus' && speed < 1000) ? '384kbps' : PackageRules._formatFupSpeed(speed);
+    return translate(
+      `${PackageRules._formatDataAmountFromMb(cap)}/day high-speed, then unlimited at ${speedText}`,
+    );
+  }
+
+  /** "100 Mins · 50 SMS", "Unlimited Mins · No SMS"...; null unless a voice package. */
+  static _formatVoiceAndSms(p: JsonMap): string | null {
+    if (PackageRules.text(p, 'packageType').toUpperCase() !== 'DATA-VOICE-SMS') return null;
+    const name = LenientJson.first(p, ['name', 'packageName']);
+    const text = `${LenientJson.text(name)} ${LenientJson.text(p.description)}`.toLowerCase();
+
+    const voiceRaw = PackageRules.whole(PackageRules._voiceQuantity(p)) ?? 0;
+    let sms = PackageRules.whole(p.smsQuantity) ?? 0;
+    let unlimitedSms = sms < 0;
+    let minutes = voiceRaw < 0 ? 0 : voiceRaw;
+    if (sms < 0) sms = 0;
+    const firstNumber = (re: RegExp): number => {
+      const m = re.exec(text);
+      return m ? (PackageRules.whole(m[1]) ?? 0) : 0;
+    };
+    if (minutes === 0) minutes = firstNumber(MINUTES);
+    if (sms === 0) sms = firstNumber(SMS_COUNT);
+    const noVoice = NO_VOICE.test(text);
+    const noSms = NO_SMS.test(text);
+    const freeInbound = noSms || sms > 0 || unlimitedSms ? false : FREE_INBOUND.test(text);
+    const unlimitedVoice = voiceRaw < 0 ? true : minutes > 0 || noVoice ? false : UNLIMITED_VOICE.test(text);
+    if (!unlimitedSms) unlimitedSms = sms > 0 || noSms || freeInbound ? false : UNLIMITED_SMS.test(text);
+
+    let voicePart: string | null = null;
+    if (noVoice) voicePart = translate('No Mins');
+    else if (unlimitedVoice) voicePart = translate('Unlimited Mins');
+    else if (minutes >= 1) voicePart = `${minutes} ${translate('Mins')}`;
+    let smsPart: string | null = null;
+    if (noSms) smsPart = translate('No SMS');
+    else if (unlimitedSms) smsPart = translate('Unlimited SMS');
+    else if (freeInbound) smsPart = translate('Free Inbound SMS');
+    else if (sms >= 1) smsPart = `${sms} SMS`;
+
+    if (voicePart && smsPart) return `${voicePart} · ${smsPart}`;
+    return voicePart ?? smsPart ?? translate('Voice & SMS included');
+  }
+
+  // ---------------------------------------------------------------- routing variants
+
+  static _packageShapeKey(p: JsonMap, selectedType: string): string {
+    return [selectedType, PackageRules._formatValidity(p), PackageRules._formatData(p)].join('|');
+  }
+
+  /** The packages of the group shaped like `p` (same validity and data label), `p` included. */
+  static _sameShapeSiblings(p: JsonMap, group: readonly JsonMap[], selectedType: string): JsonMap[] {
+    const shape = PackageRules._packageShapeKey(p, selectedType);
+    return group.filter((g) => PackageRules._packageShapeKey(g, selectedType) === shape);
+  }
+
+  /** Whether the group offers this shape over both routes. */
+  static _hasRoutingVariantPair(p: JsonMap, group: readonly JsonMap[], selectedType: string): boolean {
+    const siblings = PackageRules._sameShapeSiblings(p, group, selectedType);
+    if (siblings.length < 2) return false;
+    const marked = siblings.map((s) => PackageRules._isNonHkIpPackage(s));
+    return marked.includes(true) && marked.includes(false);
+  }
+
+  static _routeLabelForPackage(p: JsonMap, group: readonly JsonMap[], selectedType: string): string | null {
+    if (!PackageRules._hasRoutingVariantPair(p, group, selectedType)) return null;
+    return PackageRules._isNonHkIpPackage(p) ? 'Non-HK IP' : 'HK IP';
+  }
+
+  /** "HK IP route" / "Non-HK IP route" for a route pair, else "Unlimited Plus", else null (untranslated). */
+  static _variantBadgeForPackage(p: JsonMap, group: readonly JsonMap[], selectedType: string): string | null {
+    const route = PackageRules._routeLabelForPackage(p, group, selectedType);
+    if (route) return `${route} route`;
+    return PackageRules._isUnlimitedPlusPackage(p) ? 'Unlimited Plus' : null;
+  }
+}
