@@ -3,20 +3,26 @@ import { test, expect } from './fixtures';
 
 /** Starts the app as a returning customer (onboarding already seen). */
 async function returning(page: Page, extra: Record<string, string> = {}) {
-  await page.addInitScript((prefs) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`trivane.pref.${k}`, v);
-  }, { hasSeenOnboarding: 'true', ...extra });
+  await page.addInitScript(
+    (prefs) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`trivane.pref.${k}`, v);
+    },
+    { hasSeenOnboarding: 'true', ...extra },
+  );
 }
 
 const tabFrame = (page: Page) => page.getByTestId('main-tab-screen');
 const args = (page: Page, screen: string) => page.getByTestId(`${screen}-args`);
 
-test('first start: splash, onboarding, "Get Started", then the store tab; the next start goes straight to the tab frame', async ({ page }) => {
+test('first start: splash, onboarding, "Get Started", then the store tab; the next start goes straight to the tab frame', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="onboarding-screen"]')) sessionStorage.setItem('sawOnboarding', String(performance.now()));
+      if (document.querySelector('[data-testid="onboarding-screen"]'))
+        sessionStorage.setItem('sawOnboarding', String(performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
@@ -57,7 +63,9 @@ test('a push message opened from the tray lands on "My Orders" with its order', 
     notification: { title: 'Your order has shipped' },
   });
   await expect(page.getByTestId('MyOrdersScreen')).toBeVisible();
-  await expect(args(page, 'MyOrdersScreen')).toHaveText(JSON.stringify({ initialTab: 0, orderId: '1001' }, null, 2));
+  await expect(args(page, 'MyOrdersScreen')).toHaveText(
+    JSON.stringify({ initialTab: 0, orderId: '1001' }, null, 2),
+  );
 });
 
 test('the push message that launched the app is routed once the app is up', async ({ page, backend }) => {
@@ -69,25 +77,54 @@ test('the push message that launched the app is routed once the app is up', asyn
   await expect(page.getByTestId('MyEsimsScreen')).toBeVisible();
 });
 
-test('the link trivane://plan/japan opens the plan screen, at start and while running', async ({ page, backend }) => {
+test('the link trivane://plan/japan opens the plan screen, at start and while running', async ({
+  page,
+  backend,
+}) => {
   await returning(page);
   await page.goto(`/?link=${encodeURIComponent('trivane://plan/japan')}`);
-  await expect(page.getByTestId('PlanDetailScreen')).toBeVisible();
-  await expect(args(page, 'PlanDetailScreen')).toHaveText(
-    JSON.stringify({ id: 'japan', type: 'country', name: 'Japan', image: 'https://flagcdn.com/w160/jp.png' }, null, 2),
-  );
+  const plan = page.getByTestId('plan-detail-screen');
+  await expect(plan).toBeVisible();
+  await expect(plan.getByRole('heading', { name: 'Japan', level: 1 })).toBeVisible();
+  await expect(plan).toHaveAttribute('data-destination-id', 'japan');
+  await expect(plan).toHaveAttribute('data-destination-type', 'country');
+  await expect(plan).toHaveAttribute('data-image', 'https://flagcdn.com/w160/jp.png');
   backend.server.backend.device.openLink('trivane://store');
-  await expect(page.getByTestId('PlanDetailScreen')).toHaveCount(0);
+  await expect(plan).toHaveCount(0);
   await expect(page.getByTestId('StoreScreen')).toBeVisible();
-  backend.server.backend.device.openLink('trivane://destination/europe?type=continent&image=https%3A%2F%2Fevil.example%2Fx.png');
-  await expect(args(page, 'PlanDetailScreen')).toContainText('"type": "continent"');
-  await expect(args(page, 'PlanDetailScreen')).not.toContainText('evil.example');
+  backend.server.backend.device.openLink(
+    'trivane://destination/europe?type=continent&image=https%3A%2F%2Fevil.example%2Fx.png',
+  );
+  await expect(plan).toHaveAttribute('data-destination-type', 'continent');
+  await expect(plan).not.toHaveAttribute('data-image', /evil\.example/);
 });
 
 test('the cart badge shows 99+ and the cart button opens the cart', async ({ page }) => {
   const lines = [
-    { id: 'a', packageName: 'Japan 3GB', destinationName: 'Japan', destinationId: 'japan', price: 7.9, quantity: 60, dataInfo: '3GB', validityInfo: '15 Days', imageUrl: null, originalPackage: { id: 'a' } },
-    { id: 'b', packageName: 'France 1GB', destinationName: 'France', destinationId: 'france', price: 3.2, quantity: 45, dataInfo: '1GB', validityInfo: '7 Days', imageUrl: null, originalPackage: { id: 'b' } },
+    {
+      id: 'a',
+      packageName: 'Japan 3GB',
+      destinationName: 'Japan',
+      destinationId: 'japan',
+      price: 7.9,
+      quantity: 60,
+      dataInfo: '3GB',
+      validityInfo: '15 Days',
+      imageUrl: null,
+      originalPackage: { id: 'a' },
+    },
+    {
+      id: 'b',
+      packageName: 'France 1GB',
+      destinationName: 'France',
+      destinationId: 'france',
+      price: 3.2,
+      quantity: 45,
+      dataInfo: '1GB',
+      validityInfo: '7 Days',
+      imageUrl: null,
+      originalPackage: { id: 'b' },
+    },
   ];
   await returning(page, { trivane_cart_items_v1: JSON.stringify(JSON.stringify(lines)) });
   await page.goto('/');
@@ -97,7 +134,10 @@ test('the cart badge shows 99+ and the cart button opens the cart', async ({ pag
 });
 
 test('the service notice shows once over the tab frame', async ({ page, backend }) => {
-  backend.server.backend.catalogue.serviceNotice = { id: 'n-1', en: { title: 'Network maintenance', items: ['Tonight 02:00 UTC'] } };
+  backend.server.backend.catalogue.serviceNotice = {
+    id: 'n-1',
+    en: { title: 'Network maintenance', items: ['Tonight 02:00 UTC'] },
+  };
   await returning(page);
   await page.goto('/');
   await expect(page.getByTestId('service-notice-dialog')).toBeVisible();

@@ -20,7 +20,11 @@ async function signIn(page: Page, email: string, password: string) {
 
 const result = (page: Page) => page.getByTestId('harness-sign-in-result');
 
-test('e-mail sign-in succeeds, tells the backend and closes with true', async ({ page, backend, harnessUrl }) => {
+test('e-mail sign-in succeeds, tells the backend and closes with true', async ({
+  page,
+  backend,
+  harnessUrl,
+}) => {
   backend.server.backend.auth.seedAccount(EMAIL, PASSWORD);
   await openSignIn(page, harnessUrl);
   await signIn(page, `  ${EMAIL} `, PASSWORD);
@@ -52,7 +56,11 @@ for (const [code, text] of codes) {
   });
 }
 
-test('the stand-in itself refuses a wrong password and an unknown account', async ({ page, backend, harnessUrl }) => {
+test('the stand-in itself refuses a wrong password and an unknown account', async ({
+  page,
+  backend,
+  harnessUrl,
+}) => {
   backend.server.backend.auth.seedAccount(EMAIL, PASSWORD);
   await openSignIn(page, harnessUrl);
   await signIn(page, EMAIL, 'not-it');
@@ -68,7 +76,11 @@ test('a password with spaces around it is sent as typed', async ({ page, backend
   await expect(result(page)).toHaveText('true');
 });
 
-test('Google: cancelling shows nothing and keeps the screen; then a Google sign-in succeeds', async ({ page, backend, harnessUrl }) => {
+test('Google: cancelling shows nothing and keeps the screen; then a Google sign-in succeeds', async ({
+  page,
+  backend,
+  harnessUrl,
+}) => {
   backend.server.backend.device.scriptSignIn('google.com', { outcome: 'cancel' });
   await openSignIn(page, harnessUrl);
   await page.getByRole('button', { name: 'Continue with Google' }).click();

@@ -13,7 +13,8 @@ import { AuthScreen } from '../../src/screens/auth_screen';
 import { NotificationService } from '../../src/services/notification_service';
 
 const host = document.getElementById('harness')!;
-host.style.cssText = 'position:fixed;top:0;left:0;z-index:100;font-size:10px;display:flex;gap:4px;opacity:0.8';
+host.style.cssText =
+  'position:fixed;top:0;left:0;z-index:100;font-size:10px;display:flex;gap:4px;opacity:0.8';
 const open = document.createElement('button');
 open.textContent = 'harness: open sign-in';
 open.dataset.testid = 'harness-open-sign-in';
