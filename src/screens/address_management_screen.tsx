@@ -186,7 +186,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   if (isLoading) {
     body = (
       <div className="address-book-centre">
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={t('Loading')} />
       </div>
     );
   } else if (addresses.length === 0) {
