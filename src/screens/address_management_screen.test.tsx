@@ -156,6 +156,21 @@ describe('deleting an address', () => {
   });
 });
 
+describe('a refused delete', () => {
+  it('says why and reloads what the backend holds', async () => {
+    vi.spyOn(ApiService, 'deleteAddress').mockResolvedValue({
+      status: false,
+      message: 'Address is used by an open order',
+    });
+    await openBook(false);
+    fireEvent.click(within(cards()[0]!).getByLabelText('Delete'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Delete'));
+    await waitFor(() => expect(screen.getByText('Failed: Address is used by an open order')).toBeTruthy());
+    expect(getAddresses).toHaveBeenCalledTimes(2);
+    expect(cards()).toHaveLength(2);
+  });
+});
+
 /** Drags the top of the open form down by `dy` pixels. */
 function drag(dy: number) {
   const header = screen.getByRole('heading', { name: 'Add Shipping Address' }).parentElement!;
