@@ -11,7 +11,10 @@ import { buildDeviceRequest } from './device/device_request';
 
 const args = process.argv.slice(2);
 const urlArg = args.find((a) => a.startsWith('--url='));
-const base = (urlArg?.slice('--url='.length) ?? process.env.TRIVANE_URL ?? 'http://127.0.0.1:8080').replace(/\/$/, '');
+const base = (urlArg?.slice('--url='.length) ?? process.env.TRIVANE_URL ?? 'http://127.0.0.1:8080').replace(
+  /\/$/,
+  '',
+);
 const rest = args.filter((a) => !a.startsWith('--url='));
 
 try {

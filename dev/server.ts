@@ -11,6 +11,8 @@ export interface DevServerOptions {
   host?: string;
   /** The built app to serve beside /api (omit for the backend alone). */
   staticDir?: string | null;
+  /** Further directories served under a path prefix (the browser tests' harness pages). */
+  mounts?: Array<{ path: string; dir: string }>;
 }
 
 export interface DevServer {
@@ -28,6 +30,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const app = express();
   app.disable('x-powered-by');
   app.use(backend.router());
+  for (const m of options.mounts ?? []) app.use(m.path, express.static(m.dir, { index: 'index.html' }));
   const staticDir = options.staticDir === undefined ? join(root, 'dist') : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
     app.use(express.static(staticDir, { index: 'index.html' }));

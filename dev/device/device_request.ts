@@ -4,24 +4,31 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
   const json = (text: string | undefined): Record<string, unknown> => {
     if (text === undefined || text === '') return {};
     const v = JSON.parse(text) as unknown;
-    if (v === null || typeof v !== 'object' || Array.isArray(v)) throw new Error('the data must be a JSON object');
+    if (v === null || typeof v !== 'object' || Array.isArray(v))
+      throw new Error('the data must be a JSON object');
     return v as Record<string, unknown>;
   };
   switch (what) {
     case 'push':
       if (kind === 'opened' || kind === 'foreground' || kind === 'initial') {
         const title = more[1];
-        return { path: '/push', body: { kind, data: json(more[0]), ...(title ? { notification: { title } } : {}) } };
+        return {
+          path: '/push',
+          body: { kind, data: json(more[0]), ...(title ? { notification: { title } } : {}) },
+        };
       }
       if (kind === 'token' && more[0]) return { path: '/push', body: { kind, token: more[0] } };
       if (kind === 'permission' && more[0]) return { path: '/push', body: { kind, status: more[0] } };
-      throw new Error('push opened|foreground|initial <data-json> [title] | push token <token> | push permission <status>');
+      throw new Error(
+        'push opened|foreground|initial <data-json> [title] | push token <token> | push permission <status>',
+      );
     case 'link':
       if (!kind) throw new Error('link <url>');
       return { path: '/links', body: { url: kind } };
     case 'sign-in': {
       const [outcome, detail] = more;
-      if (!kind || !outcome) throw new Error('sign-in <google.com|facebook.com> cancel|error <message>|success <email>');
+      if (!kind || !outcome)
+        throw new Error('sign-in <google.com|facebook.com> cancel|error <message>|success <email>');
       const body: Record<string, unknown> = { providerId: kind, outcome };
       if (outcome === 'error') body.message = detail ?? 'sign-in failed';
       if (outcome === 'success') body.email = detail;

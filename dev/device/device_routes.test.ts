@@ -10,7 +10,11 @@ afterAll(() => server.close());
 beforeEach(() => server.backend.reset());
 
 const post = (path: string, body: unknown) =>
-  fetch(`${server.url}/__dev${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  fetch(`${server.url}/__dev${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
 
 /** Reads the event stream until `count` events have arrived. */
 async function readEvents(count: number): Promise<Array<{ event: string; data: unknown }>> {
@@ -39,12 +43,22 @@ async function readEvents(count: number): Promise<Array<{ event: string; data: u
 
 describe('device surface', () => {
   it('keeps events sent while no page listens and hands them to the next page, in order', async () => {
-    await post('/push', { kind: 'opened', data: { type: 'order_shipped', order_id: '1001' }, notification: { title: 'Shipped' } });
+    await post('/push', {
+      kind: 'opened',
+      data: { type: 'order_shipped', order_id: '1001' },
+      notification: { title: 'Shipped' },
+    });
     await post('/links', { url: 'trivane://plan/japan' });
     await post('/push', { kind: 'token', token: 'token-2' });
     const events = await readEvents(3);
     expect(events).toEqual([
-      { event: 'push-opened', data: expect.objectContaining({ data: { type: 'order_shipped', order_id: '1001' }, notification: { title: 'Shipped' } }) },
+      {
+        event: 'push-opened',
+        data: expect.objectContaining({
+          data: { type: 'order_shipped', order_id: '1001' },
+          notification: { title: 'Shipped' },
+        }),
+      },
       { event: 'link', data: { url: 'trivane://plan/japan' } },
       { event: 'push-token', data: { token: 'token-2' } },
     ]);
@@ -60,13 +74,12 @@ describe('device surface', () => {
     expect(second).toEqual({ message: null });
   });
 
-  it.each([
-    [{ kind: 'nonsense' }],
-    [{ kind: 'token' }],
-    [{ kind: 'permission', status: 'maybe' }],
-  ])('refuses %j', async (body) => {
-    expect((await post('/push', body)).status).toBe(400);
-  });
+  it.each([[{ kind: 'nonsense' }], [{ kind: 'token' }], [{ kind: 'permission', status: 'maybe' }]])(
+    'refuses %j',
+    async (body) => {
+      expect((await post('/push', body)).status).toBe(400);
+    },
+  );
 
   it('scripts sign-in outcomes per provider, consumed in order', async () => {
     await post('/sign-in-outcome', { providerId: 'google.com', outcome: 'cancel' });
@@ -78,10 +91,16 @@ describe('device surface', () => {
 
 describe('device command line', () => {
   it.each<[string[], { path: string; body: Record<string, unknown> }]>([
-    [['push', 'opened', '{"order_id":"7"}', 'Hi'], { path: '/push', body: { kind: 'opened', data: { order_id: '7' }, notification: { title: 'Hi' } } }],
+    [
+      ['push', 'opened', '{"order_id":"7"}', 'Hi'],
+      { path: '/push', body: { kind: 'opened', data: { order_id: '7' }, notification: { title: 'Hi' } } },
+    ],
     [['push', 'token', 't2'], { path: '/push', body: { kind: 'token', token: 't2' } }],
     [['link', 'trivane://cart'], { path: '/links', body: { url: 'trivane://cart' } }],
-    [['sign-in', 'google.com', 'success', 'a@b.co'], { path: '/sign-in-outcome', body: { providerId: 'google.com', outcome: 'success', email: 'a@b.co' } }],
+    [
+      ['sign-in', 'google.com', 'success', 'a@b.co'],
+      { path: '/sign-in-outcome', body: { providerId: 'google.com', outcome: 'success', email: 'a@b.co' } },
+    ],
   ])('%j', (argv, request) => {
     expect(buildDeviceRequest(argv)).toEqual(request);
   });

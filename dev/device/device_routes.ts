@@ -6,7 +6,10 @@ import type { DevPushMessage, DevSignInOutcome } from './dev_device';
 function message(b: Record<string, unknown>): DevPushMessage {
   const data = b.data !== null && typeof b.data === 'object' ? (b.data as Record<string, unknown>) : {};
   const n = b.notification;
-  return { data, notification: n !== null && typeof n === 'object' ? (n as DevPushMessage['notification']) : null };
+  return {
+    data,
+    notification: n !== null && typeof n === 'object' ? (n as DevPushMessage['notification']) : null,
+  };
 }
 
 /**
@@ -37,7 +40,8 @@ export function deviceRoutes(backend: DevBackend): Router {
         device.setInitialMessage(message(b));
         break;
       case 'token':
-        if (typeof b.token !== 'string' || !b.token) return void res.status(400).json({ error: 'token must be a text' });
+        if (typeof b.token !== 'string' || !b.token)
+          return void res.status(400).json({ error: 'token must be a text' });
         device.refreshToken(b.token);
         break;
       case 'permission':
@@ -47,13 +51,16 @@ export function deviceRoutes(backend: DevBackend): Router {
         device.permission = b.status as typeof device.permission;
         break;
       default:
-        return void res.status(400).json({ error: 'kind must be opened, foreground, initial, token or permission' });
+        return void res
+          .status(400)
+          .json({ error: 'kind must be opened, foreground, initial, token or permission' });
     }
     res.json({ ok: true, listeners: device.listenerCount });
   });
   r.post('/links', (req, res) => {
     const url = jsonBody(req).url;
-    if (typeof url !== 'string' || !url.trim()) return void res.status(400).json({ error: 'url must be a text' });
+    if (typeof url !== 'string' || !url.trim())
+      return void res.status(400).json({ error: 'url must be a text' });
     device.openLink(url.trim());
     res.json({ ok: true, listeners: device.listenerCount });
   });
@@ -62,10 +69,12 @@ export function deviceRoutes(backend: DevBackend): Router {
     const providerId = b.providerId === 'facebook.com' ? 'facebook.com' : 'google.com';
     let outcome: DevSignInOutcome;
     if (b.outcome === 'cancel') outcome = { outcome: 'cancel' };
-    else if (b.outcome === 'error') outcome = { outcome: 'error', message: String(b.message ?? 'sign-in failed') };
+    else if (b.outcome === 'error')
+      outcome = { outcome: 'error', message: String(b.message ?? 'sign-in failed') };
     else if (b.outcome === 'success' && typeof b.email === 'string') {
       outcome = { outcome: 'success', email: b.email, name: typeof b.name === 'string' ? b.name : null };
-    } else return void res.status(400).json({ error: 'outcome must be success (with email), cancel or error' });
+    } else
+      return void res.status(400).json({ error: 'outcome must be success (with email), cancel or error' });
     device.scriptSignIn(providerId, outcome);
     res.json({ ok: true });
   });

@@ -1,3 +1,5 @@
+import { LenientJson } from './lenient_json';
+
 export type JsonObject = Record<string, unknown>;
 
 const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -20,8 +22,7 @@ export class JsonFields {
   /** Any value turned into text, or null. */
   static anyAsText(json: JsonObject, key: string): string | null {
     const v = json[key];
-    if (v === undefined || v === null) return null;
-    return typeof v === 'object' ? JSON.stringify(v) : String(v);
+    return v === undefined || v === null ? null : LenientJson.text(v);
   }
 
   /** A number truncated towards zero, or null. */

@@ -23,8 +23,14 @@ export function toPushMessage(raw: unknown): PushMessage | null {
   const notification =
     n !== null && typeof n === 'object'
       ? {
-          title: typeof (n as Record<string, unknown>).title === 'string' ? ((n as Record<string, unknown>).title as string) : null,
-          body: typeof (n as Record<string, unknown>).body === 'string' ? ((n as Record<string, unknown>).body as string) : null,
+          title:
+            typeof (n as Record<string, unknown>).title === 'string'
+              ? ((n as Record<string, unknown>).title as string)
+              : null,
+          body:
+            typeof (n as Record<string, unknown>).body === 'string'
+              ? ((n as Record<string, unknown>).body as string)
+              : null,
         }
       : null;
   return { data, notification, messageId: typeof r.messageId === 'string' ? r.messageId : undefined };

@@ -13,7 +13,11 @@ export class CapacitorFacebookAppEvents implements FacebookAppEvents {
   private readonly plugin = registerPlugin<FacebookEventsPlugin>('TrivaneFacebookEvents');
 
   logEvent(name: string, options: { valueToSum?: number; parameters?: EventParameters } = {}): Promise<void> {
-    return this.plugin.logEvent({ name, valueToSum: options.valueToSum, parameters: options.parameters ?? {} });
+    return this.plugin.logEvent({
+      name,
+      valueToSum: options.valueToSum,
+      parameters: options.parameters ?? {},
+    });
   }
 
   logPurchase(amount: number, currency: string, parameters: EventParameters = {}): Promise<void> {

@@ -20,7 +20,10 @@ export class CapacitorGoogleSignInClient implements GoogleSignInClient {
       return await this.plugin.authenticate();
     } catch (e) {
       const code = (e as { code?: unknown }).code;
-      throw new GoogleSignInException(typeof code === 'string' ? code : 'unknown', e instanceof Error ? e.message : String(e));
+      throw new GoogleSignInException(
+        typeof code === 'string' ? code : 'unknown',
+        e instanceof Error ? e.message : String(e),
+      );
     }
   }
 }

@@ -13,7 +13,10 @@ interface PushMessagingPlugin {
   getToken(): Promise<{ token: string | null }>;
   getInitialMessage(): Promise<{ message: PushMessage | null }>;
   addListener(event: 'tokenRefresh', cb: (e: { token: string }) => void): Promise<{ remove(): void }>;
-  addListener(event: 'messageOpenedApp' | 'message', cb: (e: PushMessage) => void): Promise<{ remove(): void }>;
+  addListener(
+    event: 'messageOpenedApp' | 'message',
+    cb: (e: PushMessage) => void,
+  ): Promise<{ remove(): void }>;
 }
 
 /** The push SDK of the phone behind the app's native plugin "TrivanePushMessaging". */

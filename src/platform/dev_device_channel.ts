@@ -7,7 +7,12 @@ export interface DevDeviceEvent {
   payload: unknown;
 }
 
-const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = ['push-opened', 'push-foreground', 'push-token', 'link'];
+const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
+  'push-opened',
+  'push-foreground',
+  'push-token',
+  'link',
+];
 
 /**
  * The browser build's line to the local stand-ins' device surface (/__dev): a server-sent event

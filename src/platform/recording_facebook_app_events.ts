@@ -4,7 +4,10 @@ import type { FacebookAppEvents } from './facebook_app_events';
 
 /** Stand-in Facebook app-events client: records every call; can be made to fail. */
 export class RecordingFacebookAppEvents extends CallRecorder implements FacebookAppEvents {
-  async logEvent(name: string, options: { valueToSum?: number; parameters?: EventParameters } = {}): Promise<void> {
+  async logEvent(
+    name: string,
+    options: { valueToSum?: number; parameters?: EventParameters } = {},
+  ): Promise<void> {
     this.record('logEvent', name, options);
   }
 

@@ -16,7 +16,9 @@ export class ScriptedPushMessaging implements PushMessaging {
   permission: PushPermissionStatus = 'authorized';
   token: string | null = 'scripted-push-token';
   initialMessage: PushMessage | null = null;
-  readonly failures: Partial<Record<'requestPermission' | 'getToken' | 'getInitialMessage' | 'listen', Error>> = {};
+  readonly failures: Partial<
+    Record<'requestPermission' | 'getToken' | 'getInitialMessage' | 'listen', Error>
+  > = {};
   readonly permissionRequests: PushPermissionRequest[] = [];
   presentation: PushPresentationOptions | null = null;
   private readonly refreshes = new ListenerSet<string>();

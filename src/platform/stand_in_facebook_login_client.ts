@@ -10,8 +10,13 @@ export class StandInFacebookLoginClient implements FacebookLoginClient {
   async login(permissions: string[]): Promise<FacebookLoginResult> {
     this.requestedPermissions.push([...permissions]);
     const o = await this.script.take();
-    if (o.outcome === 'cancel') return { status: 'cancelled', accessToken: null, message: 'User cancelled login' };
+    if (o.outcome === 'cancel')
+      return { status: 'cancelled', accessToken: null, message: 'User cancelled login' };
     if (o.outcome === 'error') return { status: 'failed', accessToken: null, message: o.message };
-    return { status: 'success', accessToken: { tokenString: await this.script.mintToken(o.email, o.name) }, message: null };
+    return {
+      status: 'success',
+      accessToken: { tokenString: await this.script.mintToken(o.email, o.name) },
+      message: null,
+    };
   }
 }

@@ -14,8 +14,13 @@ export class StandInGoogleSignInClient implements GoogleSignInClient {
 
   async authenticate(): Promise<GoogleAccount> {
     const o = await this.script.take();
-    if (o.outcome === 'cancel') throw new GoogleSignInException('canceled', 'The user canceled the sign-in flow.');
+    if (o.outcome === 'cancel')
+      throw new GoogleSignInException('canceled', 'The user canceled the sign-in flow.');
     if (o.outcome === 'error') throw new GoogleSignInException('unknownError', o.message);
-    return { email: o.email, displayName: o.name ?? null, idToken: await this.script.mintToken(o.email, o.name) };
+    return {
+      email: o.email,
+      displayName: o.name ?? null,
+      idToken: await this.script.mintToken(o.email, o.name),
+    };
   }
 }

@@ -17,12 +17,18 @@ beforeEach(() => {
   stand.reinstall();
 });
 
-const google = () => new StandInGoogleSignInClient(new ProviderOutcomeScript('google.com', 'g.default@example.com', `${stand.server.url}/__dev`));
+const google = () =>
+  new StandInGoogleSignInClient(
+    new ProviderOutcomeScript('google.com', 'g.default@example.com', `${stand.server.url}/__dev`),
+  );
 
 describe('stand-in provider clients against the authentication stand-in', () => {
   it('a success yields a token the authentication stand-in accepts as a Google credential', async () => {
     const account = await google().authenticate();
-    const user = await stand.auth.signInWithCredential({ providerId: 'google.com', idToken: account.idToken! });
+    const user = await stand.auth.signInWithCredential({
+      providerId: 'google.com',
+      idToken: account.idToken!,
+    });
     expect(user.email).toBe('g.default@example.com');
   });
 
@@ -36,10 +42,15 @@ describe('stand-in provider clients against the authentication stand-in', () => 
 
   it('Facebook success carries an access token the stand-in accepts', async () => {
     stand.backend.device.scriptSignIn('facebook.com', { outcome: 'success', email: 'fb@example.com' });
-    const client = new StandInFacebookLoginClient(new ProviderOutcomeScript('facebook.com', 'x@example.com', `${stand.server.url}/__dev`));
+    const client = new StandInFacebookLoginClient(
+      new ProviderOutcomeScript('facebook.com', 'x@example.com', `${stand.server.url}/__dev`),
+    );
     const res = await client.login(['public_profile', 'email']);
     expect(res.status).toBe('success');
-    const user = await stand.auth.signInWithCredential({ providerId: 'facebook.com', accessToken: res.accessToken!.tokenString });
+    const user = await stand.auth.signInWithCredential({
+      providerId: 'facebook.com',
+      accessToken: res.accessToken!.tokenString,
+    });
     expect(user.email).toBe('fb@example.com');
   });
 });

@@ -24,8 +24,16 @@ const user = { uid: 'u1', email: 'ana@example.com', displayName: null };
 beforeEach(() => {
   env = installTestPlatform();
   NotificationService.resetForTest();
-  google = GoogleSignInClient.install(new StandInGoogleSignInClient(new ProviderOutcomeScript('google.com', 'g@example.com', 'http://stand-in.invalid')));
-  facebook = FacebookLoginClient.install(new StandInFacebookLoginClient(new ProviderOutcomeScript('facebook.com', 'f@example.com', 'http://stand-in.invalid')));
+  google = GoogleSignInClient.install(
+    new StandInGoogleSignInClient(
+      new ProviderOutcomeScript('google.com', 'g@example.com', 'http://stand-in.invalid'),
+    ),
+  );
+  facebook = FacebookLoginClient.install(
+    new StandInFacebookLoginClient(
+      new ProviderOutcomeScript('facebook.com', 'f@example.com', 'http://stand-in.invalid'),
+    ),
+  );
   vi.spyOn(google.script, 'mintToken').mockResolvedValue('provider-token');
   vi.spyOn(facebook.script, 'mintToken').mockResolvedValue('fb-token');
   vi.spyOn(ApiService, 'syncAuth').mockResolvedValue(undefined);
@@ -40,7 +48,8 @@ beforeEach(() => {
   act(() => void (result = NotificationService.navigatorKey.currentState!.push(<AuthScreen />)));
 });
 
-const type = (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } });
+const type = (label: string, value: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const error = () => screen.queryByTestId('auth-error')?.textContent ?? null;
 const routes = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
@@ -90,7 +99,9 @@ describe('e-mail and password', () => {
   });
 
   it('an unlisted code is translated as "Authentication failed"', async () => {
-    vi.spyOn(AppSettings.instance, 'translate').mockImplementation((t: string) => (t === 'Authentication failed' ? '认证失败' : t));
+    vi.spyOn(AppSettings.instance, 'translate').mockImplementation((t: string) =>
+      t === 'Authentication failed' ? '认证失败' : t,
+    );
     vi.mocked(env.auth.signInWithEmailAndPassword).mockRejectedValue(new AuthException('odd-code'));
     type('Email', 'ana@example.com');
     type('Password', 'secret');
@@ -128,7 +139,10 @@ describe('Google and Facebook', () => {
   it('Google success signs in with the provider token', async () => {
     await press('Continue with Google');
     expect(google.initializedWith).toHaveLength(1);
-    expect(env.auth.signInWithCredential).toHaveBeenCalledWith({ providerId: 'google.com', idToken: 'provider-token' });
+    expect(env.auth.signInWithCredential).toHaveBeenCalledWith({
+      providerId: 'google.com',
+      idToken: 'provider-token',
+    });
     expect(AnalyticsHelper.logLogin).toHaveBeenCalledWith('google');
     await expect(result).resolves.toBe(true);
   });
@@ -137,9 +151,13 @@ describe('Google and Facebook', () => {
     google.script.next({ outcome: 'cancel' }, { outcome: 'error', message: 'no account picker' });
     await press('Continue with Google');
     expect(error()).toBeNull();
-    expect((screen.getByRole('button', { name: 'Continue with Google' }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: 'Continue with Google' }) as HTMLButtonElement).disabled).toBe(
+      false,
+    );
     await press('Continue with Google');
-    expect(error()).toBe('Google sign-in failed: GoogleSignInException(code: unknownError, no account picker)');
+    expect(error()).toBe(
+      'Google sign-in failed: GoogleSignInException(code: unknownError, no account picker)',
+    );
     expect(google.initializedWith).toHaveLength(1);
   });
 
@@ -151,7 +169,10 @@ describe('Google and Facebook', () => {
     expect(error()).toBe('Facebook login failed: app not set up');
     await press('Continue with Facebook');
     expect(facebook.requestedPermissions[0]).toEqual(['public_profile', 'email']);
-    expect(env.auth.signInWithCredential).toHaveBeenCalledWith({ providerId: 'facebook.com', accessToken: 'fb-token' });
+    expect(env.auth.signInWithCredential).toHaveBeenCalledWith({
+      providerId: 'facebook.com',
+      accessToken: 'fb-token',
+    });
     await expect(result).resolves.toBe(true);
   });
 });

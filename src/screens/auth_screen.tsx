@@ -1,6 +1,13 @@
 import '../theme/app_shell.css';
 import { IonIcon } from '@ionic/react';
-import { alertCircle, arrowBack, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
+import {
+  alertCircle,
+  arrowBack,
+  lockClosedOutline,
+  logoFacebook,
+  mailOutline,
+  personOutline,
+} from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { AuthException } from '../platform/auth_exception';
 import { AuthService } from '../platform/auth_service';
@@ -37,10 +44,22 @@ function errorText(e: unknown): string {
 function GoogleMark() {
   return (
     <svg width="22" height="22" viewBox="0 0 48 48" aria-hidden="true">
-      <path fill="#EA4335" d="M24 9.5c3.5 0 6.6 1.2 9 3.5l6.7-6.7C35.6 2.4 30.2 0 24 0 14.6 0 6.6 5.4 2.7 13.2l7.8 6.1C12.4 13.6 17.7 9.5 24 9.5z" />
-      <path fill="#4285F4" d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.6 5.9c4.4-4.1 7-10.2 7-17.6z" />
-      <path fill="#FBBC05" d="M10.5 28.7c-.5-1.4-.8-3-.8-4.7s.3-3.3.8-4.7l-7.8-6.1C1 16.6 0 20.2 0 24s1 7.4 2.7 10.8l7.8-6.1z" />
-      <path fill="#34A853" d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.6-5.9c-2.1 1.4-4.9 2.3-8.3 2.3-6.3 0-11.6-4.1-13.5-9.8l-7.8 6.1C6.6 42.6 14.6 48 24 48z" />
+      <path
+        fill="#EA4335"
+        d="M24 9.5c3.5 0 6.6 1.2 9 3.5l6.7-6.7C35.6 2.4 30.2 0 24 0 14.6 0 6.6 5.4 2.7 13.2l7.8 6.1C12.4 13.6 17.7 9.5 24 9.5z"
+      />
+      <path
+        fill="#4285F4"
+        d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.6 5.9c4.4-4.1 7-10.2 7-17.6z"
+      />
+      <path
+        fill="#FBBC05"
+        d="M10.5 28.7c-.5-1.4-.8-3-.8-4.7s.3-3.3.8-4.7l-7.8-6.1C1 16.6 0 20.2 0 24s1 7.4 2.7 10.8l7.8-6.1z"
+      />
+      <path
+        fill="#34A853"
+        d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.6-5.9c-2.1 1.4-4.9 2.3-8.3 2.3-6.3 0-11.6-4.1-13.5-9.8l-7.8 6.1C6.6 42.6 14.6 48 24 48z"
+      />
     </svg>
   );
 }
@@ -63,10 +82,18 @@ function ResetPasswordDialog() {
         </p>
       ))}
       <div className="reset-dialog-actions">
-        <button type="button" className="app-button app-button-text" onClick={() => navigator.removeRoute(route, false)}>
+        <button
+          type="button"
+          className="app-button app-button-text"
+          onClick={() => navigator.removeRoute(route, false)}
+        >
           {t('Cancel')}
         </button>
-        <button type="button" className="app-button app-button-primary" onClick={() => navigator.removeRoute(route, true)}>
+        <button
+          type="button"
+          className="app-button app-button-primary"
+          onClick={() => navigator.removeRoute(route, true)}
+        >
           {t('Send reset email')}
         </button>
       </div>
@@ -184,7 +211,10 @@ export function AuthScreen() {
     try {
       await _ensureGoogleInitialized();
       const account = await google.authenticate();
-      const user = await auth.signInWithCredential({ providerId: 'google.com', idToken: account.idToken ?? '' });
+      const user = await auth.signInWithCredential({
+        providerId: 'google.com',
+        idToken: account.idToken ?? '',
+      });
       void AnalyticsHelper.setUserId(user.uid);
       void AnalyticsHelper.logLogin('google');
       await ApiService.syncAuth();
@@ -228,7 +258,9 @@ export function AuthScreen() {
       setError(t('Please enter your email address first.'));
       return;
     }
-    const confirmed = await navigator.showDialog<boolean>(<ResetPasswordDialog />, { name: 'ResetPasswordDialog' });
+    const confirmed = await navigator.showDialog<boolean>(<ResetPasswordDialog />, {
+      name: 'ResetPasswordDialog',
+    });
     if (confirmed !== true) return;
     try {
       await ApiService.requestPasswordReset(mail, AppSettings.instance.language);
@@ -251,19 +283,48 @@ export function AuthScreen() {
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <header className="auth-bar">
-        <button type="button" className="auth-back" aria-label={t('Back')} onClick={() => navigator.removeRoute(route)}>
+        <button
+          type="button"
+          className="auth-back"
+          aria-label={t('Back')}
+          onClick={() => navigator.removeRoute(route)}
+        >
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       </header>
       <div className="auth-content">
         <h1 className="auth-title">{signUp ? t('Create account') : t('Welcome back')}</h1>
-        <p className="auth-subtitle">{signUp ? t('Sign up to start using Trivane') : t('Sign in to your Trivane account')}</p>
-        {signUp && _buildTextField({ value: displayName, onChange: setDisplayName, icon: personOutline, label: t('Display name') })}
-        {_buildTextField({ value: email, onChange: setEmail, icon: mailOutline, label: t('Email'), inputMode: 'email' })}
-        {_buildTextField({ value: password, onChange: setPassword, icon: lockClosedOutline, label: t('Password'), obscure: true })}
+        <p className="auth-subtitle">
+          {signUp ? t('Sign up to start using Trivane') : t('Sign in to your Trivane account')}
+        </p>
+        {signUp &&
+          _buildTextField({
+            value: displayName,
+            onChange: setDisplayName,
+            icon: personOutline,
+            label: t('Display name'),
+          })}
+        {_buildTextField({
+          value: email,
+          onChange: setEmail,
+          icon: mailOutline,
+          label: t('Email'),
+          inputMode: 'email',
+        })}
+        {_buildTextField({
+          value: password,
+          onChange: setPassword,
+          icon: lockClosedOutline,
+          label: t('Password'),
+          obscure: true,
+        })}
         {!signUp && (
           <div className="auth-forgot-row">
-            <button type="button" className="app-button app-button-text auth-forgot" onClick={() => void _forgotPassword()}>
+            <button
+              type="button"
+              className="app-button app-button-text auth-forgot"
+              onClick={() => void _forgotPassword()}
+            >
               {t('Forgot password?')}
             </button>
           </div>
@@ -275,7 +336,13 @@ export function AuthScreen() {
           </div>
         )}
         <button type="button" className="auth-main" disabled={busy} onClick={() => void _submit()}>
-          {busy ? <span className="auth-progress" role="progressbar" aria-label={t('Loading')} /> : signUp ? t('Create account') : t('Sign in')}
+          {busy ? (
+            <span className="auth-progress" role="progressbar" aria-label={t('Loading')} />
+          ) : signUp ? (
+            t('Create account')
+          ) : (
+            t('Sign in')
+          )}
         </button>
         <div className="auth-divider">
           <span>{t('OR')}</span>

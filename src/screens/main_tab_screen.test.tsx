@@ -25,10 +25,27 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const start = () => render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<MainTabScreen globalKey={MainTabScreen.globalKey} />} />);
+const start = () =>
+  render(
+    <Navigator
+      navigatorKey={NotificationService.navigatorKey}
+      home={<MainTabScreen globalKey={MainTabScreen.globalKey} />}
+    />,
+  );
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const item = (id: string, quantity: number) =>
-  new CartItem({ id, packageName: id, destinationName: 'Japan', destinationId: 'japan', price: 1, quantity, dataInfo: '', validityInfo: '', imageUrl: null, originalPackage: { id } });
+  new CartItem({
+    id,
+    packageName: id,
+    destinationName: 'Japan',
+    destinationId: 'japan',
+    price: 1,
+    quantity,
+    dataInfo: '',
+    validityInfo: '',
+    imageUrl: null,
+    originalPackage: { id },
+  });
 
 describe('tabs', () => {
   it('only the selected tab screen exists, and it is built anew on each visit', async () => {
@@ -80,7 +97,10 @@ describe('cart button', () => {
     act(() => void (CartService.instance.items.value = [item('a', 4)]));
     expect(screen.getByTestId('cart-badge').textContent).toBe('4');
     fireEvent.click(screen.getByTestId('cart-button'));
-    expect(NotificationService.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['MainTabScreen', 'CartScreen']);
+    expect(NotificationService.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual([
+      'MainTabScreen',
+      'CartScreen',
+    ]);
   });
 });
 
@@ -90,7 +110,10 @@ describe('background work', () => {
     await advance(1999);
     expect(VersionService.checkUpdate).not.toHaveBeenCalled();
     await advance(1);
-    expect(VersionService.checkUpdate).toHaveBeenCalledWith(expect.objectContaining({ mounted: true }), false);
+    expect(VersionService.checkUpdate).toHaveBeenCalledWith(
+      expect.objectContaining({ mounted: true }),
+      false,
+    );
   });
 
   it('reloads the catalogue and the destinations every 900 s, and the catalogue on every resume', async () => {
@@ -122,7 +145,10 @@ describe('background work', () => {
     NotificationService.handleNotificationPayload({ route: 'usage' });
     start();
     await advance(1);
-    expect(NotificationService.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual(['MainTabScreen', 'UsageScreen']);
+    expect(NotificationService.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual([
+      'MainTabScreen',
+      'UsageScreen',
+    ]);
     await advance(30_000);
     expect(NotificationService.navigatorKey.currentState!.routes).toHaveLength(2);
   });

@@ -54,7 +54,8 @@ export class MainTabScreenState extends ChangeNotifier {
     if (this._mounted) return;
     this._mounted = true;
     this._stopLifecycle = AppLifecycle.current.addListener((state) => {
-      if (state === 'resumed') void ApiService.getPhysicalSimCatalog({ forceRefresh: true }).catch(logFailure('resume reload'));
+      if (state === 'resumed')
+        void ApiService.getPhysicalSimCatalog({ forceRefresh: true }).catch(logFailure('resume reload'));
     });
     void SystemPermissionHelper.requestAllPermissions();
     void EsimCapabilityService.instance.detect().catch(logFailure('capability detection'));

@@ -16,7 +16,8 @@ beforeEach(() => {
   vi.spyOn(ApiService, 'registerPushToken').mockResolvedValue(undefined);
 });
 
-const start = () => render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<OnboardingScreen />} />);
+const start = () =>
+  render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<OnboardingScreen />} />);
 const pages = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
 const button = (name: string) => screen.getByRole('button', { name });
 const page = () => screen.getByTestId('onboarding-screen').getAttribute('data-page');

@@ -189,7 +189,10 @@ export function OnboardingScreen() {
           ))}
         </div>
       </div>
-      <div className="onboarding-panel" style={{ background: page.accentColor, boxShadow: `0 -8px 28px ${page.accentColor}55` }}>
+      <div
+        className="onboarding-panel"
+        style={{ background: page.accentColor, boxShadow: `0 -8px 28px ${page.accentColor}55` }}
+      >
         <span className="onboarding-footer-icon">
           <IonIcon icon={page.footerIcon} aria-hidden="true" />
         </span>
@@ -200,7 +203,12 @@ export function OnboardingScreen() {
               <span key={i} className={i === _currentPage ? 'onboarding-dot current' : 'onboarding-dot'} />
             ))}
           </div>
-          <button type="button" className="onboarding-next" style={{ color: page.accentColor }} onClick={_nextPage}>
+          <button
+            type="button"
+            className="onboarding-next"
+            style={{ color: page.accentColor }}
+            onClick={_nextPage}
+          >
             {last ? 'Get Started' : 'Next'}
             <IonIcon icon={last ? checkmark : arrowForward} aria-hidden="true" />
           </button>

@@ -16,7 +16,9 @@ beforeEach(() => {
   env = installTestPlatform();
   NotificationService.resetForTest();
   vi.useFakeTimers();
-  vi.spyOn(ApiService, 'preFetchAll').mockImplementation(() => new Promise<void>((done) => (finishPrefetch = done)));
+  vi.spyOn(ApiService, 'preFetchAll').mockImplementation(
+    () => new Promise<void>((done) => (finishPrefetch = done)),
+  );
   vi.spyOn(ApiService, 'checkAppVersion').mockResolvedValue(null);
   vi.spyOn(ApiService, 'getPhysicalSimCatalog').mockResolvedValue(null);
   vi.spyOn(ApiService, 'registerPushToken').mockResolvedValue(undefined);
@@ -26,7 +28,8 @@ afterEach(() => vi.useRealTimers());
 
 const pages = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
-const start = () => render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />);
+const start = () =>
+  render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />);
 
 describe('splash timing', () => {
   it('data at 50 ms: leaves at 650 ms', async () => {
@@ -81,7 +84,9 @@ describe('splash timing', () => {
 
 describe('splash contents and the notice offer', () => {
   it('shows the product name and the subtitle in the language loaded at start', () => {
-    vi.spyOn(AppSettings.instance, 'translate').mockImplementation((t: string) => (t === 'Preparing your connection…' ? '准备连接…' : t));
+    vi.spyOn(AppSettings.instance, 'translate').mockImplementation((t: string) =>
+      t === 'Preparing your connection…' ? '准备连接…' : t,
+    );
     start();
     expect(screen.getByRole('heading', { name: 'Trivane' })).toBeTruthy();
     expect(screen.getByText('准备连接…')).toBeTruthy();

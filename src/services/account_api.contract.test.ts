@@ -69,6 +69,7 @@ const cases: ContractCase[] = [
           productName: 'UK Travel SIM',
           carrier: 'Giffgaff',
           phoneNumber: '+447700900123',
+          phoneNumberMasked: '+44••••0123',
           simIccid: '8944100000000000456',
         },
       ],

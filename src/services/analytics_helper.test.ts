@@ -32,7 +32,11 @@ describe('init', () => {
     await AnalyticsHelper.init();
     expect(tiktok.argsOf('init')[0]![0]).toMatchObject({ debug: false, logLevel: 'info' });
     expect(attribution.calls.map((c) => c.method)).toEqual(['create', 'start']);
-    expect(attribution.argsOf('create')[0]![0]).toMatchObject({ isDebug: false, manualStart: false, collectAdvertisingId: true });
+    expect(attribution.argsOf('create')[0]![0]).toMatchObject({
+      isDebug: false,
+      manualStart: false,
+      collectAdvertisingId: true,
+    });
     expect(ConsoleLog.lines).toEqual([
       '[AnalyticsHelper] Initializing TikTok SDK...',
       '[AnalyticsHelper] TikTok SDK initialized.',
@@ -45,8 +49,12 @@ describe('init', () => {
     tiktok.failOn('init');
     attribution.failOn('start');
     await AnalyticsHelper.init();
-    expect(ConsoleLog.contains('[AnalyticsHelper] Error initializing TikTok SDK: Error: init failed')).toBe(true);
-    expect(ConsoleLog.contains('[AnalyticsHelper] Error initializing AppsFlyer SDK: Error: start failed')).toBe(true);
+    expect(ConsoleLog.contains('[AnalyticsHelper] Error initializing TikTok SDK: Error: init failed')).toBe(
+      true,
+    );
+    expect(
+      ConsoleLog.contains('[AnalyticsHelper] Error initializing AppsFlyer SDK: Error: start failed'),
+    ).toBe(true);
     await AnalyticsHelper.logLogin('email');
     expect(attribution.argsOf('logEvent')).toEqual([['af_login', { af_method: 'email' }]]);
   });
@@ -56,19 +64,58 @@ describe('commerce events', () => {
   beforeEach(() => AnalyticsHelper.init());
 
   it.each([
-    ['logViewContent', 'view_item', 'fb_mobile_content_view', 'ViewContent', 'view_content', 'af_content_view'],
+    [
+      'logViewContent',
+      'view_item',
+      'fb_mobile_content_view',
+      'ViewContent',
+      'view_content',
+      'af_content_view',
+    ],
     ['logAddToCart', 'add_to_cart', 'fb_mobile_add_to_cart', 'AddToCart', 'add_to_cart', 'af_add_to_cart'],
-    ['logBeginCheckout', 'begin_checkout', 'fb_mobile_initiated_checkout', 'InitiateCheckout', 'checkout', 'af_initiated_checkout'],
+    [
+      'logBeginCheckout',
+      'begin_checkout',
+      'fb_mobile_initiated_checkout',
+      'InitiateCheckout',
+      'checkout',
+      'af_initiated_checkout',
+    ],
   ] as const)('%s reaches all four clients', async (op, ga, fb, tt, ttType, af) => {
     await AnalyticsHelper[op]('EUR', 'Japan 3GB', 7.9);
     expect(analytics.argsOf('logEvent')).toEqual([
-      [ga, { currency: 'EUR', value: 7.9, items: [{ item_id: 'Japan 3GB', item_name: 'Japan 3GB', price: 7.9, quantity: 1 }] }],
+      [
+        ga,
+        {
+          currency: 'EUR',
+          value: 7.9,
+          items: [{ item_id: 'Japan 3GB', item_name: 'Japan 3GB', price: 7.9, quantity: 1 }],
+        },
+      ],
     ]);
     expect(facebook.argsOf('logEvent')).toEqual([
-      [fb, { valueToSum: 7.9, parameters: { fb_content_id: 'Japan 3GB', fb_content_type: 'product', fb_currency: 'EUR' } }],
+      [
+        fb,
+        {
+          valueToSum: 7.9,
+          parameters: { fb_content_id: 'Japan 3GB', fb_content_type: 'product', fb_currency: 'EUR' },
+        },
+      ],
     ]);
     expect(tiktok.argsOf('logEvent')).toEqual([
-      [tt, ttType, { value: 7.9, price: 7.9, currency: 'EUR', quantity: 1, content_type: 'product', content_id: 'Japan 3GB', content_name: 'Japan 3GB' }],
+      [
+        tt,
+        ttType,
+        {
+          value: 7.9,
+          price: 7.9,
+          currency: 'EUR',
+          quantity: 1,
+          content_type: 'product',
+          content_id: 'Japan 3GB',
+          content_name: 'Japan 3GB',
+        },
+      ],
     ]);
     expect(attribution.argsOf('logEvent')).toEqual([
       [af, { af_price: 7.9, af_currency: 'EUR', af_content_id: 'Japan 3GB', af_content_type: 'product' }],
@@ -87,16 +134,25 @@ describe('commerce events', () => {
     expect(facebook.calls).toEqual([]);
     expect(tiktok.argsOf('logEvent')).toEqual([]);
     expect(attribution.argsOf('logEvent')).toEqual([]);
-    expect(ConsoleLog.contains('[AnalyticsHelper] Error logging ViewContent: Error: logEvent failed')).toBe(true);
+    expect(ConsoleLog.contains('[AnalyticsHelper] Error logging ViewContent: Error: logEvent failed')).toBe(
+      true,
+    );
   });
 
   it('a failing attribution client is logged on its own line and affects nothing else', async () => {
     attribution.failOn('logEvent');
     await AnalyticsHelper.logPurchase('USD', 'TV_1700000000000', 'Japan 3GB', 15.8);
-    expect(analytics.argsOf('logEvent')[0]![1]).toMatchObject({ transaction_id: 'TV_1700000000000', value: 15.8 });
-    expect(facebook.argsOf('logPurchase')).toEqual([[15.8, 'USD', { order_id: 'TV_1700000000000', package_name: 'Japan 3GB' }]]);
+    expect(analytics.argsOf('logEvent')[0]![1]).toMatchObject({
+      transaction_id: 'TV_1700000000000',
+      value: 15.8,
+    });
+    expect(facebook.argsOf('logPurchase')).toEqual([
+      [15.8, 'USD', { order_id: 'TV_1700000000000', package_name: 'Japan 3GB' }],
+    ]);
     expect(tiktok.argsOf('logEvent')[0]!.slice(0, 2)).toEqual(['Purchase', 'purchase']);
-    expect(ConsoleLog.contains('[AnalyticsHelper] Error logging AppsFlyer purchase: Error: logEvent failed')).toBe(true);
+    expect(
+      ConsoleLog.contains('[AnalyticsHelper] Error logging AppsFlyer purchase: Error: logEvent failed'),
+    ).toBe(true);
   });
 });
 
@@ -143,7 +199,9 @@ describe('eSIM events', () => {
         secret: 'not allow-listed',
       },
     });
-    expect(analytics.argsOf('logEvent')).toEqual([['esim_install_failed', { stage: 'x'.repeat(80), os_major_version: 14, platform: true }]]);
+    expect(analytics.argsOf('logEvent')).toEqual([
+      ['esim_install_failed', { stage: 'x'.repeat(80), os_major_version: 14, platform: true }],
+    ]);
   });
 
   it('drops events outside the allow-list and swallows failures silently', async () => {

@@ -1,7 +1,8 @@
+import { LenientJson } from '../models/lenient_json';
 import type { HttpResponse } from '../platform/http_client';
 import type { JsonMap } from './api_service';
 
-const isMap = (v: unknown): v is JsonMap => v !== null && typeof v === 'object' && !Array.isArray(v);
+const isMap = LenientJson.isMap;
 
 /**
  * Reading backend replies for the account and commerce operations. A body that must be a JSON
@@ -48,10 +49,7 @@ export class ApiReply {
   }
 
   /** The first of `keys` present in `map` and not null. */
-  static pick(map: JsonMap, keys: readonly string[]): unknown {
-    for (const k of keys) if (map[k] !== undefined && map[k] !== null) return map[k];
-    return undefined;
-  }
+  static pick = LenientJson.first;
 
   /** The text of a failure, as shown in messages and log lines. */
   static errorText(e: unknown): string {

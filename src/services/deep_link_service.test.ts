@@ -35,16 +35,24 @@ beforeEach(() => {
   NotificationService.navigatorKey.currentState = nav;
   vi.spyOn(ApiService, 'getPhysicalSimCatalog').mockResolvedValue(catalogue);
   vi.spyOn(ApiService, 'cachedCountries', 'get').mockReturnValue([
-    { id: 'japan', name: 'Japan', image_url: 'https://flagcdn.com/w160/jp.png', imageUrl: 'https://x.invalid/a.png' },
+    {
+      id: 'japan',
+      name: 'Japan',
+      image_url: 'https://flagcdn.com/w160/jp.png',
+      imageUrl: 'https://x.invalid/a.png',
+    },
   ]);
-  vi.spyOn(ApiService, 'cachedContinents', 'get').mockReturnValue([{ id: 'europe', imageUrl: 'https://images.trivane.com/e.svg' }]);
+  vi.spyOn(ApiService, 'cachedContinents', 'get').mockReturnValue([
+    { id: 'europe', imageUrl: 'https://images.trivane.com/e.svg' },
+  ]);
 });
 afterEach(() => {
   vi.useRealTimers();
   MainTabScreen.globalKey.currentState = null;
 });
 
-const pushed = () => nav.routes.slice(1).map((r) => ({ name: r.name, props: r.element.props as Record<string, unknown> }));
+const pushed = () =>
+  nav.routes.slice(1).map((r) => ({ name: r.name, props: r.element.props as Record<string, unknown> }));
 const open = (uri: string) => DeepLinkService._handleUri(uri);
 
 describe('link table', () => {
@@ -52,23 +60,43 @@ describe('link table', () => {
     ['trivane://orders', 'MyOrdersScreen', { initialTab: 0, orderId: null }],
     ['trivane://ORDERS/7781', 'MyOrdersScreen', { initialTab: 0, orderId: '7781' }],
     ['https://www.trivane.com/app/my-orders/9', 'MyOrdersScreen', { initialTab: 0, orderId: '9' }],
-    ['trivane://esim/123?package=Japan%203GB', 'EsimDetailScreen', { orderId: '123', packageName: 'Japan 3GB' }],
+    [
+      'trivane://esim/123?package=Japan%203GB',
+      'EsimDetailScreen',
+      { orderId: '123', packageName: 'Japan 3GB' },
+    ],
     ['trivane://esims/123', 'EsimDetailScreen', { orderId: '123', packageName: 'eSIM Plan' }],
-    ['trivane://esim/south-korea', 'PlanDetailScreen', { id: 'south-korea', type: 'country', name: 'South Korea' }],
-    ['trivane://plan/japan', 'PlanDetailScreen', { id: 'japan', type: 'country', name: 'Japan', image: 'https://flagcdn.com/w160/jp.png' }],
-    ['trivane://destination/europe?type=continent&name=Europe%20Plus', 'PlanDetailScreen', {
-      id: 'europe',
-      type: 'continent',
-      name: 'Europe Plus',
-      image: 'https://images.trivane.com/e.svg',
-    }],
+    [
+      'trivane://esim/south-korea',
+      'PlanDetailScreen',
+      { id: 'south-korea', type: 'country', name: 'South Korea' },
+    ],
+    [
+      'trivane://plan/japan',
+      'PlanDetailScreen',
+      { id: 'japan', type: 'country', name: 'Japan', image: 'https://flagcdn.com/w160/jp.png' },
+    ],
+    [
+      'trivane://destination/europe?type=continent&name=Europe%20Plus',
+      'PlanDetailScreen',
+      {
+        id: 'europe',
+        type: 'continent',
+        name: 'Europe Plus',
+        image: 'https://images.trivane.com/e.svg',
+      },
+    ],
     ['trivane://app/cart', 'CartScreen', {}],
     ['https://www.trivane.com/store-credit', 'WalletScreen', { openAutoRenew: false, prefillPhone: null }],
     ['trivane://number-care', 'NumberCareScreen', {}],
     ['trivane://tickets', 'SupportTicketScreen', {}],
     ['trivane://usage', 'UsageScreen', {}],
     ['trivane://sim/ee-uk', 'PhysicalSimDetailScreen', { family: { slug: 'ee-uk', name: 'EE' } }],
-    ['trivane://sims/T-MOBILE', 'PhysicalSimDetailScreen', { family: { slug: 't-mobile-usa', name: 'T-Mobile prepaid' } }],
+    [
+      'trivane://sims/T-MOBILE',
+      'PhysicalSimDetailScreen',
+      { family: { slug: 't-mobile-usa', name: 'T-Mobile prepaid' } },
+    ],
   ])('%s opens %s', async (uri, name, props) => {
     await open(uri);
     expect(pushed()).toEqual([{ name, props }]);
@@ -89,19 +117,25 @@ describe('link table', () => {
     expect(frame.switchToTab).toHaveBeenCalledWith(1);
   });
 
-  it.each(['trivane://home', 'https://www.trivane.com/blog/some-post'])('%s only pops to the first page', async (uri) => {
-    void nav.push({ type: 'p', props: {}, key: null } as ReactElement);
-    await open(uri);
-    expect(nav.routes).toHaveLength(1);
-    expect(frame.switchToTab).not.toHaveBeenCalled();
-  });
+  it.each(['trivane://home', 'https://www.trivane.com/blog/some-post'])(
+    '%s only pops to the first page',
+    async (uri) => {
+      void nav.push({ type: 'p', props: {}, key: null } as ReactElement);
+      await open(uri);
+      expect(nav.routes).toHaveLength(1);
+      expect(frame.switchToTab).not.toHaveBeenCalled();
+    },
+  );
 
-  it.each(['trivane://app', 'https://www.trivane.com/', 'trivane://plan', 'trivane://nonsense/1'])('%s does nothing', async (uri) => {
-    void nav.push({ type: 'p', props: {}, key: null } as ReactElement);
-    await open(uri);
-    expect(nav.routes).toHaveLength(2);
-    expect(frame.switchToTab).not.toHaveBeenCalled();
-  });
+  it.each(['trivane://app', 'https://www.trivane.com/', 'trivane://plan', 'trivane://nonsense/1'])(
+    '%s does nothing',
+    async (uri) => {
+      void nav.push({ type: 'p', props: {}, key: null } as ReactElement);
+      await open(uri);
+      expect(nav.routes).toHaveLength(2);
+      expect(frame.switchToTab).not.toHaveBeenCalled();
+    },
+  );
 
   it('a failing catalogue lookup falls back to the store', async () => {
     vi.mocked(ApiService.getPhysicalSimCatalog).mockResolvedValue({ families: 'broken' });
@@ -111,14 +145,19 @@ describe('link table', () => {
   });
 
   it.each(['Hello', 'hello-big_world', '--a__b'])('title-cases %s', (slug) => {
-    expect(DeepLinkService._titleCase(slug)).toBe({ Hello: 'Hello', 'hello-big_world': 'Hello Big World', '--a__b': 'A B' }[slug]);
+    expect(DeepLinkService._titleCase(slug)).toBe(
+      { Hello: 'Hello', 'hello-big_world': 'Hello Big World', '--a__b': 'A B' }[slug],
+    );
   });
 });
 
 describe('link images', () => {
   it.each<[string, string | undefined]>([
     ['https://flagcdn.com/w80/jp.png', 'https://flagcdn.com/w80/jp.png'],
-    ['https://images.trivane.com/images/continents/Asia.svg', 'https://images.trivane.com/images/continents/Asia.svg'],
+    [
+      'https://images.trivane.com/images/continents/Asia.svg',
+      'https://images.trivane.com/images/continents/Asia.svg',
+    ],
     ['http://flagcdn.com/w80/jp.png', 'https://flagcdn.com/w160/jp.png'],
     ['https://evil.example/track.png', 'https://flagcdn.com/w160/jp.png'],
     ['https://flagcdn.com.evil.example/jp.png', 'https://flagcdn.com/w160/jp.png'],

@@ -32,11 +32,16 @@ afterEach(() => {
 const showNavigator = () => (NotificationService.navigatorKey.currentState = nav);
 const showTabFrame = () => (MainTabScreen.globalKey.currentState = frame as unknown as MainTabScreenState);
 /** The pages above the first one: their screen names and arguments. */
-const pushed = () => nav.routes.slice(1).map((r) => ({ name: r.name, props: r.element.props as Record<string, unknown> }));
+const pushed = () =>
+  nav.routes.slice(1).map((r) => ({ name: r.name, props: r.element.props as Record<string, unknown> }));
 
 describe('resolveRoute', () => {
   it.each<[string, Record<string, unknown>, string]>([
-    ['orders web link in capitals, trailing slash and query', { link: 'HTTPS://www.trivane.com/My-Orders/?x=1' }, 'my_orders'],
+    [
+      'orders web link in capitals, trailing slash and query',
+      { link: 'HTTPS://www.trivane.com/My-Orders/?x=1' },
+      'my_orders',
+    ],
     ['a path without its leading slash', { url: 'my-esims' }, 'my_esims'],
     ['the first non-blank link key wins', { link: '  ', deepLink: '/wallet' }, 'wallet'],
     ['a longer path falls through to the type', { path: '/orders/123', type: 'data_usage' }, 'usage'],
@@ -66,7 +71,11 @@ describe('opening screens', () => {
     [{ route: 'number_care' }, 'NumberCareScreen', {}],
     [{ route: 'support' }, 'SupportTicketScreen', {}],
     [{ route: 'esim_detail', order_id: 55 }, 'EsimDetailScreen', { orderId: '55', packageName: 'eSIM Plan' }],
-    [{ route: 'esim_detail', order_id: '55', title: 'Japan 3GB' }, 'EsimDetailScreen', { orderId: '55', packageName: 'Japan 3GB' }],
+    [
+      { route: 'esim_detail', order_id: '55', title: 'Japan 3GB' },
+      'EsimDetailScreen',
+      { orderId: '55', packageName: 'Japan 3GB' },
+    ],
   ])('%j opens %s', (data, name, props) => {
     NotificationService.handleNotificationPayload(data);
     expect(pushed()).toEqual([{ name, props }]);
@@ -177,7 +186,9 @@ describe('init', () => {
   it('logs a failing push client and goes on without listeners', async () => {
     push.failures.getInitialMessage = new Error('no push service');
     await expect(NotificationService.init()).resolves.toBeUndefined();
-    expect(DebugLog.contains('[NotificationService] Error initializing FCM listeners: Error: no push service')).toBe(true);
+    expect(
+      DebugLog.contains('[NotificationService] Error initializing FCM listeners: Error: no push service'),
+    ).toBe(true);
     expect(push.listenerCount).toBe(0);
   });
 });

@@ -56,7 +56,9 @@ describe('push permission step', () => {
   it('a failure ends the step with one line; later subscriptions stay unmade', async () => {
     push.failures.getToken = new Error('no token service');
     await expect(SystemPermissionHelper.requestAllPermissions()).resolves.toBeUndefined();
-    expect(ConsoleLog.contains('[PermissionHelper] Error during permissions / FCM setup: Error: no token service')).toBe(true);
+    expect(
+      ConsoleLog.contains('[PermissionHelper] Error during permissions / FCM setup: Error: no token service'),
+    ).toBe(true);
     expect(push.listenerCount).toBe(0);
   });
 });

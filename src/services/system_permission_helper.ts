@@ -36,8 +36,12 @@ export class SystemPermissionHelper {
       await push.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
       ConsoleLog.print(`[PermissionHelper] Notification permission status: ${answer.status}`);
       await SystemPermissionHelper._keepToken(await push.getToken());
-      push.onTokenRefresh((token) => void SystemPermissionHelper._keepToken(token).catch(SystemPermissionHelper._fail));
-      push.onMessage((m) => ConsoleLog.print(`[FCM] Foreground notification received: ${m.notification?.title ?? 'null'}`));
+      push.onTokenRefresh(
+        (token) => void SystemPermissionHelper._keepToken(token).catch(SystemPermissionHelper._fail),
+      );
+      push.onMessage((m) =>
+        ConsoleLog.print(`[FCM] Foreground notification received: ${m.notification?.title ?? 'null'}`),
+      );
     } catch (e) {
       SystemPermissionHelper._fail(e);
     }

@@ -19,11 +19,18 @@ let reply: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   env = installTestPlatform();
   vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
-  PackageInfo.install({ appName: 'Trivane Store', packageName: 'com.trivane.app', version: '2.0.0', buildNumber: '20' });
+  PackageInfo.install({
+    appName: 'Trivane Store',
+    packageName: 'com.trivane.app',
+    version: '2.0.0',
+    buildNumber: '20',
+  });
   nav = new NavigatorState();
   void nav.push({ type: 'div', props: {}, key: null } as ReactElement);
   context = { navigator: nav, mounted: true };
-  reply = vi.spyOn(ApiService, 'checkAppVersion').mockResolvedValue({ hasUpdate: true, latestVersion: '2.1' });
+  reply = vi
+    .spyOn(ApiService, 'checkAppVersion')
+    .mockResolvedValue({ hasUpdate: true, latestVersion: '2.1' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -33,7 +40,8 @@ const dialog = () => {
   return r ? { props: r.element.props as VersionUpdateDialogProps, dismissible: r.barrierDismissible } : null;
 };
 const bar = () => {
-  const content = nav.snackBar?.content as ReactElement<{ 'data-kind': string; children: unknown[] }> | undefined;
+  const content = nav.snackBar?.content as
+    ReactElement<{ 'data-kind': string; children: unknown[] }> | undefined;
   return content ? { kind: content.props['data-kind'], text: String(content.props.children.at(-1)) } : null;
 };
 
@@ -51,7 +59,12 @@ describe('what the check shows', () => {
     ['manual, no update', true, { hasUpdate: false }, 'up-to-date'],
     ['manual, "true" as text is no update', true, { hasUpdate: 'true' }, 'up-to-date'],
     ['manual, request failed', true, null, 'check-failed'],
-    ['manual, build number given as text', true, { hasUpdate: true, latestBuildNumber: '15' }, 'check-failed'],
+    [
+      'manual, build number given as text',
+      true,
+      { hasUpdate: true, latestBuildNumber: '15' },
+      'check-failed',
+    ],
   ])('%s', async (_name, manual, answer, kind) => {
     reply.mockResolvedValue(answer);
     await check(manual);
@@ -60,10 +73,18 @@ describe('what the check shows', () => {
   });
 
   it.each([
-    ['English', 'You are using the latest version (v2.0.0)', 'Could not check for updates. Please try again later.'],
+    [
+      'English',
+      'You are using the latest version (v2.0.0)',
+      'Could not check for updates. Please try again later.',
+    ],
     ['繁體中文(香港)', '目前已是最新版本 (v2.0.0)', '無法檢查更新，請稍後再試。'],
     ['中文 (Chinese)', '当前已是最新版本 (v2.0.0)', '无法检查更新，请稍后再试。'],
-    ['日本語 (Japanese)', 'You are using the latest version (v2.0.0)', 'Could not check for updates. Please try again later.'],
+    [
+      '日本語 (Japanese)',
+      'You are using the latest version (v2.0.0)',
+      'Could not check for updates. Please try again later.',
+    ],
   ])('%s wording; a failed check never claims the latest version', async (label, upToDate, failed) => {
     AppSettings.instance.language = label;
     reply.mockResolvedValue({ hasUpdate: false });
@@ -77,10 +98,21 @@ describe('what the check shows', () => {
   });
 
   it('offers the update with the reply fields; without latestVersion the installed one', async () => {
-    reply.mockResolvedValue({ hasUpdate: true, releaseNotes: 'Faster', updateUrl: 'https://x', latestBuildNumber: 21 });
+    reply.mockResolvedValue({
+      hasUpdate: true,
+      releaseNotes: 'Faster',
+      updateUrl: 'https://x',
+      latestBuildNumber: 21,
+    });
     await check(false);
     expect(dialog()).toMatchObject({
-      props: { version: '2.0.0', latestVersion: '2.0.0', releaseNotes: 'Faster', updateUrl: 'https://x', forceUpdate: false },
+      props: {
+        version: '2.0.0',
+        latestVersion: '2.0.0',
+        releaseNotes: 'Faster',
+        updateUrl: 'https://x',
+        forceUpdate: false,
+      },
       dismissible: true,
     });
   });

@@ -68,7 +68,9 @@ export class VersionService {
             void (async () => {
               await prefs.setInt(KEY_DISMISSED_AT, Clock.current.now());
               await prefs.setString(KEY_DISMISSED_VERSION, latestVersion);
-            })().catch((e: unknown) => DebugLog.print(`[version_service] could not remember "Later": ${String(e)}`));
+            })().catch((e: unknown) =>
+              DebugLog.print(`[version_service] could not remember "Later": ${String(e)}`),
+            );
           },
         }),
         { barrierDismissible: !forceUpdate, name: 'VersionUpdateDialog' },
@@ -85,7 +87,11 @@ export class VersionService {
   }
 
   static _showCheckFailedFeedback(context: ViewContext): void {
-    VersionService._feedback(context, VersionWording.forLabel(AppSettings.instance.language).couldNotCheck, 'check-failed');
+    VersionService._feedback(
+      context,
+      VersionWording.forLabel(AppSettings.instance.language).couldNotCheck,
+      'check-failed',
+    );
   }
 
   private static _feedback(context: ViewContext, message: string, kind: string): void {
@@ -93,7 +99,11 @@ export class VersionService {
       createElement(
         'span',
         { className: 'version-feedback', 'data-kind': kind },
-        createElement('span', { className: 'version-feedback-icon', 'aria-hidden': true }, kind === 'up-to-date' ? '✓' : '!'),
+        createElement(
+          'span',
+          { className: 'version-feedback-icon', 'aria-hidden': true },
+          kind === 'up-to-date' ? '✓' : '!',
+        ),
         ' ',
         message,
       ),

@@ -1,44 +1,70 @@
-import { memo } from 'react';
+import { useEffect, useRef } from 'react';
+import { CanvasSurface } from '../platform/canvas_surface';
+
+/** The bands are blurred anyway: drawing them at a quarter of the resolution keeps each frame cheap. */
+const SCALE = 0.25;
+
+type Stop = readonly [offset: number, color: string];
+
+function paint(ctx: CanvasRenderingContext2D, w: number, h: number, t: number): void {
+  const s = 25 * SCALE * Math.sin(2 * Math.PI * t);
+  const fill = (x0: number, y0: number, x1: number, y1: number, stops: readonly Stop[]) => {
+    const g = ctx.createLinearGradient(x0, y0, x1, y1);
+    for (const [o, c] of stops) g.addColorStop(o, c);
+    return g;
+  };
+  ctx.filter = 'none';
+  ctx.fillStyle = fill(0, 0, 0, h, [
+    [0, '#070B19'],
+    [0.5, '#0B1325'],
+    [1, '#050814'],
+  ]);
+  ctx.fillRect(0, 0, w, h);
+
+  ctx.beginPath();
+  ctx.moveTo(0, 0.28 * h + s);
+  ctx.bezierCurveTo(0.35 * w, 0.18 * h - s, 0.65 * w, 0.42 * h + s, w, 0.32 * h - s);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(0, 0);
+  ctx.closePath();
+  ctx.filter = `blur(${65 * SCALE}px)`;
+  ctx.fillStyle = fill(0, 0, w, h, [
+    [0, 'rgba(15, 118, 110, 0.38)'],
+    [0.5, 'rgba(0, 209, 167, 0.22)'],
+    [1, 'rgba(0, 209, 167, 0)'],
+  ]);
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.moveTo(0, 0.52 * h - s);
+  ctx.bezierCurveTo(0.45 * w, 0.62 * h + s, 0.8 * w, 0.38 * h - s, w, 0.58 * h + s);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(0, 0);
+  ctx.closePath();
+  ctx.filter = `blur(${85 * SCALE}px)`;
+  ctx.fillStyle = fill(0, h, w, 0, [
+    [0, 'rgba(79, 70, 229, 0.2)'],
+    [0.5, 'rgba(5, 150, 105, 0.16)'],
+    [1, 'rgba(5, 150, 105, 0)'],
+  ]);
+  ctx.fill();
+}
 
 /**
  * The splash background: a dark vertical gradient with two blurred, softly waving bands of
- * light; `t` (0 to 1) moves the bands. Drawn only when `t` changes.
+ * light; `t` (0 to 1) moves the bands. Repainted only when `t` changes.
  */
-export const AuroraMeshPainter = memo(function AuroraMeshPainter({ t }: { t: number }) {
-  // Drawn in a 1000 x 1000 box stretched over the screen.
-  const w = 1000;
-  const h = 1000;
-  const s = 25 * Math.sin(2 * Math.PI * t);
-  const band1 = `M0 ${0.28 * h + s} C ${0.35 * w} ${0.18 * h - s}, ${0.65 * w} ${0.42 * h + s}, ${w} ${0.32 * h - s} L ${w} 0 L 0 0 Z`;
-  const band2 = `M0 ${0.52 * h - s} C ${0.45 * w} ${0.62 * h + s}, ${0.8 * w} ${0.38 * h - s}, ${w} ${0.58 * h + s} L ${w} 0 L 0 0 Z`;
-  return (
-    <svg className="aurora-mesh" viewBox={`0 0 ${w} ${h}`} preserveAspectRatio="none" aria-hidden="true" data-t={t.toFixed(3)}>
-      <defs>
-        <linearGradient id="aurora-base" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#070B19" />
-          <stop offset="0.5" stopColor="#0B1325" />
-          <stop offset="1" stopColor="#050814" />
-        </linearGradient>
-        <linearGradient id="aurora-band1" x1="0" y1="0" x2="1" y2="1">
-          <stop offset="0" stopColor="#0F766E" stopOpacity="0.38" />
-          <stop offset="0.5" stopColor="#00D1A7" stopOpacity="0.22" />
-          <stop offset="1" stopColor="#00D1A7" stopOpacity="0" />
-        </linearGradient>
-        <linearGradient id="aurora-band2" x1="0" y1="1" x2="1" y2="0">
-          <stop offset="0" stopColor="#4F46E5" stopOpacity="0.2" />
-          <stop offset="0.5" stopColor="#059669" stopOpacity="0.16" />
-          <stop offset="1" stopColor="#059669" stopOpacity="0" />
-        </linearGradient>
-        <filter id="aurora-blur1" x="-50%" y="-50%" width="200%" height="200%">
-          <feGaussianBlur stdDeviation="65" />
-        </filter>
-        <filter id="aurora-blur2" x="-50%" y="-50%" width="200%" height="200%">
-          <feGaussianBlur stdDeviation="85" />
-        </filter>
-      </defs>
-      <rect width={w} height={h} fill="url(#aurora-base)" />
-      <path d={band1} fill="url(#aurora-band1)" filter="url(#aurora-blur1)" />
-      <path d={band2} fill="url(#aurora-band2)" filter="url(#aurora-blur2)" />
-    </svg>
-  );
-});
+export function AuroraMeshPainter({ t }: { t: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const w = Math.max(1, Math.round((canvas.clientWidth || 412) * SCALE));
+    const h = Math.max(1, Math.round((canvas.clientHeight || 915) * SCALE));
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    const ctx = CanvasSurface.current.context(canvas);
+    if (ctx) paint(ctx, w, h, t);
+  }, [t]);
+  return <canvas ref={ref} className="aurora-mesh" aria-hidden="true" data-t={t.toFixed(3)} />;
+}

@@ -6,7 +6,15 @@ export const PulseDotPainter = memo(function PulseDotPainter({ t }: { t: number 
   return (
     <svg className="pulse-dot" width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
       <circle cx="20" cy="20" r="3.5" fill="#00D1A7" />
-      <circle cx="20" cy="20" r={3.5 + 14 * t} fill="none" stroke="#00D1A7" strokeWidth="1.2" strokeOpacity={0.6 * fade} />
+      <circle
+        cx="20"
+        cy="20"
+        r={3.5 + 14 * t}
+        fill="none"
+        stroke="#00D1A7"
+        strokeWidth="1.2"
+        strokeOpacity={0.6 * fade}
+      />
     </svg>
   );
 });

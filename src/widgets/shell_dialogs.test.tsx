@@ -20,10 +20,19 @@ beforeEach(() => {
   render(<Navigator navigatorKey={key} home={<p>home</p>} />);
 });
 
-const open = (el: React.ReactElement, barrierDismissible = true) => act(() => void key.currentState!.showDialog(el, { barrierDismissible }));
+const open = (el: React.ReactElement, barrierDismissible = true) =>
+  act(() => void key.currentState!.showDialog(el, { barrierDismissible }));
 const dialogs = () => key.currentState!.routes.filter((r) => r.kind === 'dialog').length;
 const update = (p: Partial<VersionUpdateDialogProps> = {}) => (
-  <VersionUpdateDialog version="2.0" latestVersion="2.1" releaseNotes="" updateUrl="" forceUpdate={false} onLater={() => {}} {...p} />
+  <VersionUpdateDialog
+    version="2.0"
+    latestVersion="2.1"
+    releaseNotes=""
+    updateUrl=""
+    forceUpdate={false}
+    onLater={() => {}}
+    {...p}
+  />
 );
 
 describe('update dialog', () => {
@@ -50,13 +59,16 @@ describe('update dialog', () => {
   it.each<[string[], string]>([
     [['http', 'https', 'market'], 'market://details?id=com.trivane.app'],
     [['http', 'https'], 'https://play.google.com/store/apps/details?id=com.trivane.app'],
-  ])('"Update Now" opens the store listing (launchable %j) and leaves the dialog open', async (schemes, url) => {
-    launcher.launchableSchemes = schemes;
-    open(update());
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
-    expect(launcher.argsOf('launchUrl')).toEqual([[url, 'externalApplication']]);
-    expect(dialogs()).toBe(1);
-  });
+  ])(
+    '"Update Now" opens the store listing (launchable %j) and leaves the dialog open',
+    async (schemes, url) => {
+      launcher.launchableSchemes = schemes;
+      open(update());
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Update Now' })));
+      expect(launcher.argsOf('launchUrl')).toEqual([[url, 'externalApplication']]);
+      expect(dialogs()).toBe(1);
+    },
+  );
 });
 
 describe('service notice dialog', () => {
@@ -71,11 +83,22 @@ describe('service notice dialog', () => {
   it('shows one bullet per non-blank item, the note, the footer and the backend labels', () => {
     open(
       <ServiceNoticeDialog
-        notice={{ sub: 'Tonight', items: ['', '  ', 'Check your plan', 42], note: 'Be patient', footer: 'Thanks', cta: 'Got it', close: null }}
+        notice={{
+          sub: 'Tonight',
+          items: ['', '  ', 'Check your plan', 42],
+          note: 'Be patient',
+          footer: 'Thanks',
+          cta: 'Got it',
+          close: null,
+        }}
       />,
     );
     expect(screen.getByRole('heading', { name: 'Service Notice' })).toBeTruthy();
-    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual(['•  Check your plan', '•  42']);
-    for (const text of ['Tonight', 'Be patient', 'Thanks', 'Got it', 'Close']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getAllByRole('listitem').map((li) => li.textContent)).toEqual([
+      '•  Check your plan',
+      '•  42',
+    ]);
+    for (const text of ['Tonight', 'Be patient', 'Thanks', 'Got it', 'Close'])
+      expect(screen.getByText(text)).toBeTruthy();
   });
 });

@@ -30,7 +30,13 @@ async function launchUpdate(): Promise<void> {
 }
 
 /** The update offer: versions, release notes, "Update Now" and, unless forced, "Later". */
-export function VersionUpdateDialog({ version, latestVersion, releaseNotes, forceUpdate, onLater }: VersionUpdateDialogProps) {
+export function VersionUpdateDialog({
+  version,
+  latestVersion,
+  releaseNotes,
+  forceUpdate,
+  onLater,
+}: VersionUpdateDialogProps) {
   const { navigator, route } = useRoute();
   const t = VersionWording.forLabel(AppSettings.instance.language);
   const notes = releaseNotes.trim();
@@ -47,7 +53,11 @@ export function VersionUpdateDialog({ version, latestVersion, releaseNotes, forc
           <div className="version-dialog-notes">{notes}</div>
         </>
       )}
-      <button type="button" className="app-button app-button-primary version-dialog-update" onClick={() => void launchUpdate()}>
+      <button
+        type="button"
+        className="app-button app-button-primary version-dialog-update"
+        onClick={() => void launchUpdate()}
+      >
         {t.update}
       </button>
       {!forceUpdate && (

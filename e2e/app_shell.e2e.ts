@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+/** Starts the app as a returning customer (onboarding already seen). */
+async function returning(page: Page, extra: Record<string, string> = {}) {
+  await page.addInitScript(
+    (prefs) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`trivane.pref.${k}`, v);
+    },
+    { hasSeenOnboarding: 'true', ...extra },
+  );
+}
+
+const tabFrame = (page: Page) => page.getByTestId('main-tab-screen');
+const args = (page: Page, screen: string) => page.getByTestId(`${screen}-args`);
+
+test('first start: splash, onboarding, "Get Started", then the store tab; the next start goes straight to the tab frame', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="onboarding-screen"]'))
+        sessionStorage.setItem('sawOnboarding', String(performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trivane' })).toBeVisible();
+  await expect(page.getByTestId('onboarding-screen')).toBeVisible();
+  await expect(page.getByText('Seamless')).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByText('Instant', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(tabFrame(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Store' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('StoreScreen')).toBeVisible();
+
+  await page.evaluate(() => sessionStorage.removeItem('sawOnboarding'));
+  await page.reload();
+  await expect(tabFrame(page)).toBeVisible();
+  expect(await page.evaluate(() => sessionStorage.getItem('sawOnboarding'))).toBeNull();
+});
+
+test('tabs switch the body; only the selected tab screen is shown', async ({ page }) => {
+  await returning(page);
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Usage' }).click();
+  await expect(page.getByTestId('UsageScreen')).toBeVisible();
+  await expect(page.getByTestId('StoreScreen')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'My Profile' }).click();
+  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+});
+
+test('a push message opened from the tray lands on "My Orders" with its order', async ({ page, backend }) => {
+  await returning(page);
+  await page.goto('/');
+  await expect(tabFrame(page)).toBeVisible();
+  backend.server.backend.device.openPush({
+    data: { type: 'order_shipped', order_id: '1001' },
+    notification: { title: 'Your order has shipped' },
+  });
+  await expect(page.getByTestId('MyOrdersScreen')).toBeVisible();
+  await expect(args(page, 'MyOrdersScreen')).toHaveText(
+    JSON.stringify({ initialTab: 0, orderId: '1001' }, null, 2),
+  );
+});
+
+test('the push message that launched the app is routed once the app is up', async ({ page, backend }) => {
+  await returning(page);
+  backend.server.backend.device.setInitialMessage({ data: { link: 'https://www.trivane.com/my-esims' } });
+  await page.goto('/');
+  await expect(tabFrame(page)).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'My eSIMs' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('MyEsimsScreen')).toBeVisible();
+});
+
+test('the link trivane://plan/japan opens the plan screen, at start and while running', async ({
+  page,
+  backend,
+}) => {
+  await returning(page);
+  await page.goto(`/?link=${encodeURIComponent('trivane://plan/japan')}`);
+  await expect(page.getByTestId('PlanDetailScreen')).toBeVisible();
+  await expect(args(page, 'PlanDetailScreen')).toHaveText(
+    JSON.stringify(
+      { id: 'japan', type: 'country', name: 'Japan', image: 'https://flagcdn.com/w160/jp.png' },
+      null,
+      2,
+    ),
+  );
+  backend.server.backend.device.openLink('trivane://store');
+  await expect(page.getByTestId('PlanDetailScreen')).toHaveCount(0);
+  await expect(page.getByTestId('StoreScreen')).toBeVisible();
+  backend.server.backend.device.openLink(
+    'trivane://destination/europe?type=continent&image=https%3A%2F%2Fevil.example%2Fx.png',
+  );
+  await expect(args(page, 'PlanDetailScreen')).toContainText('"type": "continent"');
+  await expect(args(page, 'PlanDetailScreen')).not.toContainText('evil.example');
+});
+
+test('the cart badge shows 99+ and the cart button opens the cart', async ({ page }) => {
+  const lines = [
+    {
+      id: 'a',
+      packageName: 'Japan 3GB',
+      destinationName: 'Japan',
+      destinationId: 'japan',
+      price: 7.9,
+      quantity: 60,
+      dataInfo: '3GB',
+      validityInfo: '15 Days',
+      imageUrl: null,
+      originalPackage: { id: 'a' },
+    },
+    {
+      id: 'b',
+      packageName: 'France 1GB',
+      destinationName: 'France',
+      destinationId: 'france',
+      price: 3.2,
+      quantity: 45,
+      dataInfo: '1GB',
+      validityInfo: '7 Days',
+      imageUrl: null,
+      originalPackage: { id: 'b' },
+    },
+  ];
+  await returning(page, { trivane_cart_items_v1: JSON.stringify(JSON.stringify(lines)) });
+  await page.goto('/');
+  await expect(page.getByTestId('cart-badge')).toHaveText('99+');
+  await page.getByTestId('cart-button').click();
+  await expect(page.getByTestId('CartScreen')).toBeVisible();
+});
+
+test('the service notice shows once over the tab frame', async ({ page, backend }) => {
+  backend.server.backend.catalogue.serviceNotice = {
+    id: 'n-1',
+    en: { title: 'Network maintenance', items: ['Tonight 02:00 UTC'] },
+  };
+  await returning(page);
+  await page.goto('/');
+  await expect(page.getByTestId('service-notice-dialog')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('service-notice-dialog')).toHaveCount(0);
+  await page.reload();
+  await expect(tabFrame(page)).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(page.getByTestId('service-notice-dialog')).toHaveCount(0);
+});
