@@ -4,6 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { DevBackend } from './backend/dev_backend';
+import { EsimStandIns } from './esim_stand_ins';
+import { esimStandInRoutes } from './esim_stand_in_routes';
 
 export interface DevServerOptions {
   /** 0 picks a free port. */
@@ -19,6 +21,8 @@ export interface DevServer {
   url: string;
   port: number;
   backend: DevBackend;
+  /** The eSIM stand-ins: SM-DP+, name space and native channels with simulated cards. */
+  esim: EsimStandIns;
   close(): Promise<void>;
 }
 
@@ -27,8 +31,11 @@ const root = resolve(import.meta.dirname, '..');
 /** Starts the local stand-ins and, when built, the app on one origin. */
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const backend = new DevBackend();
+  const esim = await EsimStandIns.start();
+  backend.onReset(() => esim.reset());
   const app = express();
   app.disable('x-powered-by');
+  app.use(esimStandInRoutes(esim));
   app.use(backend.router());
   for (const m of options.mounts ?? []) app.use(m.path, express.static(m.dir, { index: 'index.html' }));
   const staticDir = options.staticDir === undefined ? join(root, 'dist') : options.staticDir;
@@ -46,10 +53,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     url: `http://${host}:${port}`,
     port,
     backend,
-    close: () =>
-      new Promise<void>((done) => {
+    esim,
+    close: async () => {
+      await new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => done());
-      }),
+      });
+      await esim.close();
+    },
   };
 }

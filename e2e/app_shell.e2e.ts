@@ -83,22 +83,20 @@ test('the link trivane://plan/japan opens the plan screen, at start and while ru
 }) => {
   await returning(page);
   await page.goto(`/?link=${encodeURIComponent('trivane://plan/japan')}`);
-  await expect(page.getByTestId('PlanDetailScreen')).toBeVisible();
-  await expect(args(page, 'PlanDetailScreen')).toHaveText(
-    JSON.stringify(
-      { id: 'japan', type: 'country', name: 'Japan', image: 'https://flagcdn.com/w160/jp.png' },
-      null,
-      2,
-    ),
-  );
+  const plan = page.getByTestId('plan-detail-screen');
+  await expect(plan).toBeVisible();
+  await expect(plan.getByRole('heading', { name: 'Japan', level: 1 })).toBeVisible();
+  await expect(plan).toHaveAttribute('data-destination-id', 'japan');
+  await expect(plan).toHaveAttribute('data-destination-type', 'country');
+  await expect(plan).toHaveAttribute('data-image', 'https://flagcdn.com/w160/jp.png');
   backend.server.backend.device.openLink('trivane://store');
-  await expect(page.getByTestId('PlanDetailScreen')).toHaveCount(0);
+  await expect(plan).toHaveCount(0);
   await expect(page.getByTestId('StoreScreen')).toBeVisible();
   backend.server.backend.device.openLink(
     'trivane://destination/europe?type=continent&image=https%3A%2F%2Fevil.example%2Fx.png',
   );
-  await expect(args(page, 'PlanDetailScreen')).toContainText('"type": "continent"');
-  await expect(args(page, 'PlanDetailScreen')).not.toContainText('evil.example');
+  await expect(plan).toHaveAttribute('data-destination-type', 'continent');
+  await expect(plan).not.toHaveAttribute('data-image', /evil\.example/);
 });
 
 test('the cart badge shows 99+ and the cart button opens the cart', async ({ page }) => {

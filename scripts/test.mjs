@@ -21,7 +21,11 @@ function readCounts(file, kind) {
   if (!existsSync(file)) return null;
   const report = JSON.parse(readFileSync(file, 'utf8'));
   if (kind === 'vitest') {
-    return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
+    // A file that fails before any of its tests runs (an import error) counts as one failure.
+    const brokenFiles = (report.testResults ?? []).filter(
+      (r) => r.status === 'failed' && !(r.assertionResults ?? []).some((a) => a.status === 'failed'),
+    ).length;
+    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + brokenFiles };
   }
   const s = report.stats ?? {};
   return { passed: (s.expected ?? 0) + (s.flaky ?? 0), failed: s.unexpected ?? 0 };
@@ -38,13 +42,20 @@ mkdirSync(reports, { recursive: true });
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 let ok = step('type-check', bin('tsc'), ['-b']);
 ok = step('lint', bin('eslint'), ['.', '--max-warnings=0']) && ok;
-// Built against the stand-ins, whose payment pages are served on this machine over http.
+// Built against the stand-ins (whose payment pages are served on this machine over http).
 const built = step('build', bin('vite'), ['build', '--logLevel', 'warn'], {
   VITE_API_BASE: '/api',
+  VITE_STANDINS: '1',
   VITE_ALLOW_LOCALHOST_PAGES: '1',
 });
 ok = built && ok;
-ok = step('unit tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`]) && ok;
+ok =
+  step('unit tests', bin('vitest'), [
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile=${unitReport}`,
+  ]) && ok;
 if (built) {
   ok = step('browser tests', bin('playwright'), ['test'], { CHROMIUM: chromium }) && ok;
 }

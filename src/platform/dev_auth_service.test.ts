@@ -15,9 +15,16 @@ beforeEach(() => {
 });
 
 const client = (store?: { v: string | null }) =>
-  new DevAuthService(`${server.url}/__auth`, store ? { load: () => store.v, save: (v) => (store.v = v) } : null);
+  new DevAuthService(
+    `${server.url}/__auth`,
+    store ? { load: () => store.v, save: (v) => (store.v = v) } : null,
+  );
 
-const codeOf = (p: Promise<unknown>) => p.then(() => 'no error', (e: AuthException) => e.code);
+const codeOf = (p: Promise<unknown>) =>
+  p.then(
+    () => 'no error',
+    (e: AuthException) => e.code,
+  );
 
 describe('authentication stand-in', () => {
   it('creates an account, keeps the session across a restart, and mints fresh tokens on demand', async () => {
@@ -37,12 +44,36 @@ describe('authentication stand-in', () => {
   });
 
   it.each([
-    ['sign-up with a used address', async (a: DevAuthService) => a.createUserWithEmailAndPassword('ana@example.com', 'another1'), 'email-already-in-use'],
-    ['sign-up with a short password', async (a: DevAuthService) => a.createUserWithEmailAndPassword('bo@example.com', '12345'), 'weak-password'],
-    ['sign-in with a malformed address', async (a: DevAuthService) => a.signInWithEmailAndPassword('ana@', 'secret1'), 'invalid-email'],
-    ['sign-in to an unknown account', async (a: DevAuthService) => a.signInWithEmailAndPassword('zed@example.com', 'secret1'), 'user-not-found'],
-    ['sign-in with a wrong password', async (a: DevAuthService) => a.signInWithEmailAndPassword('ana@example.com', 'nope123'), 'wrong-password'],
-    ['a forged provider token', async (a: DevAuthService) => a.signInWithCredential({ providerId: 'google.com', idToken: 'x.y.z' }), 'invalid-credential'],
+    [
+      'sign-up with a used address',
+      async (a: DevAuthService) => a.createUserWithEmailAndPassword('ana@example.com', 'another1'),
+      'email-already-in-use',
+    ],
+    [
+      'sign-up with a short password',
+      async (a: DevAuthService) => a.createUserWithEmailAndPassword('bo@example.com', '12345'),
+      'weak-password',
+    ],
+    [
+      'sign-in with a malformed address',
+      async (a: DevAuthService) => a.signInWithEmailAndPassword('ana@', 'secret1'),
+      'invalid-email',
+    ],
+    [
+      'sign-in to an unknown account',
+      async (a: DevAuthService) => a.signInWithEmailAndPassword('zed@example.com', 'secret1'),
+      'user-not-found',
+    ],
+    [
+      'sign-in with a wrong password',
+      async (a: DevAuthService) => a.signInWithEmailAndPassword('ana@example.com', 'nope123'),
+      'wrong-password',
+    ],
+    [
+      'a forged provider token',
+      async (a: DevAuthService) => a.signInWithCredential({ providerId: 'google.com', idToken: 'x.y.z' }),
+      'invalid-credential',
+    ],
   ])('%s is refused with its code', async (_n, op, code) => {
     server.backend.auth.seedAccount('ana@example.com', 'secret1');
     expect(await codeOf(op(client()))).toBe(code);
@@ -53,7 +84,9 @@ describe('authentication stand-in', () => {
     const user = await client().signInWithCredential({ providerId: 'google.com', idToken: token });
     expect(user).toMatchObject({ email: 'gil@example.com', displayName: 'Gil' });
     const offline = new DevAuthService('http://127.0.0.1:9/__auth');
-    expect(await codeOf(offline.signInWithEmailAndPassword('a@b.co', 'secret1'))).toBe('network-request-failed');
+    expect(await codeOf(offline.signInWithEmailAndPassword('a@b.co', 'secret1'))).toBe(
+      'network-request-failed',
+    );
   });
 
   it('signs out and deletes the account', async () => {
@@ -61,6 +94,8 @@ describe('authentication stand-in', () => {
     await auth.createUserWithEmailAndPassword('ana@example.com', 'secret1');
     await auth.deleteCurrentUser();
     expect(auth.currentUser).toBeNull();
-    expect(await codeOf(client().signInWithEmailAndPassword('ana@example.com', 'secret1'))).toBe('user-not-found');
+    expect(await codeOf(client().signInWithEmailAndPassword('ana@example.com', 'secret1'))).toBe(
+      'user-not-found',
+    );
   });
 });

@@ -1,6 +1,8 @@
 import { Facility } from './facility';
 import { CapacitorHttpClient } from './capacitor_http_client';
+import { DevRelayHttpClient } from './dev_relay_http_client';
 import { FetchHttpClient } from './fetch_http_client';
+import { standInsEnabled } from './stand_in_build';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -33,6 +35,8 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-export const HttpClient = new Facility<HttpClient>('http', (env) =>
-  env === 'android' ? new CapacitorHttpClient() : new FetchHttpClient(),
-);
+export const HttpClient = new Facility<HttpClient>('http', (env) => {
+  if (env === 'android') return new CapacitorHttpClient();
+  if (env === 'browser' && standInsEnabled) return new DevRelayHttpClient(new FetchHttpClient());
+  return new FetchHttpClient();
+});

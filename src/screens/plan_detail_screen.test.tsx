@@ -6,26 +6,16 @@ import { AnalyticsHelper } from '../services/analytics_helper';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
+import { PackageRecords } from '../test_support/package_records';
 import { installTestPlatform } from '../test_support/test_platform';
 import { GlobalKey } from '../widgets/global_key';
 import { Navigator } from '../widgets/navigator';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { PlanDetailScreen, type PlanDetailScreenProps } from './plan_detail_screen';
 
-const limited = (id: string, over: JsonMap = {}): JsonMap => ({
-  id,
-  packageType: 'DATA-ONLY',
-  validity: 7,
-  validityUnit: 'days',
-  dataQuantity: 5,
-  dataUnit: 'GB',
-  price: 5,
-  ...over,
-});
-const unlimited = (id: string, over: JsonMap = {}): JsonMap =>
-  limited(id, { unlimited: true, dataQuantity: '-1', dailyCapMb: 1024, ...over });
-const voice = (id: string, over: JsonMap = {}): JsonMap =>
-  limited(id, { packageType: 'DATA-VOICE-SMS', ...over });
+const limited = (id: string, over: JsonMap = {}) => PackageRecords.data({ id, ...over });
+const unlimited = (id: string, over: JsonMap = {}) => PackageRecords.unlimited({ id, ...over });
+const voice = (id: string, over: JsonMap = {}) => PackageRecords.voice({ id, ...over });
 
 let key: GlobalKey<NavigatorState>;
 let views: MockInstance<typeof AnalyticsHelper.logViewContent>;

@@ -653,7 +653,13 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   const selected = state._selectedPackage;
   const showFooter = !state._isLoading && state._packages.length > 0;
   return (
-    <div className="plan-screen" data-testid="plan-detail-screen">
+    <div
+      className="plan-screen"
+      data-testid="plan-detail-screen"
+      data-destination-id={props.id}
+      data-destination-type={type}
+      data-image={image ?? undefined}
+    >
       <header className="plan-bar">
         <button
           type="button"

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
+import { PackageRecords } from '../test_support/package_records';
 import { installTestPlatform } from '../test_support/test_platform';
 import { PackageRules as R } from './package_rules';
 
@@ -7,16 +8,8 @@ beforeEach(() => {
   installTestPlatform();
 });
 
-const data = (over: JsonMap = {}): JsonMap => ({
-  packageType: 'DATA-ONLY',
-  validity: 7,
-  validityUnit: 'days',
-  dataQuantity: 5,
-  dataUnit: 'GB',
-  price: 5,
-  ...over,
-});
-const unl = (over: JsonMap = {}): JsonMap => data({ unlimited: true, dataQuantity: -1, dailyCapMb: 1024, ...over });
+const data = PackageRecords.data;
+const unl = PackageRecords.unlimited;
 const ids = (list: JsonMap[]) => list.map((p) => p.id);
 
 describe('validity', () => {
@@ -253,7 +246,10 @@ describe('filter, order and de-duplication', () => {
   });
 
   it('sorts a limited package before an unlimited one of the same validity', () => {
-    const list = [unl({ id: 'u', packageType: 'DATA-VOICE-SMS' }), data({ id: 'l', packageType: 'DATA-VOICE-SMS' })];
+    const list = [
+      unl({ id: 'u', packageType: 'DATA-VOICE-SMS' }),
+      data({ id: 'l', packageType: 'DATA-VOICE-SMS' }),
+    ];
     expect(ids(R._computeFilteredPackages(list, 'DATA-VOICE-SMS', 'TOTAL'))).toEqual(['l', 'u']);
   });
 

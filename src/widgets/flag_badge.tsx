@@ -1,7 +1,17 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { CountryFlags } from '../services/country_flags';
 import { TintedSvg } from './tinted_svg';
+
+/** A 48 x 48 circle with its content centred. */
+const CIRCLE: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: 48,
+  height: 48,
+  borderRadius: '50%',
+};
 
 /** A letter in a light green circle, for a destination without a usable picture. */
 function FallbackAvatar({ label }: { label: string }) {
@@ -11,12 +21,7 @@ function FallbackAvatar({ label }: { label: string }) {
       className="flag-badge-avatar"
       data-testid="flag-badge-avatar"
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 48,
-        height: 48,
-        borderRadius: '50%',
+        ...CIRCLE,
         background: 'rgba(0, 180, 144, 0.12)',
         color: AppColors.brandGreen,
         fontSize: 18,
@@ -58,33 +63,26 @@ export function FlagBadge({ url, label }: { url: string; label: string }) {
   let content;
   switch (source.kind) {
     case 'silhouette':
+    case 'networkSvg': {
+      // The app's own silhouettes are drawn in the brand green, network pictures as they are.
+      const own = source.kind === 'silhouette';
       content = (
         <TintedSvg
-          url={source.asset}
+          url={own ? source.asset : source.url}
           width={32}
           height={24}
-          color={AppColors.brandGreen}
+          color={own ? AppColors.brandGreen : undefined}
           placeholder={avatar}
         />
       );
       break;
+    }
     case 'globe':
       content = <span style={{ fontSize: 24, lineHeight: 1 }}>{CountryFlags.globe}</span>;
       break;
     case 'flagAsset':
       content = (
         <ImageChain urls={[source.asset, source.fallbackUrl].filter((u) => u !== '')} label={label} />
-      );
-      break;
-    case 'networkSvg':
-      content = (
-        <TintedSvg
-          url={source.url}
-          width={32}
-          height={24}
-          color={AppColors.brandGreen}
-          placeholder={avatar}
-        />
       );
       break;
     case 'network':
@@ -97,14 +95,9 @@ export function FlagBadge({ url, label }: { url: string; label: string }) {
       data-testid="flag-badge"
       data-kind={source.kind}
       style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 48,
-        height: 48,
+        ...CIRCLE,
         flex: 'none',
         boxSizing: 'border-box',
-        borderRadius: '50%',
         overflow: 'hidden',
         background: '#FFFFFF',
         border: '1px solid #E0E0E0',

@@ -43,6 +43,11 @@ export class EsimActivationCodeParser {
     return new EsimActivationData(address, id, confirmation);
   }
 
+  /** Whether the text is a host name (or dotted IPv4 address) that an activation code may name. */
+  static isHostName(text: string): boolean {
+    return EsimActivationCodeParser._hostnamePattern.test(text);
+  }
+
   /** The text without any whitespace character. */
   static normalize(text: string): string {
     return text.replace(/\s/g, '').trim();

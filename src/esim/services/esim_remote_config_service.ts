@@ -1,11 +1,28 @@
 import { ApiService } from '../../services/api_service';
 import { RegionalSignals } from '../models/regional_signals';
+import { EsimFeatureFlags } from './esim_feature_flags';
+import { RegionalPolicyService } from './regional_policy_service';
 
-/** Applies the backend's eSIM configuration (feature flags, regional policy, caller's country). */
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
+const textList = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(textOf) : null);
+
+/**
+ * Applies the backend's eSIM configuration: feature flag overrides, the regional policy and the
+ * caller's country as the backend sees it. Malformed flag values make the refresh fail at that
+ * point (the caller then skips what follows).
+ */
 export class EsimRemoteConfigService {
   private static _signals: RegionalSignals = RegionalSignals.empty;
 
-  /** The regional signals of the last successful refresh. */
+  /** The regional signals of the last configuration that arrived. */
+  static get signals(): RegionalSignals {
+    return EsimRemoteConfigService._signals;
+  }
+
+  /** The same signals (the root app's name for them). */
   static get regionalSignals(): RegionalSignals {
     return EsimRemoteConfigService._signals;
   }
@@ -13,8 +30,22 @@ export class EsimRemoteConfigService {
   static async refresh(): Promise<void> {
     const config = await ApiService.getEsimConfig();
     if (!config) return;
+    if (isMap(config.flags)) EsimFeatureFlags.instance.applyRemoteOverrides({ ...config.flags });
+    const policy = config.regionalPolicy;
+    if (isMap(policy)) {
+      RegionalPolicyService.applyRemoteOverrides({
+        countryCodes: textList(policy.countryCodes),
+        affectedDeviceModels: textList(policy.affectedDeviceModels),
+        advisoryCopy:
+          policy.advisoryCopy === undefined || policy.advisoryCopy === null
+            ? null
+            : textOf(policy.advisoryCopy),
+      });
+    }
     const ip = config.ipCountryCode;
-    EsimRemoteConfigService._signals = new RegionalSignals(ip === undefined || ip === null ? null : String(ip));
+    EsimRemoteConfigService._signals = new RegionalSignals(
+      ip === undefined || ip === null ? null : textOf(ip),
+    );
   }
 
   static resetForTest(): void {

@@ -1,0 +1,328 @@
+import { createHash } from 'node:crypto';
+import { Asn1, type Asn1Element } from '../asn1/asn1';
+import { iccidToBcd, RspFixtures } from '../euicc/rsp_fixtures';
+import { SeededRandom } from '../euicc/seeded_random';
+import type { Es9Function, SmdpFaultRule } from './smdp_fault';
+
+/** A profile the stand-in releases for a matching id. */
+export interface SmdpProfileOffer {
+  readonly matchingId: string;
+  /** When set, the download needs this confirmation code (checked by its hash). */
+  readonly confirmationCode?: string;
+  readonly iccid?: string;
+  /** Bytes of profile elements; 63 000 makes a package of about 64 KB. */
+  readonly profileDataSize?: number;
+  readonly profileClass?: number;
+  /** Written into the profile's metadata as its notification address. */
+  readonly notificationAddress?: string;
+}
+
+export interface SmdpRequest {
+  readonly method: string;
+  /** Path and query, as received. */
+  readonly path: string;
+  /** Header names in any case. */
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: string;
+}
+
+export interface SmdpReply {
+  readonly status: number;
+  readonly headers: Record<string, string>;
+  readonly body: string;
+  /** Close the connection instead of answering. */
+  readonly drop?: boolean;
+}
+
+/** One request as the stand-in received it. */
+export interface SmdpRequestRecord {
+  readonly function: Es9Function | null;
+  readonly path: string;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly json: unknown;
+  readonly status: number;
+}
+
+export interface ReceivedNotification {
+  readonly pendingNotification: Uint8Array;
+}
+
+interface Session {
+  readonly t1: string;
+  readonly challenge: Uint8Array;
+  t2?: string;
+  offer?: SmdpProfileOffer;
+}
+
+const PREFIX = '/gsma/rsp2/es9plus/';
+const FUNCTIONS: readonly Es9Function[] = [
+  'initiateAuthentication',
+  'authenticateClient',
+  'getBoundProfilePackage',
+  'handleNotification',
+];
+
+const hexOf = (bytes: Uint8Array) => Asn1.hex(bytes);
+const b64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+const fromB64 = (text: unknown): Uint8Array => {
+  if (typeof text !== 'string') throw new Error('not a string');
+  return new Uint8Array(Buffer.from(text, 'base64'));
+};
+const sha256 = (...parts: Uint8Array[]) => {
+  const h = createHash('sha256');
+  for (const p of parts) h.update(p);
+  return new Uint8Array(h.digest());
+};
+
+class Refusal extends Error {
+  constructor(
+    readonly subjectCode: string,
+    readonly reasonCode: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/**
+ * A stand-in SM-DP+: the four ES9+ functions of a download and its notifications at their
+ * exact paths, with the SGP.22 JSON bodies. It keeps one session per download, hands out a
+ * transaction id at InitiateAuthentication and another one at AuthenticateClient (the second
+ * serves PrepareDownload's confirmation-code hash and GetBoundProfilePackage), releases a
+ * profile only for a known matching id and, when the offer has one, the right confirmation code,
+ * and serves bound profile packages that the simulated card installs. Faults can be scripted per
+ * function (HTTP status, "Failed" with codes, malformed bodies, delays, dropped connections).
+ */
+export class StandInSmdp {
+  readonly requests: SmdpRequestRecord[] = [];
+  readonly notifications: ReceivedNotification[] = [];
+  private readonly offers = new Map<string, SmdpProfileOffer>();
+  private readonly used = new Set<string>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly byT2 = new Map<string, Session>();
+  private readonly faults: { rule: SmdpFaultRule; left: number }[] = [];
+  private random: SeededRandom;
+
+  constructor(
+    readonly address = 'smdp.test.trivane.example',
+    private readonly options: { seed?: number; sameTransactionId?: boolean } = {},
+  ) {
+    this.random = new SeededRandom(options.seed ?? 99);
+  }
+
+  /** Makes a profile available under its matching id. */
+  offer(offer: SmdpProfileOffer): this {
+    this.offers.set(offer.matchingId, offer);
+    this.used.delete(offer.matchingId);
+    return this;
+  }
+
+  fault(rule: SmdpFaultRule): this {
+    this.faults.push({ rule, left: rule.times ?? 1 });
+    return this;
+  }
+
+  /** Requests of one function, in order. */
+  requestsOf(fn: Es9Function): SmdpRequestRecord[] {
+    return this.requests.filter((r) => r.function === fn);
+  }
+
+  reset(): void {
+    this.requests.length = 0;
+    this.notifications.length = 0;
+    this.offers.clear();
+    this.used.clear();
+    this.sessions.clear();
+    this.byT2.clear();
+    this.faults.length = 0;
+    this.random = new SeededRandom(this.options.seed ?? 99);
+  }
+
+  async handle(request: SmdpRequest): Promise<SmdpReply> {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers))
+      if (v !== undefined) headers[k.toLowerCase()] = String(v);
+    const path = request.path.split('?')[0];
+    const fn = FUNCTIONS.find((f) => path === PREFIX + f) ?? null;
+    let json: unknown = null;
+    try {
+      json = JSON.parse(request.body);
+    } catch {
+      json = null;
+    }
+    const reply = await this.answer(fn, request, headers, json);
+    this.requests.push({ function: fn, path, headers, json, status: reply.status });
+    return reply;
+  }
+
+  private async answer(
+    fn: Es9Function | null,
+    request: SmdpRequest,
+    headers: Record<string, string>,
+    json: unknown,
+  ): Promise<SmdpReply> {
+    if (!fn || request.method !== 'POST') return text(404, 'not an ES9+ function');
+    const rule = this.takeFault(fn);
+    if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+    if (rule?.drop) return { status: 0, headers: {}, body: '', drop: true };
+    if (rule?.httpStatus !== undefined) return text(rule.httpStatus, `scripted HTTP ${rule.httpStatus}`);
+    if (rule?.body !== undefined)
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: rule.body };
+    if (rule?.failed)
+      return failed(
+        rule.failed.subjectCode,
+        rule.failed.reasonCode,
+        rule.failed.message ?? 'scripted failure',
+      );
+    if (
+      !headers['content-type']?.startsWith('application/json') ||
+      headers['x-admin-protocol'] !== 'gsma/rsp/v2.2.0'
+    ) {
+      return text(
+        400,
+        'ES9+ requests need Content-Type application/json and X-Admin-Protocol gsma/rsp/v2.2.0',
+      );
+    }
+    if (typeof json !== 'object' || json === null)
+      return failed('1.1', '2.1', 'request body is not a JSON object');
+    const body = json as Record<string, unknown>;
+    try {
+      switch (fn) {
+        case 'initiateAuthentication':
+          return this.initiateAuthentication(body);
+        case 'authenticateClient':
+          return this.authenticateClient(body);
+        case 'getBoundProfilePackage':
+          return this.getBoundProfilePackage(body);
+        case 'handleNotification':
+          this.notifications.push({ pendingNotification: fromB64(body.pendingNotification) });
+          return { status: 204, headers: {}, body: '' };
+      }
+    } catch (e) {
+      if (e instanceof Refusal) return failed(e.subjectCode, e.reasonCode, e.message);
+      return failed('1.1', '2.1', `malformed request: ${String(e)}`);
+    }
+  }
+
+  private initiateAuthentication(body: Record<string, unknown>): SmdpReply {
+    const challenge = fromB64(body.euiccChallenge);
+    fromB64(body.euiccInfo1);
+    if (body.smdpAddress !== this.address) throw new Refusal('8.8.1', '3.8', 'SM-DP+ address refused');
+    const t1 = this.random.bytes(16);
+    this.sessions.set(hexOf(t1), { t1: hexOf(t1), challenge });
+    return executed({
+      transactionId: hexOf(t1),
+      serverSigned1: b64(
+        RspFixtures.serverSigned1({
+          transactionId: t1,
+          euiccChallenge: challenge,
+          serverAddress: this.address,
+        }),
+      ),
+      serverSignature1: b64(RspFixtures.signature(5)),
+      euiccCiPKIdToBeUsed: b64(RspFixtures.ciPkId()),
+      serverCertificate: b64(RspFixtures.certificate('SM-DP+ TLS stand-in', 6)),
+    });
+  }
+
+  private authenticateClient(body: Record<string, unknown>): SmdpReply {
+    const session = this.sessions.get(String(body.transactionId).toUpperCase());
+    if (!session || session.t2) throw new Refusal('8.10.1', '3.9', 'unknown transaction id');
+    const response = Asn1.decode(fromB64(body.authenticateServerResponse));
+    const ok = Asn1.child(response, 'A0');
+    if (Asn1.tagHex(response) !== 'BF38' || !ok)
+      throw new Refusal('8.1', '4.2', 'eUICC did not authenticate the server');
+    const signed1 = Asn1.children(ok)[0];
+    if (hexOf(Asn1.value(Asn1.requireChild(signed1, '80'))) !== session.t1) {
+      throw new Refusal('8.10.1', '3.9', 'transaction id of euiccSigned1 does not match');
+    }
+    const ctx = Asn1.child(signed1, 'A0');
+    const matching = ctx && Asn1.child(ctx, '80');
+    const matchingId = matching ? Asn1.text8(matching) : '';
+    const offer = this.offers.get(matchingId);
+    if (!offer || this.used.has(matchingId)) throw new Refusal('8.2.6', '3.8', 'matching id refused');
+    session.offer = offer;
+    const t2 = this.options.sameTransactionId ? session.t1 : hexOf(this.random.bytes(16));
+    session.t2 = t2;
+    this.byT2.set(t2, session);
+    const t1 = Asn1.bytes(session.t1);
+    return executed({
+      transactionId: t2,
+      profileMetadata: b64(
+        Asn1.encode(
+          Asn1.cons('BF25', [
+            Asn1.prim('5A', iccidToBcd(offer.iccid ?? '8944476500000000012')),
+            Asn1.text('92', 'Trivane Travel Data'),
+          ]),
+        ),
+      ),
+      smdpSigned2: b64(
+        RspFixtures.smdpSigned2({ transactionId: t1, ccRequired: offer.confirmationCode !== undefined }),
+      ),
+      smdpSignature2: b64(RspFixtures.signature(8)),
+      smdpCertificate: b64(RspFixtures.certificate('SM-DP+ stand-in', 9)),
+    });
+  }
+
+  private getBoundProfilePackage(body: Record<string, unknown>): SmdpReply {
+    const t2 = String(body.transactionId).toUpperCase();
+    const session = this.byT2.get(t2);
+    if (!session?.offer) throw new Refusal('8.10.1', '3.9', 'unknown transaction id');
+    const response = Asn1.decode(fromB64(body.prepareDownloadResponse));
+    const ok = Asn1.child(response, 'A0');
+    if (Asn1.tagHex(response) !== 'BF21' || !ok)
+      throw new Refusal('8.2', '4.2', 'eUICC refused to prepare the download');
+    const signed2: Asn1Element = Asn1.children(ok)[0];
+    const offer = session.offer;
+    if (offer.confirmationCode !== undefined) {
+      const hashCc = Asn1.child(signed2, '04');
+      if (!hashCc) throw new Refusal('8.2.7', '2.2', 'confirmation code missing');
+      const expected = sha256(sha256(new TextEncoder().encode(offer.confirmationCode)), Asn1.bytes(t2));
+      if (hexOf(Asn1.value(hashCc)) !== hexOf(expected))
+        throw new Refusal('8.2.7', '3.8', 'confirmation code refused');
+    }
+    const bpp = RspFixtures.boundProfilePackage({
+      transactionId: Asn1.bytes(session.t1),
+      ...(offer.iccid !== undefined && { iccid: offer.iccid }),
+      ...(offer.profileDataSize !== undefined && { profileDataSize: offer.profileDataSize }),
+      ...(offer.profileClass !== undefined && { profileClass: offer.profileClass }),
+      ...(offer.notificationAddress !== undefined && { notificationAddress: offer.notificationAddress }),
+    });
+    this.used.add(offer.matchingId);
+    this.byT2.delete(t2);
+    this.sessions.delete(session.t1);
+    return executed({ transactionId: t2, boundProfilePackage: b64(bpp.bytes) });
+  }
+
+  private takeFault(fn: Es9Function): SmdpFaultRule | undefined {
+    const found = this.faults.find(({ rule }) => rule.function === 'any' || rule.function === fn);
+    if (!found) return undefined;
+    if (--found.left <= 0) this.faults.splice(this.faults.indexOf(found), 1);
+    return found.rule;
+  }
+}
+
+function text(status: number, message: string): SmdpReply {
+  return { status, headers: { 'content-type': 'text/plain' }, body: message };
+}
+
+function json(body: unknown): SmdpReply {
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json', 'x-admin-protocol': 'gsma/rsp/v2.2.0' },
+    body: JSON.stringify(body),
+  };
+}
+
+function executed(members: Record<string, unknown>): SmdpReply {
+  return json({ header: { functionExecutionStatus: { status: 'Executed-Success' } }, ...members });
+}
+
+function failed(subjectCode: string, reasonCode: string, message: string): SmdpReply {
+  return json({
+    header: {
+      functionExecutionStatus: { status: 'Failed', statusCodeData: { subjectCode, reasonCode, message } },
+    },
+  });
+}

@@ -1,0 +1,15 @@
+/** Why a download ended without a profile. */
+export class DownloadProfileFailureReason {
+  static readonly authenticateServerRejected = new DownloadProfileFailureReason('authenticateServerRejected');
+  static readonly prepareDownloadRejected = new DownloadProfileFailureReason('prepareDownloadRejected');
+  static readonly smdpRejected = new DownloadProfileFailureReason('smdpRejected');
+  static readonly networkOrServerError = new DownloadProfileFailureReason('networkOrServerError');
+  static readonly profileInstallationFailed = new DownloadProfileFailureReason('profileInstallationFailed');
+  static readonly notificationHandlingFailed = new DownloadProfileFailureReason('notificationHandlingFailed');
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `DownloadProfileFailureReason.${this.name}`;
+  }
+}

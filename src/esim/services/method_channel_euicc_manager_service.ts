@@ -1,0 +1,539 @@
+import { Clock } from '../../platform/clock';
+import { DnsResolver } from '../../platform/dns_resolver';
+import { HttpException } from '../../platform/http_exception';
+import { MissingPluginException } from '../../platform/missing_plugin_exception';
+import { NativeChannels, type ChannelArguments } from '../../platform/native_channels';
+import { PlatformChannelException } from '../../platform/platform_channel_exception';
+import { DebugLog } from '../../services/debug_log';
+import { TimeoutException } from '../../services/timeout_exception';
+import { Timeouts } from '../../services/timeouts';
+import { DownloadProfileFailureReason } from '../lpa/download_profile_failure_reason';
+import { DownloadProfileFlow } from '../lpa/download_profile_flow';
+import type { DownloadFailureDetail, DownloadProfileOutcome } from '../lpa/download_profile_outcome';
+import type { DownloadProfileStage } from '../lpa/download_profile_stage';
+import { Es10Transport } from '../lpa/es10_transport';
+import { Es10cMessages } from '../lpa/es10c_messages';
+import { Es9PlusClient } from '../lpa/es9_plus_client';
+import { Es9PlusFunctionException } from '../lpa/es9_plus_function_exception';
+import { Hex } from '../lpa/hex';
+import { NotificationHandler } from '../lpa/notification_handler';
+import { ProfileInstallationOutcome } from '../lpa/profile_installation_outcome';
+import type { EsimActivationData } from '../models/esim_activation_data';
+import { EsimError } from '../models/esim_error';
+import { EsimErrorCode } from '../models/esim_error_code';
+import { EuiccInfo } from '../models/euicc_info';
+import { EuiccProfile } from '../models/euicc_profile';
+import { EuiccSlotInfo } from '../models/euicc_slot_info';
+import { EuiccTransportType } from '../models/euicc_transport_type';
+import { InstallResult } from '../models/install_result';
+import { ProfileOperationResult } from '../models/profile_operation_result';
+import { TransportAvailability } from '../models/transport_availability';
+import { EsimErrorCatalog } from './esim_error_catalog';
+import { EuiccChannelQueue } from './euicc_channel_queue';
+import type { DownloadProfileOptions, EuiccManagerService } from './euicc_manager_service';
+
+const CHANNEL_LIMIT_MS = 30_000;
+const DOWNLOAD_LIMIT_MS = 180_000;
+const DNS_LIMIT_MS = 8_000;
+
+const PLATFORM_CODES: Record<string, EsimErrorCode> = {
+  READER_NOT_FOUND: EsimErrorCode.readerNotFound,
+  NO_UICC_READER: EsimErrorCode.readerNotFound,
+  CARD_NOT_FOUND: EsimErrorCode.cardNotFound,
+  SECURE_ELEMENT_NOT_PRESENT: EsimErrorCode.cardNotFound,
+  CARD_REMOVED: EsimErrorCode.cardRemoved,
+  CARD_PROBE_FAILED: EsimErrorCode.cardProbeFailed,
+  OPEN_CHANNEL_FAILED: EsimErrorCode.cardProbeFailed,
+  PERMISSION_DENIED: EsimErrorCode.permissionDenied,
+  ACCESS_CONTROL_DENIED: EsimErrorCode.permissionDenied,
+  OMAPI_NOT_SUPPORTED: EsimErrorCode.euiccChannelUnavailable,
+  OMAPI_SERVICE_NOT_CONNECTED: EsimErrorCode.euiccChannelUnavailable,
+  EUICC_CHANNEL_UNAVAILABLE: EsimErrorCode.euiccChannelUnavailable,
+  UNAVAILABLE: EsimErrorCode.euiccChannelUnavailable,
+  INSUFFICIENT_STORAGE: EsimErrorCode.insufficientStorage,
+  PROFILE_ALREADY_INSTALLED: EsimErrorCode.profileAlreadyInstalled,
+  PROFILE_NOT_FOUND: EsimErrorCode.profileNotFound,
+  POLICY_REJECTED: EsimErrorCode.profilePolicyRejected,
+  CONFIRMATION_CODE_REQUIRED: EsimErrorCode.confirmationCodeRequired,
+  INVALID_CONFIRMATION_CODE: EsimErrorCode.invalidConfirmationCode,
+  SMDP_UNREACHABLE: EsimErrorCode.smdpUnreachable,
+  TLS_VALIDATION_FAILED: EsimErrorCode.tlsValidationFailed,
+  RESULT_UNCERTAIN: EsimErrorCode.resultUncertain,
+};
+
+/** Errors of the card or its channel after which the card may hold the profile or not. */
+const UNCERTAIN_CARD_CODES = new Set([
+  EsimErrorCode.resultUncertain,
+  EsimErrorCode.cardRemoved,
+  EsimErrorCode.euiccChannelUnavailable,
+  EsimErrorCode.operationTimedOut,
+]);
+
+const AVAILABILITY_ORDER: readonly TransportAvailability[] = [
+  TransportAvailability.available,
+  TransportAvailability.readerNotFound,
+  TransportAvailability.cardNotFound,
+  TransportAvailability.cardProbeFailed,
+  TransportAvailability.permissionDenied,
+  TransportAvailability.unavailable,
+];
+
+type AbortKind = 'cancelled' | 'timeout';
+
+/** The reason a download was stopped by this service. */
+class DownloadStopped extends Error {
+  constructor(readonly kind: AbortKind) {
+    super(`download ${kind}`);
+    this.name = 'DownloadStopped';
+  }
+}
+
+const build = (code: EsimErrorCode, diagnosticCode?: string | null) =>
+  EsimErrorCatalog.build(code, { diagnosticCode: diagnosticCode ?? null });
+
+/**
+ * The way to a removable eUICC over one transport's native channel: plain channel calls for reader
+ * and card housekeeping, and the ES10 exchange (STORE DATA over "transmitApdu") for everything the
+ * card answers. Every call on the channel goes through the channel's one queue. Channel failures
+ * become `EsimError`; profile operations and downloads report through their results.
+ */
+export class MethodChannelEuiccManagerService implements EuiccManagerService {
+  lastDiagnostic: string | null = null;
+  private readonly queue: EuiccChannelQueue;
+  private running: { controller: AbortController } | null = null;
+
+  constructor(
+    readonly transport: EuiccTransportType,
+    private readonly options: { onDownloadStageChanged?: (stage: DownloadProfileStage) => void } = {},
+  ) {
+    this.queue = EuiccChannelQueue.of(transport.channel);
+  }
+
+  get channel(): string {
+    return this.transport.channel;
+  }
+
+  // ---- channel calls ----
+
+  /** One channel call with the 30-second limit, failures turned into `EsimError`; not queued. */
+  private async _invokeNow(method: string, args?: ChannelArguments | null): Promise<unknown> {
+    let result: unknown;
+    try {
+      result = await Timeouts.withTimeout(
+        NativeChannels.current.invoke(this.channel, method, args ?? null),
+        CHANNEL_LIMIT_MS,
+        method,
+      );
+    } catch (e) {
+      if (e instanceof TimeoutException) throw build(EsimErrorCode.operationTimedOut, method);
+      if (e instanceof MissingPluginException)
+        throw build(EsimErrorCode.euiccChannelUnavailable, `${method}:not_implemented`);
+      if (e instanceof PlatformChannelException) {
+        throw build(MethodChannelEuiccManagerService._mapPlatformErrorCode(e.code), `${method}:${e.code}`);
+      }
+      throw e;
+    }
+    if (result === null || result === undefined) throw build(EsimErrorCode.unknown, method);
+    return result;
+  }
+
+  /** The channel call of this service: queued behind every other call on the channel. */
+  _invoke(method: string, args?: ChannelArguments | null): Promise<unknown> {
+    return this.queue.run(() => this._invokeNow(method, args));
+  }
+
+  /** A direct channel call (no error mapping) with the 30-second limit, queued. */
+  private _direct(method: string, args?: ChannelArguments | null): Promise<unknown> {
+    return this.queue.run(() =>
+      Timeouts.withTimeout(
+        NativeChannels.current.invoke(this.channel, method, args ?? null),
+        CHANNEL_LIMIT_MS,
+        method,
+      ),
+    );
+  }
+
+  static _mapPlatformErrorCode(code: string): EsimErrorCode {
+    return PLATFORM_CODES[code] ?? EsimErrorCode.unknown;
+  }
+
+  // ---- the ES10 exchange ----
+
+  /** Sends one ES10 request as STORE DATA blocks and gives the joined response data. */
+  _sendEs10Request = (request: Uint8Array): Promise<Uint8Array> =>
+    this.queue.run(async () => {
+      try {
+        return await this.exchange(request);
+      } catch (e) {
+        await this._resetIsdrChannelBestEffort();
+        throw e;
+      }
+    });
+
+  private async exchange(request: Uint8Array): Promise<Uint8Array> {
+    const cla = this.transport.cla;
+    if (cla === null) throw build(EsimErrorCode.euiccChannelUnavailable, 'transmitApdu:no_es10');
+    const commands = Es10Transport.buildCommands(request, cla);
+    const responses: Uint8Array[] = [];
+    for (let i = 0; i < commands.length; i++) {
+      const command = commands[i];
+      const answer = await this._invokeNow('transmitApdu', { apduHex: Hex.encode(command) });
+      if (typeof answer !== 'string')
+        throw new TypeError(`transmitApdu: expected hex text, got ${typeof answer}`);
+      const response = Hex.decode(answer);
+      const sw = Es10Transport.statusWordHex(response);
+      if (response.length >= 2 && (sw === '9000' || response[response.length - 2] === 0x91)) {
+        responses.push(response);
+        continue;
+      }
+      const tag = Hex.encode(request[0] === 0xbf ? request.subarray(0, 2) : request.subarray(0, 1));
+      const byte = (n: number) => Hex.encode(command.subarray(n, n + 1));
+      throw build(
+        EsimErrorCode.euiccChannelUnavailable,
+        `sw:${sw};tag:${tag};cla:${byte(0)};ins:${byte(1)};p1:${byte(2)};p2:${byte(3)};lc:${command[4]};block:${i + 1}/${commands.length}`,
+      );
+    }
+    return Es10Transport.collectResponseData(responses);
+  }
+
+  private async _resetIsdrChannelBestEffort(): Promise<void> {
+    try {
+      await Timeouts.withTimeout(
+        NativeChannels.current.invoke(this.channel, 'resetIsdrChannel', null),
+        CHANNEL_LIMIT_MS,
+      );
+    } catch {
+      // Best effort: the failure that caused the reset is what counts.
+    }
+  }
+
+  // ---- housekeeping ----
+
+  async checkAvailability({
+    requestPermission = false,
+  }: { requestPermission?: boolean } = {}): Promise<TransportAvailability> {
+    let answer: unknown;
+    try {
+      answer = await this._invoke('checkAvailability', { requestPermission });
+    } catch (e) {
+      if (e instanceof EsimError) {
+        this.lastDiagnostic = e.diagnosticCode;
+        return TransportAvailability.unavailable;
+      }
+      throw e;
+    }
+    const map = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
+    const diagnostic = map.diagnostic;
+    this.lastDiagnostic = diagnostic === undefined || diagnostic === null ? null : String(diagnostic);
+    return AVAILABILITY_ORDER.find((a) => a === map.status) ?? TransportAvailability.unavailable;
+  }
+
+  async listSlots(): Promise<EuiccSlotInfo[]> {
+    try {
+      const answer = await this._direct('listSlots');
+      if (answer === null || answer === undefined) return [];
+      if (!Array.isArray(answer)) throw new TypeError('listSlots: expected a list');
+      return answer.map((m) => EuiccSlotInfo.fromMap(m));
+    } catch {
+      return [];
+    }
+  }
+
+  async selectSlot(readerName: string): Promise<boolean> {
+    try {
+      const answer = await this._direct('selectSlot', { readerName });
+      return answer === null || answer === undefined ? true : answer === true;
+    } catch {
+      return false;
+    }
+  }
+
+  async getEuiccInfo(): Promise<EuiccInfo> {
+    return EuiccInfo.fromChannelMap(await this._invoke('getEuiccInfo'), this.transport);
+  }
+
+  async listProfiles(): Promise<EuiccProfile[]> {
+    const response = await this._sendEs10Request(Es10cMessages.buildProfileInfoListRequest());
+    return Es10cMessages.parseProfileInfoListResponse(response).map((p) => EuiccProfile.fromProfileInfo(p));
+  }
+
+  // ---- profile operations ----
+
+  enableProfile(iccid: string): Promise<ProfileOperationResult> {
+    return this.operate(
+      'enableProfile',
+      () => Es10cMessages.buildEnableProfileRequest(iccid, this.transport.refreshOnSwitch),
+      Es10cMessages.parseEnableProfileResponse,
+    );
+  }
+
+  disableProfile(iccid: string): Promise<ProfileOperationResult> {
+    return this.operate(
+      'disableProfile',
+      () => Es10cMessages.buildDisableProfileRequest(iccid, this.transport.refreshOnSwitch),
+      Es10cMessages.parseDisableProfileResponse,
+    );
+  }
+
+  deleteProfile(iccid: string): Promise<ProfileOperationResult> {
+    return this.operate(
+      'deleteProfile',
+      () => Es10cMessages.buildDeleteProfileRequest(iccid),
+      Es10cMessages.parseDeleteProfileResponse,
+    );
+  }
+
+  private async operate(
+    name: string,
+    request: () => Uint8Array,
+    parse: (response: Uint8Array) => number,
+  ): Promise<ProfileOperationResult> {
+    try {
+      const code = parse(await this._sendEs10Request(request()));
+      const failure = MethodChannelEuiccManagerService._mapLocalResult(code);
+      if (failure) return ProfileOperationResult.failed(failure);
+      return await this._withNotificationStatus();
+    } catch (e) {
+      if (e instanceof EsimError) return ProfileOperationResult.failed(e);
+      return ProfileOperationResult.failed(EsimError.unknown({ diagnosticCode: `${name}:unexpected` }));
+    }
+  }
+
+  static _mapLocalResult(code: number): EsimError | null {
+    if (code === 0) return null;
+    const mapped =
+      code === 1
+        ? EsimErrorCode.profileNotFound
+        : code === 3
+          ? EsimErrorCode.profilePolicyRejected
+          : EsimErrorCode.enableDisableRejected;
+    return build(mapped, `es10c:${code}`);
+  }
+
+  private async _withNotificationStatus(): Promise<ProfileOperationResult> {
+    if (await this.processPendingNotifications()) return new ProfileOperationResult(true, false);
+    return new ProfileOperationResult(
+      true,
+      true,
+      build(EsimErrorCode.resultUncertain, 'notification:pending'),
+    );
+  }
+
+  async processPendingNotifications(): Promise<boolean> {
+    const client = new Es9PlusClient();
+    try {
+      return await new NotificationHandler(this._sendEs10Request, client).handleAll();
+    } catch {
+      return false;
+    } finally {
+      client.close();
+    }
+  }
+
+  // ---- download ----
+
+  async downloadProfile(
+    activation: EsimActivationData,
+    options: DownloadProfileOptions = {},
+  ): Promise<InstallResult> {
+    if (this.transport.isNative) return InstallResult.failed(build(EsimErrorCode.euiccChannelUnavailable));
+    if (this.running)
+      return InstallResult.failed(EsimError.unknown({ diagnosticCode: 'operation_already_in_progress' }));
+    const controller = new AbortController();
+    this.running = { controller };
+    try {
+      if (options.readerName !== undefined && !(await this.selectSlot(options.readerName))) {
+        return InstallResult.failed(build(EsimErrorCode.cardNotFound, 'selectSlot:refused'));
+      }
+      if (controller.signal.aborted) return this.stopped(controller, false);
+      return await this.runFlow(activation, controller);
+    } finally {
+      this.running = null;
+    }
+  }
+
+  private async runFlow(activation: EsimActivationData, controller: AbortController): Promise<InstallResult> {
+    const flow = new DownloadProfileFlow({
+      smdpAddress: activation.smdpAddress,
+      matchingId: activation.matchingId,
+      confirmationCode: activation.confirmationCode,
+      ...(this.options.onDownloadStageChanged && {
+        onDownloadStageChanged: this.options.onDownloadStageChanged,
+      }),
+      sendEs10: this._sendEs10Request,
+      signal: controller.signal,
+    });
+    const clock = Clock.current;
+    const running = flow.run().then(
+      (outcome) => ({ outcome }),
+      (error: unknown) => ({ error }),
+    );
+    let timer: ReturnType<typeof clock.setTimeout> | undefined;
+    const limit = new Promise<'timeout'>(
+      (resolve) => (timer = clock.setTimeout(() => resolve('timeout'), DOWNLOAD_LIMIT_MS)),
+    );
+    const first = await Promise.race([running, limit]);
+    clock.clearTimeout(timer);
+    if (first === 'timeout') {
+      controller.abort(new DownloadStopped('timeout'));
+      void this.askNativeSideToStop().catch(() => undefined);
+      // Nothing else may talk to the card before the flow has stopped.
+      const settled = await running;
+      if ('outcome' in settled && settled.outcome.success) return this.fromOutcome(settled.outcome);
+      return InstallResult.failed(
+        EsimError.resultUncertain({ diagnosticCode: 'downloadProfile:timeout' }),
+        true,
+      );
+    }
+    if ('outcome' in first) return this.fromOutcome(first.outcome);
+    if (controller.signal.aborted) return this.stopped(controller, flow.loadStarted);
+    return this.fromFailure(first.error, activation, flow.loadStarted);
+  }
+
+  private stopped(controller: AbortController, loadStarted: boolean): InstallResult {
+    const reason = controller.signal.reason as unknown;
+    const kind = reason instanceof DownloadStopped ? reason.kind : 'cancelled';
+    if (kind === 'timeout' || loadStarted) {
+      return InstallResult.failed(
+        EsimError.resultUncertain({ diagnosticCode: `downloadProfile:${kind}` }),
+        true,
+      );
+    }
+    return InstallResult.failed(build(EsimErrorCode.operationCancelled, 'downloadProfile:cancelled'));
+  }
+
+  private fromOutcome(outcome: DownloadProfileOutcome): InstallResult {
+    if (outcome.success) {
+      return outcome.notificationPending
+        ? new InstallResult(true, false, build(EsimErrorCode.resultUncertain, 'notification:pending'), true)
+        : InstallResult.succeeded();
+    }
+    const reason = outcome.failureReason!;
+    const code = MethodChannelEuiccManagerService._mapDownloadFailureReason(reason, outcome.detail);
+    const error = build(
+      code,
+      MethodChannelEuiccManagerService._downloadFailureDiagnostic(reason, outcome.detail),
+    );
+    const uncertain =
+      reason === DownloadProfileFailureReason.notificationHandlingFailed ||
+      code === EsimErrorCode.resultUncertain;
+    return InstallResult.failed(error, uncertain);
+  }
+
+  private async fromFailure(
+    error: unknown,
+    activation: EsimActivationData,
+    loadStarted: boolean,
+  ): Promise<InstallResult> {
+    let mapped: EsimError;
+    let uncertain = false;
+    if (error instanceof HttpException && error.kind === 'timeout') {
+      return InstallResult.failed(
+        EsimError.resultUncertain({ diagnosticCode: 'downloadProfile:timeout' }),
+        true,
+      );
+    } else if (error instanceof HttpException) {
+      mapped = await this.connectionError(error, activation.smdpAddress);
+    } else if (error instanceof EsimError) {
+      uncertain = UNCERTAIN_CARD_CODES.has(error.code);
+      mapped = uncertain
+        ? EsimError.resultUncertain({ diagnosticCode: error.diagnosticCode ?? error.code.name })
+        : error;
+    } else {
+      const text = error instanceof Error ? error.message : String(error);
+      const type = error instanceof Error ? error.name : typeof error;
+      DebugLog.print(
+        `downloadProfile unexpected error: ${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`,
+      );
+      mapped = build(
+        EsimErrorCode.unknown,
+        `unexpected:${type}:${text.replace(/[\r\n:]/g, ' ').slice(0, 50)}`,
+      );
+    }
+    if (loadStarted && !uncertain) {
+      // Part of the package already went to the card: it may hold the profile or not.
+      return InstallResult.failed(
+        EsimError.resultUncertain({ diagnosticCode: mapped.diagnosticCode ?? mapped.code.name }),
+        true,
+      );
+    }
+    return InstallResult.failed(mapped, uncertain);
+  }
+
+  /** A connection that failed: TLS, a server that does not answer, or no network at all (the name does not resolve). */
+  private async connectionError(error: HttpException, host: string): Promise<EsimError> {
+    if (error.kind === 'tls') return build(EsimErrorCode.tlsValidationFailed, 'es9plus:tls');
+    if (error.kind === 'too_large') return build(EsimErrorCode.unknown, 'es9plus:reply_too_large');
+    if (error.kind !== 'network') return build(EsimErrorCode.unknown, `es9plus:${error.kind}`);
+    let resolves = false;
+    try {
+      const addresses = await Timeouts.withTimeout(DnsResolver.current.lookup(host), DNS_LIMIT_MS, 'dns');
+      resolves = addresses.length > 0 && addresses[0].length > 0;
+    } catch {
+      resolves = false;
+    }
+    return resolves
+      ? build(EsimErrorCode.smdpUnreachable, 'es9plus:connect')
+      : build(EsimErrorCode.networkDisconnected, 'es9plus:dns');
+  }
+
+  static _mapDownloadFailureReason(
+    reason: DownloadProfileFailureReason,
+    detail: DownloadFailureDetail | null,
+  ): EsimErrorCode {
+    switch (reason) {
+      case DownloadProfileFailureReason.authenticateServerRejected:
+      case DownloadProfileFailureReason.prepareDownloadRejected:
+        return EsimErrorCode.profilePolicyRejected;
+      case DownloadProfileFailureReason.networkOrServerError:
+        return EsimErrorCode.smdpUnreachable;
+      case DownloadProfileFailureReason.smdpRejected:
+        if (detail instanceof Es9PlusFunctionException && detail.subjectCode === '8.2.6')
+          return EsimErrorCode.invalidActivationCode;
+        if (detail instanceof Es9PlusFunctionException && detail.subjectCode === '8.2.7')
+          return EsimErrorCode.invalidConfirmationCode;
+        return EsimErrorCode.smdpRejected;
+      case DownloadProfileFailureReason.notificationHandlingFailed:
+        return EsimErrorCode.resultUncertain;
+      default: {
+        const errorReason = detail instanceof ProfileInstallationOutcome ? detail.errorReason : undefined;
+        if (errorReason === 6 || errorReason === 15) return EsimErrorCode.profilePolicyRejected;
+        if (errorReason === 9) return EsimErrorCode.profileAlreadyInstalled;
+        if (errorReason === 10) return EsimErrorCode.insufficientStorage;
+        if (errorReason === 11) return EsimErrorCode.resultUncertain;
+        return EsimErrorCode.unknown;
+      }
+    }
+  }
+
+  static _downloadFailureDiagnostic(
+    reason: DownloadProfileFailureReason,
+    detail: DownloadFailureDetail | null,
+  ): string {
+    if (detail instanceof Es9PlusFunctionException) {
+      return (
+        `es9plus:${detail.functionName}:${detail.status}` +
+        (detail.subjectCode !== null ? `:${detail.subjectCode}` : '') +
+        (detail.reasonCode !== null ? `:${detail.reasonCode}` : '')
+      );
+    }
+    if (detail instanceof ProfileInstallationOutcome) return `es10b:loadBpp:${detail.diagnostic}`;
+    return reason.name;
+  }
+
+  // ---- cancel ----
+
+  async cancelCurrentOperation(): Promise<void> {
+    this.running?.controller.abort(new DownloadStopped('cancelled'));
+    await this.askNativeSideToStop();
+  }
+
+  /** Not queued: it must reach the native side while a transmission waits. */
+  private async askNativeSideToStop(): Promise<void> {
+    try {
+      await this._invokeNow('cancelCurrentOperation');
+    } catch (e) {
+      if (!(e instanceof EsimError)) throw e;
+    }
+  }
+}
