@@ -1,8 +1,8 @@
 import { CommerceState } from '../dev/backend/commerce_state';
 import {
   EMAIL,
-  JAPAN_3GB,
   PASSWORD,
+  JAPAN_3GB,
   UK_SIM,
   backToStore,
   bodies,
@@ -11,6 +11,8 @@ import {
   providerSheet,
   setWallet,
   signInBeforeStart,
+  readyToPay,
+  payWithGooglePay,
 } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
@@ -45,16 +47,13 @@ test('an expired session on the payment intent asks for a new sign-in and retrie
 
 test.describe('discounts', () => {
   test('a coupon is applied, shown and sent by its own code', async ({ page, backend }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 0);
-    await openCheckout(page, JAPAN_3GB, 2);
+    await readyToPay(page, backend, JAPAN_3GB, { quantity: 2 });
     await page.getByLabel('Promo Code').fill(' welcome10 ');
     await page.getByRole('button', { name: 'Apply' }).tap();
     await expect(page.getByText('Promo applied successfully: "welcome10"')).toBeVisible();
     await expect(page.getByTestId('discount-row')).toHaveText('Promo Code Discount-$1.58');
     await expect(page.getByTestId('total-amount')).toHaveText('$14.22');
-    await checkoutBar(page).getByTestId('google-pay-default-button').tap();
-    await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
+    await payWithGooglePay(page);
     await backToStore(page);
     expect(bodies(backend, '/api/create-payment-intent')[0]).toMatchObject({
       couponCode: 'WELCOME10',
@@ -66,17 +65,14 @@ test.describe('discounts', () => {
     page,
     backend,
   }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 120);
-    await openCheckout(page, JAPAN_3GB);
+    const commerce = await readyToPay(page, backend, JAPAN_3GB, { points: 120 });
     await page.getByLabel('Promo Code').fill('WELCOME10');
     await page.getByRole('button', { name: 'Apply' }).tap();
     await expect(page.getByTestId('discount-row')).toHaveText('Promo Code Discount-$0.79');
     await page.getByRole('tab', { name: /Trivo Points/ }).tap();
     await expect(page.getByTestId('discount-row')).toHaveText('Trivo Points Discount (-120 pts)-$2.40');
     await expect(page.getByTestId('total-amount')).toHaveText('$5.50');
-    await checkoutBar(page).getByTestId('google-pay-default-button').tap();
-    await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
+    await payWithGooglePay(page);
     await backToStore(page);
     expect(bodies(backend, '/api/create-payment-intent')[0]).toMatchObject({
       couponCode: '',
@@ -117,8 +113,7 @@ test('a physical SIM asks for a shipping address first, then pays with the shipp
   expect(backend.requests('/api/create-payment-intent')).toHaveLength(0);
   // The repeat-tap guard holds the next tap off for 5 seconds.
   await page.clock.fastForward(5000);
-  await checkoutBar(page).getByTestId('google-pay-default-button').tap();
-  await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
+  await payWithGooglePay(page);
   await backToStore(page);
   const [intent] = bodies(backend, '/api/create-payment-intent');
   expect(intent).toMatchObject({

@@ -78,6 +78,37 @@ export async function openCheckout(page: Page, product: Rec, quantity = 1): Prom
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 }
 
+/** A signed-in customer with this wallet, at checkout of the product. */
+export async function readyToPay(
+  page: Page,
+  backend: Backend,
+  product: Rec,
+  {
+    quantity = 1,
+    balanceUsd = 0,
+    points = 0,
+  }: { quantity?: number; balanceUsd?: number; points?: number } = {},
+): Promise<CommerceState> {
+  const commerce = await signInBeforeStart(page, backend);
+  setWallet(commerce, balanceUsd, points);
+  await openCheckout(page, product, quantity);
+  return commerce;
+}
+
+/** Taps the Google Pay control and pays on the provider's sheet. */
+export async function payWithGooglePay(page: Page): Promise<void> {
+  await checkoutBar(page).getByTestId('google-pay-default-button').tap();
+  await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
+}
+
+/** Chooses a method whose page opens outside the app, taps its control and returns that page. */
+export async function openPaymentPage(page: Page, tile: string, control: string): Promise<Page> {
+  await page.getByTestId(tile).tap();
+  const popup = page.waitForEvent('popup');
+  await checkoutBar(page).getByRole('button', { name: control }).tap();
+  return popup;
+}
+
 /** Scripts the card-payment stand-in of the page. */
 export async function scriptProvider(page: Page, script: Partial<StandInCardPaymentScript>): Promise<void> {
   await page.evaluate((s) => {

@@ -3,12 +3,12 @@ import {
   backToStore,
   bodies,
   checkoutBar,
-  openCheckout,
   providerCalls,
   providerSheet,
-  setWallet,
-  signInBeforeStart,
   storedCart,
+  readyToPay,
+  payWithGooglePay,
+  openPaymentPage,
 } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
@@ -17,9 +17,7 @@ test.describe('card-provider payments', () => {
     page,
     backend,
   }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 0);
-    await openCheckout(page, JAPAN_3GB, 2);
+    await readyToPay(page, backend, JAPAN_3GB, { quantity: 2 });
     await expect(page.getByTestId('total-amount')).toHaveText('$15.80');
     await checkoutBar(page).getByTestId('google-pay-default-button').tap();
     await expect(providerSheet(page)).toContainText('Google Pay');
@@ -51,9 +49,7 @@ test.describe('card-provider payments', () => {
     ['is declined', 'Decline', 'Payment canceled or failed.'],
   ] as const) {
     test(`the card sheet ${outcome}`, async ({ page, backend }) => {
-      const commerce = await signInBeforeStart(page, backend);
-      setWallet(commerce, 0, 0);
-      await openCheckout(page, JAPAN_3GB);
+      await readyToPay(page, backend, JAPAN_3GB);
       await page.getByTestId('tile-credit-card').tap();
       await checkoutBar(page)
         .getByRole('button', { name: /Pay Now/ })
@@ -77,10 +73,8 @@ test.describe('card-provider payments', () => {
   }
 
   test('a double tap makes one payment intent', async ({ page, backend }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 0);
     backend.fault({ path: '/api/create-payment-intent', delayMs: 600, times: 1 });
-    await openCheckout(page, JAPAN_3GB);
+    await readyToPay(page, backend, JAPAN_3GB);
     const pay = checkoutBar(page).getByTestId('google-pay-default-button');
     await pay.dblclick();
     await expect(pay).toBeDisabled();
@@ -93,12 +87,9 @@ test.describe('card-provider payments', () => {
     page,
     backend,
   }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 0);
     backend.fault({ path: '/api/confirm-payment-intent', status: 503, times: 1 });
-    await openCheckout(page, JAPAN_3GB);
-    await checkoutBar(page).getByTestId('google-pay-default-button').tap();
-    await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
+    await readyToPay(page, backend, JAPAN_3GB);
+    await payWithGooglePay(page);
     await expect(page.getByTestId('confirming-order')).toContainText('confirming your order');
     await expect(page.getByTestId('checkout-error')).toHaveCount(0);
     await expect(checkoutBar(page).getByTestId('google-pay-default-button')).toHaveCount(0);
@@ -112,9 +103,7 @@ test.describe('card-provider payments', () => {
 
 test.describe('store credit', () => {
   test('credit covering the whole order pays with the store-credit button', async ({ page, backend }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 25, 0);
-    await openCheckout(page, JAPAN_3GB);
+    const commerce = await readyToPay(page, backend, JAPAN_3GB, { balanceUsd: 25 });
     await expect(page.getByTestId('tile-store-credit')).toContainText('Available: $25.00 USD');
     await expect(page.getByTestId('credit-line')).toHaveCount(0);
     await checkoutBar(page).getByRole('button', { name: 'Pay Now' }).tap();
@@ -128,12 +117,9 @@ test.describe('store credit', () => {
     page,
     backend,
   }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 5, 0);
-    await openCheckout(page, JAPAN_3GB);
+    const commerce = await readyToPay(page, backend, JAPAN_3GB, { balanceUsd: 5 });
     await expect(page.getByTestId('credit-line')).toHaveText('Applied: -$5.00 · Remaining: $2.90 USD');
-    await checkoutBar(page).getByTestId('google-pay-default-button').tap();
-    await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
+    await payWithGooglePay(page);
     await backToStore(page);
     expect(bodies(backend, '/api/create-payment-intent')[0]).toMatchObject({ useStoreCredits: true });
     expect(commerce.balanceUsd).toBe(0);
@@ -142,13 +128,8 @@ test.describe('store credit', () => {
 
 test.describe('PayPal', () => {
   test('approved on PayPal’s page, then "I approved it" captures the order', async ({ page, backend }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 0);
-    await openCheckout(page, JAPAN_3GB);
-    await page.getByTestId('tile-paypal').tap();
-    const popup = page.waitForEvent('popup');
-    await checkoutBar(page).getByRole('button', { name: 'PayPal' }).tap();
-    const paypal = await popup;
+    await readyToPay(page, backend, JAPAN_3GB);
+    const paypal = await openPaymentPage(page, 'tile-paypal', 'PayPal');
     await expect(paypal.getByText('PayPal (stand-in)')).toBeVisible();
     await paypal.getByRole('button', { name: 'Approve payment' }).tap();
     await expect(paypal.getByTestId('payment-page-outcome')).toContainText('Payment approved');
@@ -162,13 +143,8 @@ test.describe('PayPal', () => {
   });
 
   test('"Not yet" keeps the order pending and the product in the cart', async ({ page, backend }) => {
-    const commerce = await signInBeforeStart(page, backend);
-    setWallet(commerce, 0, 0);
-    await openCheckout(page, JAPAN_3GB);
-    await page.getByTestId('tile-paypal').tap();
-    const popup = page.waitForEvent('popup');
-    await checkoutBar(page).getByRole('button', { name: 'PayPal' }).tap();
-    await (await popup).close();
+    await readyToPay(page, backend, JAPAN_3GB);
+    await (await openPaymentPage(page, 'tile-paypal', 'PayPal')).close();
     await page.getByRole('button', { name: 'Not yet' }).tap();
     await expect(page.getByText('Your PayPal order is pending until payment is approved.')).toBeVisible();
     await expect(page.getByTestId('checkout-screen')).toBeVisible();
@@ -189,9 +165,7 @@ test.describe('Alipay and WeChat Pay', () => {
       page,
       backend,
     }) => {
-      const commerce = await signInBeforeStart(page, backend);
-      setWallet(commerce, 0, 0);
-      await openCheckout(page, JAPAN_3GB);
+      await readyToPay(page, backend, JAPAN_3GB);
       await page.getByTestId(tile).tap();
       const popup = page.waitForEvent('popup');
       await checkoutBar(page).getByRole('button', { name: 'Pay Now' }).tap();

@@ -85,6 +85,17 @@ describe('order summary', () => {
     expect(screen.queryByTestId('earn-box')).toBeNull();
   });
 
+  it('shows the activation-region notice of a package that needs it', async () => {
+    await openCheckout({
+      ...esim,
+      requiresActivationOutsideChina: 'TRUE',
+      activationNotice: 'Activate before you enter mainland China.',
+    });
+    expect(screen.getByTestId('activation-region-notice').textContent).toContain(
+      'Activate before you enter mainland China.',
+    );
+  });
+
   it('a deposit shows no discounts card and no store-credit tile', async () => {
     await openCheckout({ id: 'wallet-deposit-1', isWalletDeposit: true, depositTier: { id: 1 }, price: 20 });
     expect(screen.queryByTestId('discounts-card')).toBeNull();
@@ -225,6 +236,23 @@ describe('success', () => {
       ['pi', null],
     ]);
     expect(screen.getByText('Payment Successful!')).toBeTruthy();
+  });
+});
+
+describe('session expired', () => {
+  it('tapping outside the dialog counts as "Cancel": no sign-in, no message', async () => {
+    const create = vi
+      .spyOn(ApiService, 'createStripePaymentIntent')
+      .mockResolvedValue({ status: false, authExpired: true, message: 'Expired' });
+    const nav = await openCheckout(esim);
+    fireEvent.click(within(bar()).getByTestId('google-pay-default-button'));
+    await settle();
+    expect(screen.getByText('Your session expired')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('barrier'));
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['div', 'PlanDetailScreen', 'CheckoutScreen']);
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -28,6 +28,7 @@ import { CheckoutPricing } from '../services/checkout_pricing';
 import { CheckoutProductLabels } from '../services/checkout_product_labels';
 import { CheckoutSession, type CheckoutHost, type PaymentMethod } from '../services/checkout_session';
 import { ChinaPaymentTest } from '../services/china_payment_test';
+import { ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
 import type { NavigatorState, NavRoute } from '../widgets/navigator_state';
@@ -59,42 +60,16 @@ const usd = (cents: number) => `$${UsdCents.format(cents)}`;
 
 // ------------------------------------------------------------------ dialogs
 
-function SessionExpiredDialog() {
-  const { navigator, route } = useRoute();
-  return (
-    <div className="app-dialog" data-testid="session-expired-dialog">
-      <h2 className="app-dialog-title">{t('Your session expired')}</h2>
-      <p className="app-dialog-body">
-        {t('For your security, please sign in again to finish this payment. Your cart and details are kept.')}
-      </p>
-      <div className="app-dialog-actions">
-        <button
-          type="button"
-          className="app-dialog-text-button"
-          onClick={() => navigator.removeRoute(route, false)}
-        >
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="app-dialog-filled-button"
-          onClick={() => navigator.removeRoute(route, true)}
-        >
-          {t('Sign in')}
-        </button>
-      </div>
-    </div>
-  );
-}
-
-function TwoChoiceDialog(props: {
+interface TwoChoices {
   testId: string;
   title: string;
   body: string;
   no: string;
   yes: string;
   yesClass: string;
-}) {
+}
+
+function TwoChoiceDialog(props: TwoChoices) {
   const { navigator, route } = useRoute();
   return (
     <div className="app-dialog" data-testid={props.testId}>
@@ -149,6 +124,14 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
   );
 }
 
+/** A dialog of two choices; true for the second. Tapping outside, where allowed, counts as the first. */
+async function ask(navigator: NavigatorState, dismissible: boolean, choices: TwoChoices): Promise<boolean> {
+  return (
+    (await navigator.showDialog(<TwoChoiceDialog {...choices} />, { barrierDismissible: dismissible })) ===
+    true
+  );
+}
+
 function checkoutHost(
   navigator: NavigatorState,
   route: NavRoute,
@@ -164,31 +147,33 @@ function checkoutHost(
       return R.isMap(picked) ? (picked as JsonMap) : null;
     },
     showRegionalAdvisory: () => showMainlandChinaAdvisory(navigator),
-    askToSignInAgain: async () => (await navigator.showDialog(<SessionExpiredDialog />)) === true,
-    askPaymentCompleted: async () =>
-      (await navigator.showDialog(
-        <TwoChoiceDialog
-          testId="complete-payment-dialog"
-          title="Complete Payment"
-          body="Please complete your payment in the opened app/browser, then click I have paid."
-          no="Cancel"
-          yes="I Have Paid"
-          yesClass="app-dialog-filled-button checkout-green-button"
-        />,
-        { barrierDismissible: false },
-      )) === true,
-    askPayPalApproved: async () =>
-      (await navigator.showDialog(
-        <TwoChoiceDialog
-          testId="paypal-completion-dialog"
-          title="Complete PayPal payment"
-          body="After approving the payment in PayPal, return here and confirm to finish your order."
-          no="Not yet"
-          yes="I approved it"
-          yesClass="app-dialog-filled-button"
-        />,
-        { barrierDismissible: false },
-      )) === true,
+    askToSignInAgain: () =>
+      ask(navigator, true, {
+        testId: 'session-expired-dialog',
+        title: 'Your session expired',
+        body: 'For your security, please sign in again to finish this payment. Your cart and details are kept.',
+        no: 'Cancel',
+        yes: 'Sign in',
+        yesClass: 'app-dialog-filled-button',
+      }),
+    askPaymentCompleted: () =>
+      ask(navigator, false, {
+        testId: 'complete-payment-dialog',
+        title: 'Complete Payment',
+        body: 'Please complete your payment in the opened app/browser, then click I have paid.',
+        no: 'Cancel',
+        yes: 'I Have Paid',
+        yesClass: 'app-dialog-filled-button checkout-green-button',
+      }),
+    askPayPalApproved: () =>
+      ask(navigator, false, {
+        testId: 'paypal-completion-dialog',
+        title: 'Complete PayPal payment',
+        body: 'After approving the payment in PayPal, return here and confirm to finish your order.',
+        no: 'Not yet',
+        yes: 'I approved it',
+        yesClass: 'app-dialog-filled-button',
+      }),
     showSuccess: () =>
       void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} />, {
         barrierDismissible: false,
@@ -245,7 +230,6 @@ function OrderSummaryCard({ session }: { session: CheckoutSession }) {
     CheckoutProductLabels.formatCheckoutData(p),
     CheckoutProductLabels.formatCheckoutValidity(p),
   ].filter((l) => l.trim() !== '');
-  const notice = ActivationRegionRule.activationRegionNoticeText(p);
   const showBreakdown = q.discountCents > 0 || session.isPhysicalPackage;
   return (
     <Card testId="order-summary">
@@ -255,11 +239,8 @@ function OrderSummaryCard({ session }: { session: CheckoutSession }) {
         value={p.price === undefined || p.price === null ? '--' : converted(q.unitCents)}
         testId="unit-price"
       />
-      {ActivationRegionRule.requiresOutsideMainlandActivation(p) && notice ? (
-        <div className="checkout-notice" role="note">
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-          <span>{notice}</span>
-        </div>
+      {ActivationRegionRule.requiresOutsideMainlandActivation(p) ? (
+        <ActivationRegionNotice package={p} />
       ) : null}
       <Row
         label={labels.join(' • ')}
@@ -620,31 +601,43 @@ function PaymentMethods({ session }: { session: CheckoutSession }) {
 
 // ------------------------------------------------------------------ bottom bar
 
+/** One pill-shaped pay button; disabled while a payment runs. */
+function PayButton(props: {
+  kind: string;
+  off: boolean;
+  onTap: () => unknown;
+  label?: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`checkout-pay checkout-pay-${props.kind}`}
+      aria-label={props.label}
+      disabled={props.off}
+      onClick={() => void props.onTap()}
+    >
+      {props.children}
+    </button>
+  );
+}
+
 function PayControl({ session }: { session: CheckoutSession }) {
   const off = session.paymentRunning;
+  const payNow = <span className="checkout-pay-text">{t('Pay Now')}</span>;
   if (session.pendingConfirmation) {
     return (
-      <button
-        type="button"
-        className="checkout-pay checkout-pay-outline"
-        disabled={off}
-        onClick={() => void session.checkConfirmationAgain()}
-      >
+      <PayButton kind="outline" off={off} onTap={() => session.checkConfirmationAgain()}>
         {t('Check again')}
-      </button>
+      </PayButton>
     );
   }
   if (session.creditPaysAll) {
     return (
-      <button
-        type="button"
-        className="checkout-pay checkout-pay-credit"
-        disabled={off}
-        onClick={() => void session.payWithStoreCredit()}
-      >
+      <PayButton kind="credit" off={off} onTap={() => session.payWithStoreCredit()}>
         <IonIcon icon={walletOutline} aria-hidden="true" />
-        <span className="checkout-pay-text">{t('Pay Now')}</span>
-      </button>
+        {payNow}
+      </PayButton>
     );
   }
   switch (session.selectedPaymentMethod) {
@@ -661,51 +654,30 @@ function PayControl({ session }: { session: CheckoutSession }) {
       );
     case 'credit_card':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-card"
-          disabled={off}
-          onClick={() => session.payWithCreditCard()}
-        >
-          <span className="checkout-pay-text">{t('Pay Now')}</span>
+        <PayButton kind="card" off={off} onTap={() => session.payWithCreditCard()}>
+          {payNow}
           <AnimatedCardLogos />
-        </button>
+        </PayButton>
       );
     case 'alipay':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-alipay"
-          disabled={off}
-          onClick={() => void session.payWithAlipay()}
-        >
+        <PayButton kind="alipay" off={off} onTap={() => session.payWithAlipay()}>
           <SvgMark svg={PaymentBrandMarks.alipayOnBlue} height={22} />
-          <span className="checkout-pay-text">{t('Pay Now')}</span>
-        </button>
+          {payNow}
+        </PayButton>
       );
     case 'wechat_pay':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-wechat"
-          disabled={off}
-          onClick={() => void session.payWithWeChatPay()}
-        >
+        <PayButton kind="wechat" off={off} onTap={() => session.payWithWeChatPay()}>
           <SvgMark svg={PaymentBrandMarks.weChatPayOnGreen} height={22} />
-          <span className="checkout-pay-text">{t('Pay Now')}</span>
-        </button>
+          {payNow}
+        </PayButton>
       );
     case 'paypal':
       return (
-        <button
-          type="button"
-          className="checkout-pay checkout-pay-paypal"
-          aria-label="PayPal"
-          disabled={off}
-          onClick={() => void session.payWithPayPal()}
-        >
+        <PayButton kind="paypal" label="PayPal" off={off} onTap={() => session.payWithPayPal()}>
           <SvgMark svg={PaymentBrandMarks.payPal} height={22} />
-        </button>
+        </PayButton>
       );
   }
 }

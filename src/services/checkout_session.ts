@@ -71,6 +71,7 @@ const INVALID_EMAIL = 'Please enter a valid email address for order delivery and
 const NO_ADDRESS = 'Please select or add a shipping address.';
 const INTENT_FAILED = 'Failed to initialize Stripe payment.';
 const INVALID_COUPON = 'Invalid or expired coupon code.';
+const GOOGLE_PAY_UNAVAILABLE = 'Google Pay is not available on this device.';
 const DEPOSIT_COUPON =
   '优惠券仅适用于 eSIM 和 SIM 卡商品，不适用于余额充值或话费充值。(Promo codes are only valid for eSIM and SIM products.)';
 const RESTRICTED_COUPON =
@@ -682,6 +683,21 @@ export class CheckoutSession extends ChangeNotifier {
     this.changed();
   }
 
+  /**
+   * One busy stretch of a payment flow: the busy state is on while `step` runs, an error it
+   * raises becomes the message `describe` gives, and the busy state ends on every path.
+   */
+  private async whileProcessing(step: () => Promise<void>, describe: (e: unknown) => string): Promise<void> {
+    this.startProcessing();
+    try {
+      await step();
+    } catch (e) {
+      this.fail(describe(e));
+    } finally {
+      this.stopProcessing();
+    }
+  }
+
   /** A result that needs no provider step: nothing left to pay, or already paid. */
   private static settledWithoutProvider(result: JsonMap): boolean {
     return R.text(result.clientSecret) === 'FREE' || R.text(result.paymentStatus).toLowerCase() === 'paid';
@@ -692,27 +708,24 @@ export class CheckoutSession extends ChangeNotifier {
   }
 
   async payWithStripeSheet(): Promise<void> {
-    await this.runPayment(async () => {
-      this.startProcessing();
-      try {
-        const intent = await this.createStripeIntent();
-        if (!intent) return;
-        if (CheckoutSession.settledWithoutProvider(intent)) return this.completeOrder();
-        const clientSecret = R.text(intent.clientSecret);
-        const paymentIntentId = R.text(intent.paymentIntentId);
-        if (!clientSecret || !paymentIntentId) return this.fail(INTENT_FAILED);
-        const provider = CardPaymentProvider.current;
-        await provider.initPaymentSheet(CheckoutSession.sheetSettings(clientSecret));
-        await provider.presentPaymentSheet();
-        await this.confirmPaidIntent(paymentIntentId, textOrNull(intent.checkoutToken));
-      } catch (e) {
-        this.fail(
+    await this.runPayment(() =>
+      this.whileProcessing(
+        async () => {
+          const intent = await this.createStripeIntent();
+          if (!intent) return;
+          if (CheckoutSession.settledWithoutProvider(intent)) return this.completeOrder();
+          const clientSecret = R.text(intent.clientSecret);
+          const paymentIntentId = R.text(intent.paymentIntentId);
+          if (!clientSecret || !paymentIntentId) return this.fail(INTENT_FAILED);
+          const provider = CardPaymentProvider.current;
+          await provider.initPaymentSheet(CheckoutSession.sheetSettings(clientSecret));
+          await provider.presentPaymentSheet();
+          await this.confirmPaidIntent(paymentIntentId, textOrNull(intent.checkoutToken));
+        },
+        (e) =>
           CardPaymentException.is(e) ? 'Payment canceled or failed.' : `Payment error: ${errorText(e)}`,
-        );
-      } finally {
-        this.stopProcessing();
-      }
-    });
+      ),
+    );
   }
 
   static sheetSettings(clientSecret: string): PaymentSheetSettings {
@@ -729,52 +742,41 @@ export class CheckoutSession extends ChangeNotifier {
   }
 
   async payWithGooglePay(): Promise<void> {
-    await this.runPayment(async () => {
-      this.startProcessing();
-      try {
-        const provider = CardPaymentProvider.current;
-        const supported = await provider.isGooglePaySupported(GOOGLE_PAY_PROBE);
-        // A fully discounted order needs no Google Pay at all, so only a payable one stops here.
-        if (!supported && this.quote.amountDueCents > 0)
-          return this.fail('Google Pay is not available on this device.');
-        const intent = await this.createStripeIntent();
-        if (!intent) return;
-        if (CheckoutSession.settledWithoutProvider(intent)) return this.completeOrder();
-        if (!supported) return this.fail('Google Pay is not available on this device.');
-        const clientSecret = R.text(intent.clientSecret);
-        const paymentIntentId = R.text(intent.paymentIntentId);
-        if (!clientSecret || !paymentIntentId) return this.fail('Failed to initialize Google Pay.');
-        await provider.confirmGooglePayPayment(clientSecret, GOOGLE_PAY_CONFIRM);
-        await this.confirmPaidIntent(paymentIntentId, textOrNull(intent.checkoutToken));
-      } catch (e) {
-        this.fail(
+    await this.runPayment(() =>
+      this.whileProcessing(
+        async () => {
+          const provider = CardPaymentProvider.current;
+          const supported = await provider.isGooglePaySupported(GOOGLE_PAY_PROBE);
+          // A fully discounted order needs no Google Pay at all, so only a payable one stops here.
+          if (!supported && this.quote.amountDueCents > 0) return this.fail(GOOGLE_PAY_UNAVAILABLE);
+          const intent = await this.createStripeIntent();
+          if (!intent) return;
+          if (CheckoutSession.settledWithoutProvider(intent)) return this.completeOrder();
+          if (!supported) return this.fail(GOOGLE_PAY_UNAVAILABLE);
+          const clientSecret = R.text(intent.clientSecret);
+          const paymentIntentId = R.text(intent.paymentIntentId);
+          if (!clientSecret || !paymentIntentId) return this.fail('Failed to initialize Google Pay.');
+          await provider.confirmGooglePayPayment(clientSecret, GOOGLE_PAY_CONFIRM);
+          await this.confirmPaidIntent(paymentIntentId, textOrNull(intent.checkoutToken));
+        },
+        (e) =>
           CardPaymentException.is(e) ? 'Google Pay canceled or failed.' : `Google Pay error: ${errorText(e)}`,
-        );
-      } finally {
-        this.stopProcessing();
-      }
-    });
+      ),
+    );
   }
 
   async payWithStoreCredit(): Promise<void> {
     await this.runPayment(async () => {
       if (!this.checkEmailAndAddress({ address: true })) return;
-      this.startProcessing();
-      try {
+      await this.whileProcessing(async () => {
         const result = await this.createIntent({ useStoreCredits: true });
-        this.stopProcessing();
         if (result && result.status === true) {
-          // Credit either settles the order in full or not at all: nothing else counts as paid.
-          if (CheckoutSession.settledWithoutProvider(result)) this.completeOrder();
-          else this.fail(result.message ? R.text(result.message) : 'Failed to pay with store credit.');
           void this.loadUserWalletCredit();
-        } else {
-          this.fail(result && result.message ? R.text(result.message) : 'Failed to pay with store credit.');
+          // Credit either settles the order in full or not at all: nothing else counts as paid.
+          if (CheckoutSession.settledWithoutProvider(result)) return this.completeOrder();
         }
-      } catch (e) {
-        this.stopProcessing();
-        this.fail(errorText(e));
-      }
+        this.fail(result && result.message ? R.text(result.message) : 'Failed to pay with store credit.');
+      }, errorText);
     });
   }
 
@@ -790,34 +792,32 @@ export class CheckoutSession extends ChangeNotifier {
     let opened: PendingConfirmation | null = null;
     await this.runPayment(async () => {
       if (!this.checkEmailAndAddress({ address: true })) return;
-      this.startProcessing();
-      try {
-        const result = await this.createIntent({
-          useStoreCredits: this.quote.storeCreditCents > 0,
-          paymentMethodTypes: [flow.methodType],
-        });
-        if (!result || result.status !== true) {
-          return this.fail(result && result.message ? R.text(result.message) : flow.requestFailed);
-        }
-        if (CheckoutSession.settledWithoutProvider(result)) return this.completeOrder();
-        const nextActionUrl = textOrNull(result.nextActionUrl);
-        if (!nextActionUrl) return this.fail(flow.noPage);
-        const url = PaymentPageUrl.allowed(nextActionUrl, BuildConfig.allowLocalhostPages);
-        if (!url) return this.fail(`${flow.notOpened}the payment page is not a secure (https) address`);
-        try {
-          await UrlLauncher.current.launchUrl(url.href, 'inAppBrowserView');
-        } catch (e) {
-          return this.fail(flow.notOpened + errorText(e));
-        }
-        opened = {
-          paymentIntentId: R.text(result.paymentIntentId),
-          checkoutToken: textOrNull(result.checkoutToken),
-        };
-      } catch (e) {
-        this.fail(flow.otherError + errorText(e));
-      } finally {
-        this.stopProcessing();
-      }
+      await this.whileProcessing(
+        async () => {
+          const result = await this.createIntent({
+            useStoreCredits: this.quote.storeCreditCents > 0,
+            paymentMethodTypes: [flow.methodType],
+          });
+          if (!result || result.status !== true) {
+            return this.fail(result && result.message ? R.text(result.message) : flow.requestFailed);
+          }
+          if (CheckoutSession.settledWithoutProvider(result)) return this.completeOrder();
+          const nextActionUrl = textOrNull(result.nextActionUrl);
+          if (!nextActionUrl) return this.fail(flow.noPage);
+          const url = PaymentPageUrl.allowed(nextActionUrl, BuildConfig.allowLocalhostPages);
+          if (!url) return this.fail(`${flow.notOpened}the payment page is not a secure (https) address`);
+          try {
+            await UrlLauncher.current.launchUrl(url.href, 'inAppBrowserView');
+          } catch (e) {
+            return this.fail(flow.notOpened + errorText(e));
+          }
+          opened = {
+            paymentIntentId: R.text(result.paymentIntentId),
+            checkoutToken: textOrNull(result.checkoutToken),
+          };
+        },
+        (e) => flow.otherError + errorText(e),
+      );
     });
     // The flow ends as its dialog opens: the screen is idle behind "Complete Payment".
     if (opened && this.host.mounted) this.showPaymentVerificationDialog(opened);
@@ -827,15 +827,22 @@ export class CheckoutSession extends ChangeNotifier {
   private showPaymentVerificationDialog(pending: PendingConfirmation): void {
     void this.host.askPaymentCompleted().then((paid) => {
       if (paid !== true) return;
-      return this.exclusive(async () => {
-        this.isProcessing = true;
-        this.changed();
-        try {
-          await this.finalizeStripeSuccess(pending.paymentIntentId, pending.checkoutToken);
-        } finally {
-          this.stopProcessing();
-        }
-      });
+      return this.whileConfirming(() =>
+        this.finalizeStripeSuccess(pending.paymentIntentId, pending.checkoutToken),
+      );
+    });
+  }
+
+  /** A confirmation step after the payment itself: one at a time, busy meanwhile, the message left as it is. */
+  private whileConfirming(step: () => Promise<void>): Promise<void> {
+    return this.exclusive(async () => {
+      this.isProcessing = true;
+      this.changed();
+      try {
+        await step();
+      } finally {
+        this.stopProcessing();
+      }
     });
   }
 
@@ -869,19 +876,13 @@ export class CheckoutSession extends ChangeNotifier {
   async checkConfirmationAgain(): Promise<void> {
     const pending = this.pendingConfirmation;
     if (!pending) return;
-    await this.exclusive(async () => {
-      this.isProcessing = true;
-      this.changed();
-      try {
-        await this.confirmPaidIntent(pending.paymentIntentId, pending.checkoutToken);
-        if (this.pendingConfirmation && this.host.mounted) {
-          this.host.showSnackBar(
-            this.t('We are still confirming your order. Please check again in a moment.'),
-            'info',
-          );
-        }
-      } finally {
-        this.stopProcessing();
+    await this.whileConfirming(async () => {
+      await this.confirmPaidIntent(pending.paymentIntentId, pending.checkoutToken);
+      if (this.pendingConfirmation && this.host.mounted) {
+        this.host.showSnackBar(
+          this.t('We are still confirming your order. Please check again in a moment.'),
+          'info',
+        );
       }
     });
   }
@@ -889,53 +890,61 @@ export class CheckoutSession extends ChangeNotifier {
   async payWithPayPal(): Promise<void> {
     await this.runPayment(async () => {
       if (!this.checkEmailAndAddress({ address: false })) return;
-      this.startProcessing();
-      try {
-        const result = await ApiService.createPayPalOrder(
-          this.productId,
-          this.orderNotes.trim(),
-          textOrNull(this.product.deliveryMode),
-          this.effectiveEmail,
-          this.pointsForPayment ?? null,
-          this.quantity,
-          this.couponCodeForPayment,
-          this.selectedShippingAddress,
-        );
-        const failed = () => (result?.message ? R.text(result.message) : 'Failed to create PayPal order.');
-        if (!result || result.status !== true) return this.fail(failed());
-        if (CheckoutSession.settledWithoutProvider(result)) return this.completeOrder();
-        const paypalOrderId = R.text(result.paypalOrderId);
-        const checkoutToken = textOrNull(result.checkoutToken);
-        if (!paypalOrderId) return this.fail(failed());
-        const approval =
-          R.text(result.approvalUrl) ||
-          R.text(result.approveUrl) ||
-          R.text(result.checkoutUrl) ||
-          `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
-        const url = PaymentPageUrl.allowed(approval, BuildConfig.allowLocalhostPages);
-        if (!url)
-          return this.fail(
-            'Could not launch PayPal checkout: the approval page is not a secure (https) address',
+      await this.whileProcessing(
+        async () => {
+          const result = await ApiService.createPayPalOrder(
+            this.productId,
+            this.orderNotes.trim(),
+            textOrNull(this.product.deliveryMode),
+            this.effectiveEmail,
+            this.pointsForPayment ?? null,
+            this.quantity,
+            this.couponCodeForPayment,
+            this.selectedShippingAddress,
           );
-        const launcher = UrlLauncher.current;
-        try {
-          const opened = await launcher.launchUrl(url.href, 'inAppBrowserView');
-          if (!opened) await launcher.launchUrl(url.href, 'externalApplication');
-        } catch {
-          try {
-            await launcher.launchUrl(url.href, 'externalApplication');
-          } catch (e) {
-            return this.fail(`Could not launch PayPal checkout: ${errorText(e)}`);
-          }
-        }
-        if (!this.host.mounted) return;
-        await this.showPayPalCompletionDialog(paypalOrderId, checkoutToken);
-      } catch (e) {
-        this.fail(`PayPal error: ${errorText(e)}`);
-      } finally {
-        this.stopProcessing();
-      }
+          const failed = () => (result?.message ? R.text(result.message) : 'Failed to create PayPal order.');
+          if (!result || result.status !== true) return this.fail(failed());
+          if (CheckoutSession.settledWithoutProvider(result)) return this.completeOrder();
+          const paypalOrderId = R.text(result.paypalOrderId);
+          if (!paypalOrderId) return this.fail(failed());
+          const approval =
+            R.text(result.approvalUrl) ||
+            R.text(result.approveUrl) ||
+            R.text(result.checkoutUrl) ||
+            `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
+          const url = PaymentPageUrl.allowed(approval, BuildConfig.allowLocalhostPages);
+          if (!url)
+            return this.fail(
+              'Could not launch PayPal checkout: the approval page is not a secure (https) address',
+            );
+          const launchError = await CheckoutSession.openPayPalPage(url.href);
+          if (launchError !== null) return this.fail(`Could not launch PayPal checkout: ${launchError}`);
+          if (!this.host.mounted) return;
+          await this.showPayPalCompletionDialog(paypalOrderId, textOrNull(result.checkoutToken));
+        },
+        (e) => `PayPal error: ${errorText(e)}`,
+      );
     });
+  }
+
+  /**
+   * Opens PayPal's page in the in-app browser view, else in another app; null when it opened
+   * (as far as the launcher can tell), otherwise the text of the last failure.
+   */
+  private static async openPayPalPage(url: string): Promise<string | null> {
+    const launcher = UrlLauncher.current;
+    try {
+      if (!(await launcher.launchUrl(url, 'inAppBrowserView')))
+        await launcher.launchUrl(url, 'externalApplication');
+      return null;
+    } catch {
+      try {
+        await launcher.launchUrl(url, 'externalApplication');
+        return null;
+      } catch (e) {
+        return errorText(e);
+      }
+    }
   }
 
   private async showPayPalCompletionDialog(
