@@ -46,7 +46,7 @@ async function openBook(selectMode: boolean) {
   act(() => {
     result = key.currentState!.push<AddressMap>(<AddressManagementScreen selectMode={selectMode} />);
   });
-  await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
   return { navigator: key.currentState!, result };
 }
 
@@ -156,6 +156,28 @@ describe('deleting an address', () => {
   });
 });
 
+describe('a refused delete', () => {
+  it('says why and reloads what the backend holds', async () => {
+    vi.spyOn(ApiService, 'deleteAddress').mockResolvedValue({
+      status: false,
+      message: 'Address is used by an open order',
+    });
+    await openBook(false);
+    fireEvent.click(within(cards()[0]!).getByLabelText('Delete'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Delete'));
+    await waitFor(() => expect(screen.getByText('Failed: Address is used by an open order')).toBeTruthy());
+    expect(getAddresses).toHaveBeenCalledTimes(2);
+    expect(cards()).toHaveLength(2);
+  });
+});
+
+/** Drags the top of the open form down by `dy` pixels. */
+function drag(dy: number) {
+  const header = screen.getByRole('heading', { name: 'Add Shipping Address' }).parentElement!;
+  fireEvent.pointerDown(header, { clientY: 300 });
+  fireEvent.pointerUp(header, { clientY: 300 + dy });
+}
+
 /** Fills the required fields of the open form. */
 function fillRequired() {
   fireEvent.change(screen.getByLabelText('First Name *'), { target: { value: 'Lee' } });
@@ -174,6 +196,21 @@ describe('address form', () => {
     expect(screen.getByText('First name, phone number, and street address are required.')).toBeTruthy();
     expect(addAddress).not.toHaveBeenCalled();
     expect(screen.getByTestId('address-form')).toBeTruthy();
+  });
+
+  it.each([
+    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('barrier').at(-1)!), true],
+    ['its close control', () => fireEvent.click(screen.getByLabelText('Close')), true],
+    ['dragging its top down', () => drag(100), true],
+    ['a short drag', () => drag(20), false],
+  ])('%s closes the form without saving: %s', async (_case, gesture, closes) => {
+    const addAddress = vi.spyOn(ApiService, 'addAddress');
+    const { navigator } = await openBook(false);
+    fireEvent.click(screen.getByText('Add New Shipping Address'));
+    fillRequired();
+    act(gesture);
+    expect(navigator.currentRoute!.name).toBe(closes ? 'AddressManagementScreen' : 'AddressForm');
+    expect(addAddress).not.toHaveBeenCalled();
   });
 
   it('keeps the form open with what was typed and the backend reason when a save is refused', async () => {

@@ -12,6 +12,7 @@ import { AddressRecord, type AddressMap } from '../models/address_record';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
+import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
@@ -24,30 +25,6 @@ export interface AddressManagementScreenProps {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-/** The delete confirmation; closes with true for "Delete". */
-function DeleteAddressDialog() {
-  const { navigator, route } = useRoute();
-  const t = AppSettings.instance.translate;
-  return (
-    <div className="address-dialog">
-      <h2>{t('Delete Address')}</h2>
-      <p>{t('Are you sure you want to delete this address?')}</p>
-      <div className="address-dialog-actions">
-        <button type="button" onClick={() => navigator.removeRoute(route, false)}>
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="address-dialog-danger"
-          onClick={() => navigator.removeRoute(route, true)}
-        >
-          {t('Delete')}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 /**
@@ -120,9 +97,17 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   };
 
   const remove = async (record: AddressMap) => {
-    const confirmed = await navigator.showDialog<boolean>(<DeleteAddressDialog />, {
-      name: 'DeleteAddressDialog',
-    });
+    const confirmed = await navigator.showDialog<boolean>(
+      <TwoChoiceDialog
+        testId="delete-address-dialog"
+        title="Delete Address"
+        body="Are you sure you want to delete this address?"
+        no="Cancel"
+        yes="Delete"
+        yesClass="app-dialog-text-button address-dialog-danger"
+      />,
+      { name: 'DeleteAddressDialog' },
+    );
     if (confirmed !== true) return;
     try {
       const reply = await ApiService.deleteAddress(AddressRecord.text(record, 'id'));
@@ -186,7 +171,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   if (isLoading) {
     body = (
       <div className="address-book-centre">
-        <IonSpinner name="crescent" aria-label="loading" />
+        <IonSpinner name="crescent" aria-label={t('Loading')} />
       </div>
     );
   } else if (addresses.length === 0) {

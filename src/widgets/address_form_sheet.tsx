@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown, chevronForward, closeOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AddressFormState, type AddressFormFields } from '../models/address_form_state';
 import { AddressRecord, type AddressMap } from '../models/address_record';
 import { CountryOption } from '../models/country_option';
@@ -80,6 +80,9 @@ async function showNamePicker(
   if (picked !== undefined) onPick(picked);
 }
 
+/** How far the top of the sheet must be dragged down to close it. */
+const DRAG_TO_CLOSE_PX = 60;
+
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -96,6 +99,8 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
   const [saving, setSaving] = useState(false);
   const [refusal, setRefusal] = useState<string | null>(null);
   const t = AppSettings.instance.translate;
+  const dragFrom = useRef<number | null>(null);
+  const close = () => navigator.removeRoute(route);
 
   const change = (step: (f: AddressFormState) => AddressFormState) => {
     if (mounted.current) setForm(step);
@@ -172,11 +177,20 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
   const country = form.country;
   return (
     <div className="address-form" data-testid="address-form">
-      <div className="address-form-header">
+      <div
+        className="address-form-header"
+        onPointerDown={(e) => (dragFrom.current = e.clientY)}
+        onPointerUp={(e) => {
+          // Dragging the top of the sheet down closes it, like a tap outside.
+          if (dragFrom.current !== null && e.clientY - dragFrom.current > DRAG_TO_CLOSE_PX) close();
+          dragFrom.current = null;
+        }}
+      >
+        <span className="address-form-grab" aria-hidden="true" />
         <h2 className="address-form-title">
           {form.isEditing ? t('Edit Address') : t('Add Shipping Address')}
         </h2>
-        <IconButton icon={closeOutline} label={t('Close')} onClick={() => navigator.removeRoute(route)} />
+        <IconButton icon={closeOutline} label={t('Close')} onClick={close} />
       </div>
 
       <div className="address-form-row">
