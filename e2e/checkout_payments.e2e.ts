@@ -7,6 +7,7 @@ import {
   providerSheet,
   storedCart,
   readyToPay,
+  scriptProvider,
   payWithGooglePay,
   openPaymentPage,
 } from './checkout_helpers';
@@ -71,6 +72,19 @@ test.describe('card-provider payments', () => {
       });
     });
   }
+
+  test('where Google Pay is unavailable it says so and asks the backend for nothing', async ({
+    page,
+    backend,
+  }) => {
+    await readyToPay(page, backend, JAPAN_3GB);
+    await scriptProvider(page, { googlePaySupported: false });
+    await checkoutBar(page).getByTestId('google-pay-default-button').tap();
+    await expect(page.getByTestId('checkout-error')).toHaveText(
+      'Google Pay is not available on this device.',
+    );
+    expect(backend.requests('/api/create-payment-intent')).toHaveLength(0);
+  });
 
   test('a double tap makes one payment intent', async ({ page, backend }) => {
     backend.fault({ path: '/api/create-payment-intent', delayMs: 600, times: 1 });
