@@ -130,7 +130,7 @@ test('the cart badge shows 99+ and the cart button opens the cart', async ({ pag
   await page.goto('/');
   await expect(page.getByTestId('cart-badge')).toHaveText('99+');
   await page.getByTestId('cart-button').click();
-  await expect(page.getByTestId('CartScreen')).toBeVisible();
+  await expect(page.getByTestId('cart-screen')).toBeVisible();
 });
 
 test('the service notice shows once over the tab frame', async ({ page, backend }) => {

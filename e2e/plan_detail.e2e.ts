@@ -122,14 +122,11 @@ test('a plan link opens Japan; tabs, selection, regions sheet, cart and Buy Now 
   await auth.getByLabel('Email').fill('traveller@example.com');
   await auth.getByLabel('Password').fill('secret123');
   await auth.getByRole('button', { name: 'Sign in', exact: true }).click();
-  const checkout = page.getByTestId('CheckoutScreen');
+  const checkout = page.getByTestId('checkout-screen');
   await expect(checkout).toBeVisible();
-  const args = JSON.parse((await page.getByTestId('CheckoutScreen-args').textContent()) ?? '{}') as {
-    package: { id: string };
-    quantity: number;
-  };
-  expect(args.package.id).toBe('jp-20gb-30d-multi');
-  expect(args.quantity).toBe(5);
+  await expect(checkout.getByTestId('order-summary')).toContainText('Japan & Korea & Taiwan 30 Days 20GB');
+  await expect(checkout.getByTestId('product-labels')).toContainText('x 5');
+  await expect(checkout.getByTestId('total-amount')).toHaveText('$124.50');
 });
 
 test('Buy Now: leaving the sign-in screen opens no checkout', async ({ page }) => {
@@ -140,6 +137,6 @@ test('Buy Now: leaving the sign-in screen opens no checkout', async ({ page }) =
   await expect(auth).toBeVisible();
   await auth.getByRole('button', { name: 'Back' }).click();
   await expect(auth).toHaveCount(0);
-  await expect(page.getByTestId('CheckoutScreen')).toHaveCount(0);
+  await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
   await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
 });

@@ -1,7 +1,8 @@
 // Installs what a fresh clone lacks: node modules (from the lock file) and, for the
 // browser tests, Debian's chromium. Uses only Node's own modules so it runs before `npm ci`.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -13,13 +14,17 @@ function run(cmd, args, opts = {}) {
   }
 }
 
+// The lock file's content hash is kept beside the installed modules: a checkout or merge that
+// touches the lock file without changing it does not reinstall.
 export function ensureNodeModules() {
   const lock = join(root, 'package-lock.json');
-  const installed = join(root, 'node_modules', '.package-lock.json');
-  const stale = !existsSync(installed) || (existsSync(lock) && statSync(lock).mtimeMs > statSync(installed).mtimeMs);
-  if (!stale) return;
+  const stamp = join(root, 'node_modules', '.installed-lock-hash');
+  const want = existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : 'no-lock';
+  const have = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : null;
+  if (have === want && existsSync(join(root, 'node_modules', '.package-lock.json'))) return;
   console.log('[setup] installing node modules');
   run('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund']);
+  writeFileSync(stamp, want);
 }
 
 export function findOnPath(name) {

@@ -11,7 +11,13 @@ ensureNodeModules();
 const build = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], {
   stdio: 'inherit',
   cwd: root,
-  env: { ...process.env, VITE_API_BASE: process.env.VITE_API_BASE ?? '/api', VITE_STANDINS: '1' },
+  // Built against the stand-ins (whose payment pages are served on this machine over http).
+  env: {
+    ...process.env,
+    VITE_API_BASE: process.env.VITE_API_BASE ?? '/api',
+    VITE_STANDINS: '1',
+    VITE_ALLOW_LOCALHOST_PAGES: '1',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

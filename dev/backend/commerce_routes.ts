@@ -2,9 +2,10 @@ import { Router, type Request, type Response } from 'express';
 import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
 import { CommerceState, type PaymentIntentRecord, type PriceBreakdown } from './commerce_state';
-import { coupons, paypalApprovePage, pointValueUsd } from './fixtures/commerce';
+import { coupons, pointValueUsd } from './fixtures/commerce';
 import { fail, jsonBody, ok } from './http_helpers';
 import { requireAccount } from './identity';
+import { PaymentPages } from './payment_pages';
 import { PriceList, type PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
@@ -141,7 +142,7 @@ function orderToSettle(
   return order;
 }
 
-function intentReply(intent: PaymentIntentRecord, paymentStatus: string): Rec {
+function intentReply(req: Request, intent: PaymentIntentRecord, paymentStatus: string): Rec {
   return {
     clientSecret: intent.clientSecret,
     paymentIntentId: intent.id,
@@ -152,7 +153,7 @@ function intentReply(intent: PaymentIntentRecord, paymentStatus: string): Rec {
     totalAmount: intent.totalUsd,
     nextActionUrl:
       intent.paymentMethodTypes.length > 0 && intent.totalUsd > 0
-        ? `https://pay.stand-in.invalid/next-action/${intent.id}`
+        ? PaymentPages.walletPageUrl(req, intent.paymentMethodTypes[0]!, intent.id, intent.totalUsd)
         : null,
     paymentStatus,
   };
@@ -192,7 +193,7 @@ export function commerceRoutes(backend: DevBackend): Router {
             }
             return ok(
               res,
-              intentReply(earlier, earlier.status === 'succeeded' ? 'paid' : 'requires_payment'),
+              intentReply(req, earlier, earlier.status === 'succeeded' ? 'paid' : 'requires_payment'),
             );
           }
         }
@@ -231,7 +232,7 @@ export function commerceRoutes(backend: DevBackend): Router {
           commerce.settle(order, intent, q.item);
           intent.status = 'succeeded';
         }
-        ok(res, intentReply(intent, intent.status === 'succeeded' ? 'paid' : 'requires_payment'));
+        ok(res, intentReply(req, intent, intent.status === 'succeeded' ? 'paid' : 'requires_payment'));
       },
       { emailIsContact: true },
     ),
@@ -285,8 +286,8 @@ export function commerceRoutes(backend: DevBackend): Router {
           amount: q.totalUsd,
           paymentStatus: 'created',
           links: [
-            { rel: 'self', href: `${paypalApprovePage}/self/${id}` },
-            { rel: 'approve', href: `${paypalApprovePage}?token=${encodeURIComponent(id)}` },
+            { rel: 'self', href: `${PaymentPages.origin(req)}/__pay/paypal/orders/${encodeURIComponent(id)}` },
+            { rel: 'approve', href: PaymentPages.payPalApprovalUrl(req, id) },
           ],
         });
       },

@@ -8,6 +8,7 @@ import { DevDevice } from '../device/dev_device';
 import { deviceRoutes } from '../device/device_routes';
 import { DevAuth } from './dev_auth';
 import { FaultScript } from './fault_script';
+import { PaymentPages } from './payment_pages';
 import { RequestLog } from './request_log';
 
 export type Catalogue = {
@@ -42,6 +43,8 @@ export class DevBackend {
   readonly device = new DevDevice();
   catalogue: Catalogue = freshCatalogue();
   private readonly resetHooks: ResetHook[] = [];
+  /** The PayPal, Alipay and WeChat Pay pages customers are sent to, under /__pay. */
+  readonly paymentPages = new PaymentPages(this);
 
   onReset(hook: ResetHook): void {
     this.resetHooks.push(hook);
@@ -82,6 +85,7 @@ export class DevBackend {
     r.use('/__dev', deviceRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
+    r.use('/__pay', this.paymentPages.router());
     for (const family of apiRouteFamilies) r.use('/api', family(this));
     r.use('/api', (_req, res) => res.status(404).json({ status: false, message: 'Not found' }));
     return r;

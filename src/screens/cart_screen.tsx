@@ -1,6 +1,175 @@
-import { PlaceholderPage } from '../widgets/placeholder_page';
+import { IonIcon } from '@ionic/react';
+import { add, arrowBack, cartOutline, globeOutline, remove, trashOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { CartItem } from '../models/cart_item';
+import { AuthService } from '../platform/auth_service';
+import { AppSettings } from '../services/app_settings';
+import { CartService } from '../services/cart_service';
+import { ActivationRegionRule } from '../services/activation_region_rule';
+import { ActivationRegionChip } from '../widgets/activation_region_notice';
+import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useListenable, useValueListenable } from '../widgets/use_listenable';
+import { AuthScreen } from './auth_screen';
+import { CheckoutScreen } from './checkout_screen';
+import { IconButton } from '../widgets/icon_button';
+import '../widgets/primary_button.css';
+import './cart_screen.css';
 
-/** The cart (placeholder until its screen is built). */
+/** The highest quantity of one line. */
+const MAX_QUANTITY = 5;
+
+/** A US-dollar amount in the chosen currency: symbol, two decimals, a space and the code ("$12.00 USD"). */
+function priceLabel(usd: number): string {
+  const s = AppSettings.instance;
+  return `${s.getCurrencySymbol()}${s.convertPrice(usd).toFixed(2)} ${s.getCurrencyCode()}`;
+}
+
+/** The line's data and validity labels, each kept when it says something, joined by " • ". */
+function subtitle(item: CartItem): string {
+  return [item.dataInfo, item.validityInfo].filter((l) => l !== '' && l !== 'Days').join(' • ');
+}
+
+function SimCardPlaceholder() {
+  return (
+    <div className="cart-flag cart-flag-placeholder" data-testid="cart-flag-placeholder">
+      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M7 2h7.6L19 6.4V20a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h10V7.2L13.8 4H7zm2 7h6v6H9v-6zm2 2v2h2v-2h-2z"
+        />
+      </svg>
+    </div>
+  );
+}
+
+/** The 44 × 32 thumbnail of a line: the SIM-card placeholder, a globe for SVG images, or the image. */
+function FlagIcon({ url }: { url: string | null }) {
+  const [failed, setFailed] = useState(false);
+  if (!url || url === 'GLOBAL_EMOJI' || failed) return <SimCardPlaceholder />;
+  if (url.endsWith('.svg')) {
+    return (
+      <div className="cart-flag cart-flag-globe" data-testid="cart-flag-globe">
+        <IonIcon icon={globeOutline} aria-hidden="true" />
+      </div>
+    );
+  }
+  return <img className="cart-flag" src={url} alt="" onError={() => setFailed(true)} />;
+}
+
+function CartLine({ item }: { item: CartItem }) {
+  const t = AppSettings.instance.translate;
+  const cart = CartService.instance;
+  const sub = subtitle(item);
+  return (
+    <li className="cart-line" data-testid="cart-line">
+      <FlagIcon url={item.imageUrl} />
+      <div className="cart-line-middle">
+        <div className="cart-line-title">{item.packageName || item.destinationName}</div>
+        <div className="cart-line-subtitle" data-testid="cart-line-subtitle">
+          {sub}
+        </div>
+        {ActivationRegionRule.requiresOutsideMainlandActivation(item.originalPackage) && (
+          <ActivationRegionChip package={item.originalPackage} compact={true} />
+        )}
+        <div className="cart-line-price" data-testid="cart-line-price">
+          {priceLabel(item.price)}
+        </div>
+      </div>
+      <div className="cart-line-right">
+        <IconButton
+          icon={trashOutline}
+          label={t('Remove')}
+          className="cart-line-remove"
+          onClick={() => cart.removeItem(item.id)}
+        />
+        <div className="cart-stepper">
+          <IconButton
+            icon={remove}
+            label={t('Decrease quantity')}
+            onClick={() => cart.updateQuantity(item.id, item.quantity - 1)}
+          />
+          <span className="cart-stepper-value" data-testid="cart-quantity">
+            {item.quantity}
+          </span>
+          <IconButton
+            icon={add}
+            label={t('Increase quantity')}
+            disabled={item.quantity >= MAX_QUANTITY}
+            onClick={() => cart.updateQuantity(item.id, item.quantity + 1)}
+          />
+        </div>
+      </div>
+    </li>
+  );
+}
+
+/**
+ * The cart: one line per product with its quantity (1 to 5), the total of all lines in the
+ * chosen currency, and "Checkout All", which opens checkout for the first line (checkout sells
+ * one product at a time and takes it out of the cart once paid). Holds no state of its own.
+ */
 export function CartScreen() {
-  return <PlaceholderPage name="CartScreen" args={{}} />;
+  const { navigator, route } = useRoute();
+  const mounted = useMounted();
+  useListenable(AppSettings.instance);
+  const items = useValueListenable(CartService.instance.items);
+  const t = AppSettings.instance.translate;
+  const close = () => navigator.removeRoute(route);
+
+  const checkoutAll = async () => {
+    if (CartService.instance.items.value.length === 0) return;
+    if (!AuthService.current.currentUser) {
+      const signedIn = await navigator.push<boolean>(<AuthScreen />);
+      if (!mounted.current || signedIn !== true) return;
+    }
+    const first = CartService.instance.items.value[0];
+    if (!first) return;
+    void navigator.push(<CheckoutScreen package={first.originalPackage} quantity={first.quantity} />);
+  };
+
+  return (
+    <div className="cart-screen" data-testid="cart-screen">
+      <header className="cart-bar">
+        <IconButton icon={arrowBack} label={t('Back')} onClick={close} />
+        <h1>{t('Cart')}</h1>
+        <div className="cart-bar-end">
+          {items.length > 0 && (
+            <button type="button" className="cart-clear" onClick={() => CartService.instance.clear()}>
+              {t('Clear')}
+            </button>
+          )}
+        </div>
+      </header>
+      {items.length === 0 ? (
+        <main className="cart-empty">
+          <IonIcon icon={cartOutline} aria-hidden="true" />
+          <p>{t('Your cart is empty')}</p>
+          <button type="button" className="primary-button" onClick={close}>
+            {t('Go Shopping')}
+          </button>
+        </main>
+      ) : (
+        <>
+          <main className="cart-body">
+            <ul className="cart-lines">
+              {items.map((item) => (
+                <CartLine key={item.id} item={item} />
+              ))}
+            </ul>
+          </main>
+          <footer className="cart-panel">
+            <div className="cart-total">
+              <span>{t('Total Amount')}</span>
+              <span className="cart-total-value" data-testid="cart-total">
+                {priceLabel(CartService.instance.total)}
+              </span>
+            </div>
+            <button type="button" className="primary-button" onClick={() => void checkoutAll()}>
+              {t('Checkout All')}
+            </button>
+          </footer>
+        </>
+      )}
+    </div>
+  );
 }

@@ -43,6 +43,7 @@ export class BuildConfig {
   /** Flag images and continent pictures. */
   static readonly flagImageHost = env('VITE_FLAG_IMAGE_HOST') ?? 'flagcdn.com';
   static readonly continentImageHost = env('VITE_CONTINENT_IMAGE_HOST') ?? 'images.trivane.com';
-  /** Dev builds may open the stand-ins' localhost pages where the phone build insists on https. */
-  static readonly allowLocalhostPages = import.meta.env.DEV || env('VITE_ALLOW_LOCALHOST_PAGES') === '1';
+  /** Builds against the stand-ins may open their localhost pages where the phone build insists on https. */
+  static readonly allowLocalhostPages =
+    import.meta.env.DEV || env('VITE_STANDINS') === '1' || env('VITE_ALLOW_LOCALHOST_PAGES') === '1';
 }

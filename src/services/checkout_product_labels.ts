@@ -1,0 +1,60 @@
+import { ProductMapReader as R, type ProductMap } from '../models/product_map_reader';
+
+const MAX_DAILY_CAP_MB = 500000;
+
+/**
+ * The English labels checkout shows for a product and stores in its cart line: validity
+ * ("30 Days"), data allowance ("3 GB", "2 GB / day + unlimited", with minutes and messages for
+ * voice products).
+ */
+export class CheckoutProductLabels {
+  static formatCheckoutValidity(p: ProductMap): string {
+    const n = R.integer(p.validity);
+    let unit = (
+      p.validityUnit === undefined || p.validityUnit === null ? 'Day' : R.text(p.validityUnit)
+    ).trim();
+    if (n !== 1 && unit !== '' && !unit.toLowerCase().endsWith('s')) unit += 's';
+    return n < 1 ? '' : `${n} ${unit}`;
+  }
+
+  static formatCheckoutData(p: ProductMap): string {
+    let label = '';
+    const display = R.text(p.displayDataLabel).trim();
+    if (display !== '') {
+      label = display;
+    } else if (CheckoutProductLabels.isUnlimited(p)) {
+      const cap = R.decimal(p.dailyCapMb);
+      label =
+        cap > 0 && cap < MAX_DAILY_CAP_MB
+          ? `${CheckoutProductLabels.formatDataAmountFromMb(cap)} / day + unlimited`
+          : 'Unlimited';
+    } else {
+      label = `${R.text(p.dataQuantity)} ${R.text(p.dataUnit)}`.trim();
+    }
+    const voice = CheckoutProductLabels.formatVoiceAndSms(p);
+    return voice === null ? label : `${label} (${voice})`;
+  }
+
+  private static isUnlimited(p: ProductMap): boolean {
+    const u = p.unlimited;
+    return u === true || u === 'true' || u === 1 || R.text(p.dataQuantity) === '-1';
+  }
+
+  static formatVoiceAndSms(p: ProductMap): string | null {
+    if (R.text(p.packageType).toUpperCase() !== 'DATA-VOICE-SMS') return null;
+    const v = R.integer(p.voiceQuantity);
+    const s = R.integer(p.smsQuantity);
+    const mins = v < 0 ? 'Unlimited Mins' : v === 0 ? 'No Mins' : `${v} Mins`;
+    const sms = s < 0 ? 'Unlimited SMS' : s === 0 ? 'No SMS' : `${s} SMS`;
+    return `${mins} · ${sms}`;
+  }
+
+  /** 3072 gives "3 GB", 1536 "1.5 GB", 500 "500 MB", 512.5 "512.5 MB". */
+  static formatDataAmountFromMb(mb: number): string {
+    const [value, unit] = mb >= 1024 ? [mb / 1024, ' GB'] : [mb, ' MB'];
+    if (Number.isInteger(value)) return `${value}${unit}`;
+    let text = value.toFixed(1);
+    if (text.endsWith('.0')) text = text.slice(0, -2);
+    return `${text}${unit}`;
+  }
+}

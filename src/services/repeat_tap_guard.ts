@@ -1,0 +1,25 @@
+/**
+ * Ignores a pay tap within 5 whole seconds of the last accepted one. A blocked tap does not
+ * restart the interval. When the clock has been set back since the last accepted tap, the
+ * interval counts as elapsed, so a clock change can never hold taps off for longer.
+ */
+export class RepeatTapGuard {
+  private lastAcceptedAt: number | null = null;
+
+  constructor(private readonly intervalSeconds = 5) {}
+
+  /** True when the tap at `nowMs` must be ignored; otherwise records it and returns false. */
+  blocked(nowMs: number): boolean {
+    if (this.lastAcceptedAt !== null) {
+      const elapsed = nowMs - this.lastAcceptedAt;
+      if (elapsed >= 0 && Math.trunc(elapsed / 1000) < this.intervalSeconds) return true;
+    }
+    this.lastAcceptedAt = nowMs;
+    return false;
+  }
+
+  /** Forgets the last tap (after a successful payment). */
+  clear(): void {
+    this.lastAcceptedAt = null;
+  }
+}
