@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { RecordFormatError } from '../models/record_format_error';
 import { installTestPlatform } from '../test_support/test_platform';
 import { AppSettings } from './app_settings';
 import { StoreDestinations } from './store_destinations';
@@ -23,8 +24,12 @@ describe('destination summaries', () => {
     expect(StoreDestinations.normalize({}, 'continent')).toEqual({ id: '', name: '', type: 'continent', imageUrl: '', fromPriceUsd: undefined });
   });
 
-  it('refuses an item that is no object, so the load fails', () => {
-    expect(() => StoreDestinations.build([c('jp'), 'oops'], [])).toThrow(/not an object/);
+  it.each<[string, unknown]>([
+    ['no object', 'oops'],
+    ['an id that is an object', { id: { code: 'jp' }, name: 'Japan' }],
+    ['a name that is a list', { id: 'jp', name: ['Japan'] }],
+  ])('refuses an item with %s, so the load fails', (_n, item) => {
+    expect(() => StoreDestinations.build([c('jp'), item], [])).toThrow(RecordFormatError);
   });
 });
 

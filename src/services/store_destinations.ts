@@ -45,9 +45,16 @@ const POPULAR_SIZE = 12;
  * price text of a card.
  */
 export class StoreDestinations {
-  /** One destination item of the country or continent list as a summary; a non-map is an error. */
+  /**
+   * One destination item of the country or continent list as a summary. An item that is no
+   * object, or whose id or name is an object or a list, is an error: the load then fails.
+   */
   static normalize(item: unknown, type: 'country' | 'continent'): StoreDestination {
     if (!LenientJson.isMap(item)) throw new RecordFormatError(`a ${type} item is not an object`);
+    for (const key of ['id', 'name']) {
+      const v = item[key];
+      if (v !== null && typeof v === 'object') throw new RecordFormatError(`a ${type} item's "${key}" is not a text`);
+    }
     const image = item.image_url ?? item.imageUrl;
     return {
       id: LenientJson.text(item.id),
