@@ -1,7 +1,6 @@
 import './physical_sim_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
-  addOutline,
   arrowBack,
   bookmark,
   call,
@@ -12,7 +11,6 @@ import {
   flashOutline,
   globeOutline,
   refreshOutline,
-  removeOutline,
   shieldCheckmark,
   star,
   time,
@@ -23,6 +21,7 @@ import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { PhysicalSimOfferRules, type HighlightIcon } from '../services/physical_sim_offer_rules';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
+import { QuantityStepper } from '../widgets/quantity_stepper';
 import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
 import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
@@ -294,20 +293,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         <footer className="sim-footer" data-testid="sim-footer">
           <div className="sim-quantity-row">
             <span>{t('Quantity')}</span>
-            <div className="sim-stepper">
-              <button type="button" aria-label="-" disabled={state._quantity <= 1} onClick={() => state.changeQuantity(-1)}>
-                <IonIcon icon={removeOutline} aria-hidden="true" />
-              </button>
-              <span data-testid="quantity">{state._quantity}</span>
-              <button
-                type="button"
-                aria-label="+"
-                disabled={state._quantity >= MAX_QUANTITY}
-                onClick={() => state.changeQuantity(1)}
-              >
-                <IonIcon icon={addOutline} aria-hidden="true" />
-              </button>
-            </div>
+            <QuantityStepper value={state._quantity} max={MAX_QUANTITY} onStep={(d) => state.changeQuantity(d)} />
           </div>
           <div className="sim-actions">
             <button

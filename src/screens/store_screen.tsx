@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import {
   call,
   checkmarkCircle,
-  chevronForward,
   closeCircle,
   cloudOfflineOutline,
   earthOutline,
@@ -17,14 +16,15 @@ import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CountryFlags } from '../services/country_flags';
 import { LanguageVariants } from '../services/language_variant';
-import { FlagBadge } from '../widgets/flag_badge';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { PhoneCountryChips } from '../widgets/phone_country_chips';
 import { PhoneFamilyCard } from '../widgets/phone_family_card';
+import { ProgressRing } from '../widgets/progress_ring';
 import { PromoBannerStrip } from '../widgets/promo_banner_strip';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { easeOut, ScrollAnimation } from '../widgets/scroll_animation';
 import { StoreBannerCarousel } from '../widgets/store_banner_carousel';
+import { StoreCard } from '../widgets/store_card';
 import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
 import { PhysicalSimDetailScreen } from './physical_sim_detail_screen';
@@ -51,9 +51,6 @@ const REGION_TEXTS = {
   },
 } as const;
 
-function Spinner() {
-  return <div className="store-spinner" role="progressbar" aria-label="Loading" />;
-}
 
 /** The centred message of an empty, failed or refused store. */
 function StoreStateView({ icon, message, title, crossed = false }: { icon: string; message: string; title: string; crossed?: boolean }) {
@@ -72,21 +69,16 @@ function StoreStateView({ icon, message, title, crossed = false }: { icon: strin
 function DestinationCard({ item, state, navigator }: { item: JsonMap; state: StoreScreenState; navigator: NavigatorState }) {
   const name = AppSettings.instance.translate(item.name === null || item.name === undefined ? '' : String(item.name));
   return (
-    <div
-      className="store-card destination-card"
-      data-testid="destination-card"
-      data-id={String(item.id ?? '')}
-      role="button"
-      tabIndex={0}
-      onClick={() => state._openDestination(item, navigator)}
+    <StoreCard
+      testId="destination-card"
+      data={{ 'data-id': String(item.id ?? '') }}
+      flagUrl={CountryFlags.getFlagUrl(item)}
+      flagLabel={name}
+      title={name}
+      onTap={() => state._openDestination(item, navigator)}
     >
-      <FlagBadge url={CountryFlags.getFlagUrl(item)} label={name} />
-      <div className="store-card-main">
-        <div className="store-card-title">{name}</div>
-        <div className="destination-price">{state._fromPriceText(item)}</div>
-      </div>
-      <IonIcon className="store-card-chevron" icon={chevronForward} aria-hidden="true" />
-    </div>
+      <div className="destination-price">{state._fromPriceText(item)}</div>
+    </StoreCard>
   );
 }
 
@@ -165,7 +157,7 @@ export function StoreScreen() {
     case 'loading':
       body = (
         <div className="store-center">
-          <Spinner />
+          <ProgressRing size={32} stroke={3} label="Loading" />
         </div>
       );
       break;

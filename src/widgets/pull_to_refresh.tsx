@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
+import { ProgressRing } from './progress_ring';
 import { useMounted } from './use_navigator';
 
 /** How far the content must be pulled (after damping) to start a refresh. */
@@ -76,12 +77,11 @@ export function PullToRefresh({ enabled, onRefresh, children, className, scrollR
           style={{ height: refreshing ? PULL_TRIGGER : pull }}
           data-testid="pull-indicator"
         >
-          <div
-            className={refreshing ? 'pull-spinner pull-spinner-spinning' : 'pull-spinner'}
-            role={refreshing ? 'progressbar' : undefined}
-            aria-label={refreshing ? 'Refreshing' : undefined}
-            style={refreshing ? undefined : { transform: `rotate(${(pull / PULL_TRIGGER) * 270}deg)` }}
-          />
+          {refreshing ? (
+            <ProgressRing size={28} stroke={3} label="Refreshing" />
+          ) : (
+            <div className="pull-arc" style={{ transform: `rotate(${(pull / PULL_TRIGGER) * 270}deg)` }} />
+          )}
         </div>
       )}
       {children}
