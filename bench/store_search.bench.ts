@@ -13,10 +13,24 @@ const countries = countryNames.map((name, i) => ({
   image_url: `https://flagcdn.com/w160/${CountryFlags.codeByName.get(name)}.png`,
   fromPriceUsd: (i % 40) + 2.5,
 }));
-const regions = ['Europe', 'Asia', 'Africa', 'North America', 'South America', 'Oceania', 'Middle East', 'Caribbean', 'Balkans', 'Nordics'];
+const regions = [
+  'Europe',
+  'Asia',
+  'Africa',
+  'North America',
+  'South America',
+  'Oceania',
+  'Middle East',
+  'Caribbean',
+  'Balkans',
+  'Nordics',
+];
 const continents = Array.from({ length: 30 }, (_x, i) => ({
   id: `region-${i}`,
-  name: i < 20 ? `${regions[i % regions.length]} ${i < 10 ? '' : 'Plus '}${5 + i} Countries` : `Global (130+ areas) ${i}`,
+  name:
+    i < 20
+      ? `${regions[i % regions.length]} ${i < 10 ? '' : 'Plus '}${5 + i} Countries`
+      : `Global (130+ areas) ${i}`,
   imageUrl: '',
   fromPriceUsd: 9.9 + i,
 }));
@@ -24,10 +38,14 @@ const all = StoreDestinations.build(countries, continents).all;
 if (all.length !== 250) throw new Error(`expected 250 destinations, built ${all.length}`);
 
 /** Every text the field holds while `word` is typed, one keystroke at a time. */
-const keystrokes = (word: string) => Array.from(word, (_c, i) => word.slice(0, i + 1).trim()).filter((q) => q !== '');
+const keystrokes = (word: string) =>
+  Array.from(word, (_c, i) => word.slice(0, i + 1).trim()).filter((q) => q !== '');
 
 /** Prints the mean time per keystroke when the run ends. */
-function perKeystroke(name: string, word: string): [() => void, { teardown: (task: unknown, mode: string) => void }] {
+function perKeystroke(
+  name: string,
+  word: string,
+): [() => void, { teardown: (task: unknown, mode: string) => void }] {
   const queries = keystrokes(word);
   let strokes = 0;
   let ms = 0;
@@ -38,7 +56,8 @@ function perKeystroke(name: string, word: string): [() => void, { teardown: (tas
     strokes += queries.length;
   };
   const teardown = (_task: unknown, mode: string) => {
-    if (mode === 'run' && strokes > 0) console.log(`${name}: ${((ms / strokes) * 1000).toFixed(1)} µs per keystroke over 250 destinations`);
+    if (mode === 'run' && strokes > 0)
+      console.log(`${name}: ${((ms / strokes) * 1000).toFixed(1)} µs per keystroke over 250 destinations`);
   };
   return [fn, { teardown }];
 }

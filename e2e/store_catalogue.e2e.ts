@@ -43,10 +43,15 @@ test.describe('content states by scenario', () => {
     await expect(store(page)).toHaveAttribute('data-content', 'tabs', { timeout: 10_000 });
   });
 
-  test('broken: "Store data unavailable"; a pull retries once the lists are sound', async ({ page, backend }) => {
+  test('broken: "Store data unavailable"; a pull retries once the lists are sound', async ({
+    page,
+    backend,
+  }) => {
     await openStore(page, backend, 'broken');
     await expect(stateTitle(page)).toHaveText('Store data unavailable');
-    await expect(page.getByText('Pull to retry or reopen the app once the connection is stable.')).toBeVisible();
+    await expect(
+      page.getByText('Pull to retry or reopen the app once the connection is stable.'),
+    ).toBeVisible();
     backend.server.backend.catalogue.countries = countries;
     // The first pull is answered from the kept copy while the lists are fetched anew behind it.
     await pullDown(page, page.getByTestId('store-scroll'));
@@ -111,7 +116,11 @@ test('a coupon banner copies its code', async ({ page, context, backend }) => {
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('WELCOME10');
 });
 
-test('promo cards: the welcome code, the referral share and the way to phone plans', async ({ page, context, backend }) => {
+test('promo cards: the welcome code, the referral share and the way to phone plans', async ({
+  page,
+  context,
+  backend,
+}) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     const shared: unknown[] = [];
@@ -142,13 +151,22 @@ test('promo cards: the welcome code, the referral share and the way to phone pla
   await expect(page.getByTestId('phone-section')).toBeInViewport();
 });
 
-test('phone mode: country chips narrow the families; the chip stays across a mode switch', async ({ page, backend }) => {
+test('phone mode: country chips narrow the families; the chip stays across a mode switch', async ({
+  page,
+  backend,
+}) => {
   await openStore(page, backend);
   await page.getByRole('button', { name: /^Phone Plans/ }).tap();
   const chips = page.getByTestId('phone-country-chips').getByRole('radio');
   await expect(chips).toHaveText(['Popular', 'United Kingdom', 'United States', 'Hong Kong']);
   const families = page.getByTestId('phone-family-card').locator('.store-card-title');
-  await expect(families).toHaveText(['UK Travel SIM', 'US Prepaid SIM', 'T-Mobile Prepaid SIM', 'Hong Kong Traveller SIM', 'UK Business SIM']);
+  await expect(families).toHaveText([
+    'UK Travel SIM',
+    'US Prepaid SIM',
+    'T-Mobile Prepaid SIM',
+    'Hong Kong Traveller SIM',
+    'UK Business SIM',
+  ]);
   await chips.filter({ hasText: 'United States' }).tap();
   await expect(families).toHaveText(['US Prepaid SIM', 'T-Mobile Prepaid SIM']);
   await expect(page.getByTestId('phone-family-card').nth(1)).toContainText('From $9.90 USD');

@@ -23,15 +23,22 @@ async function productInCart(page: Page, id: string) {
   return lines.find((l) => l.id === `dest_${id}`)!.originalPackage as Record<string, unknown>;
 }
 
-test('the T-Mobile family warns at every opening, with its notices and the $3 badge', async ({ page, backend }) => {
+test('the T-Mobile family warns at every opening, with its notices and the $3 badge', async ({
+  page,
+  backend,
+}) => {
   await openStore(page, backend);
   await openFamily(page, 'T-Mobile Prepaid SIM');
   await expect(dialog(page)).toBeVisible();
-  await expect(dialog(page).getByRole('heading')).toHaveText('US SIM Card Usage, Recharge, Tax & SIM Type Notice');
+  await expect(dialog(page).getByRole('heading')).toHaveText(
+    'US SIM Card Usage, Recharge, Tax & SIM Type Notice',
+  );
   await dialog(page).getByRole('button', { name: 'I Understand (Continue)' }).tap();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page.getByTestId('carrier-notices')).toContainText('Wi-Fi Calling & Device Guide');
-  await expect(sku(page, 'Legacy').getByTestId('carrier-badge')).toHaveText('💡 Supports Auto-Convert to $3/mo Plan');
+  await expect(sku(page, 'Legacy').getByTestId('carrier-badge')).toHaveText(
+    '💡 Supports Auto-Convert to $3/mo Plan',
+  );
   await expect(sku(page, '$15 Connect Plan').getByTestId('carrier-badge')).toHaveCount(0);
   await expect(sku(page, 'Legacy').getByTestId('coverage-places')).toHaveText(
     'United States, Puerto Rico, US Virgin Islands, Canada, Mexico, Guam...',

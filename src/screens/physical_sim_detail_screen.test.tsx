@@ -62,7 +62,8 @@ const nav = () => key.currentState!;
 const top = () => nav().currentRoute!;
 
 async function open(family: JsonMap, { refreshed }: { refreshed?: JsonMap | null } = {}) {
-  if (refreshed !== undefined) catalogue.mockResolvedValue(refreshed === null ? null : { families: [refreshed] });
+  if (refreshed !== undefined)
+    catalogue.mockResolvedValue(refreshed === null ? null : { families: [refreshed] });
   render(<Navigator navigatorKey={key} home={<div data-testid="home" />} />);
   act(() => void nav().push(<PhysicalSimDetailScreen family={family} />));
   await settle();
@@ -84,7 +85,10 @@ describe('the family', () => {
   it('shows summary, highlights, introduction, the plans with the first selected, and the footer', async () => {
     await open(uk);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('UK SIM');
-    expect(screen.getAllByTestId('sim-highlight').map((h) => h.textContent)).toEqual(['30 GB of data', 'Keep your number']);
+    expect(screen.getAllByTestId('sim-highlight').map((h) => h.textContent)).toEqual([
+      '30 GB of data',
+      'Keep your number',
+    ]);
     expect(screen.getByText('A UK network')).toBeTruthy();
     expect(screen.getByTestId('sim-card-drawn')).toBeTruthy();
     expect(selected()).toBe(0);
@@ -117,7 +121,13 @@ describe('the family', () => {
   });
 
   it('opens and closes a long coverage list; cards without id keep their own open state', async () => {
-    const noIds = { ...uk, skus: [{ name: 'a', coverage: card.coverage }, { name: 'b', coverage: card.coverage }] };
+    const noIds = {
+      ...uk,
+      skus: [
+        { name: 'a', coverage: card.coverage },
+        { name: 'b', coverage: card.coverage },
+      ],
+    };
     await open(noIds);
     const places = () => screen.getAllByTestId('coverage-places').map((p) => p.textContent);
     expect(places()).toEqual(['A, B, C, D, E, F...', 'A, B, C, D, E, F...']);
@@ -167,7 +177,12 @@ describe('buying', () => {
     await answerSignIn(true);
     expect(top().name).toBe('CheckoutScreen');
     expect(top().element.props).toEqual({
-      package: expect.objectContaining({ id: 'uk-30gb-esim', price: '10.0', deliveryType: 'esim', familySlug: 'uk' }),
+      package: expect.objectContaining({
+        id: 'uk-30gb-esim',
+        price: '10.0',
+        deliveryType: 'esim',
+        familySlug: 'uk',
+      }),
       quantity: 2,
     });
   });
@@ -189,8 +204,14 @@ describe('buying', () => {
     await answerSignIn(true);
     expect(screen.getByRole('status').textContent).toBe('Added 3 x UK 30GB to cartVIEW');
     await act(async () => fireEvent.click(button('Add to cart')));
-    expect(CartService.instance.items.value.map((i) => [i.id, i.quantity, i.destinationId])).toEqual([['uk-30gb', 5, 'uk']]);
-    expect(nav().snackBar).toMatchObject({ content: 'Added 3 x UK 30GB to cart', durationMs: 3000, actionColor: 'rgba(91, 42, 134, 1)' });
+    expect(CartService.instance.items.value.map((i) => [i.id, i.quantity, i.destinationId])).toEqual([
+      ['uk-30gb', 5, 'uk'],
+    ]);
+    expect(nav().snackBar).toMatchObject({
+      content: 'Added 3 x UK 30GB to cart',
+      durationMs: 3000,
+      actionColor: 'rgba(91, 42, 134, 1)',
+    });
     fireEvent.click(button('VIEW'));
     expect(top().name).toBe('CartScreen');
   });

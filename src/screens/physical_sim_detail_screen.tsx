@@ -90,7 +90,17 @@ function MetaRow({ icon, label, value }: { icon: string; label: string; value: s
   );
 }
 
-function CoverageRow({ state, coverageKey, label, coverage }: { state: PhysicalSimDetailScreenState; coverageKey: string; label: string; coverage: string }) {
+function CoverageRow({
+  state,
+  coverageKey,
+  label,
+  coverage,
+}: {
+  state: PhysicalSimDetailScreenState;
+  coverageKey: string;
+  label: string;
+  coverage: string;
+}) {
   const t = AppSettings.instance.translate;
   const view = PhysicalSimOfferRules.coverageView(coverage, state._expandedCoverage.has(coverageKey));
   return (
@@ -116,7 +126,17 @@ function CoverageRow({ state, coverageKey, label, coverage }: { state: PhysicalS
   );
 }
 
-function SkuCard({ state, sku, index, accent }: { state: PhysicalSimDetailScreenState; sku: JsonMap; index: number; accent: number }) {
+function SkuCard({
+  state,
+  sku,
+  index,
+  accent,
+}: {
+  state: PhysicalSimDetailScreenState;
+  sku: JsonMap;
+  index: number;
+  accent: number;
+}) {
   const settings = AppSettings.instance;
   const t = settings.translate;
   const variant = state.variant;
@@ -143,14 +163,23 @@ function SkuCard({ state, sku, index, accent }: { state: PhysicalSimDetailScreen
         <div className="sim-sku-titles">
           <div className="sim-sku-name">{read('name')}</div>
           <div className="sim-sku-price-line">
-            <span className="sim-sku-price" data-testid="sku-price" style={selected ? { color: css(accent) } : undefined}>
+            <span
+              className="sim-sku-price"
+              data-testid="sku-price"
+              style={selected ? { color: css(accent) } : undefined}
+            >
               {settings.formatPrice(state.priceOf(sku))}
             </span>
             {validity !== '' && <span className="sim-sku-validity"> / {validity}</span>}
           </div>
-          {state.isUsCarrier && UsCarrierNotices.hasThreeDollarBadge(sku, variant) && <UsCarrierBadge variant={variant} />}
+          {state.isUsCarrier && UsCarrierNotices.hasThreeDollarBadge(sku, variant) && (
+            <UsCarrierBadge variant={variant} />
+          )}
         </div>
-        <span className="sim-sku-check" style={selected ? { background: css(accent), borderColor: css(accent) } : undefined}>
+        <span
+          className="sim-sku-check"
+          style={selected ? { background: css(accent), borderColor: css(accent) } : undefined}
+        >
           {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
         </span>
       </div>
@@ -165,7 +194,11 @@ function SkuCard({ state, sku, index, accent }: { state: PhysicalSimDetailScreen
           />
         )}
         {activation !== '' && <MetaRow icon={flashOutline} label={t('Activation')} value={activation} />}
-        <MetaRow icon={refreshOutline} label={t('Renewal')} value={t('Supports online top-up & long-term renewal')} />
+        <MetaRow
+          icon={refreshOutline}
+          label={t('Renewal')}
+          value={t('Supports online top-up & long-term renewal')}
+        />
       </div>
     </div>
   );
@@ -181,7 +214,9 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
   const [scrolled, setScrolled] = useState(0);
   useListenable(state);
   useEffect(() => {
-    state.initState(() => void navigator.showDialog(<UsCarrierWarningDialog />, { barrierDismissible: true }));
+    state.initState(
+      () => void navigator.showDialog(<UsCarrierWarningDialog />, { barrierDismissible: true }),
+    );
     return () => state.dispose();
   }, [state, navigator]);
 
@@ -220,11 +255,19 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
       >
         <span className="sim-header-circle sim-header-circle-a" />
         <span className="sim-header-circle sim-header-circle-b" />
-        <div className="sim-header-card" style={{ opacity: openness, transform: `scale(${0.6 + 0.4 * openness})` }}>
+        <div
+          className="sim-header-card"
+          style={{ opacity: openness, transform: `scale(${0.6 + 0.4 * openness})` }}
+        >
           <CardMockup imageUrl={family.imageUrl} accent={accent} />
         </div>
         <div className="sim-toolbar">
-          <button type="button" className="sim-back" aria-label={t('Back')} onClick={() => navigator.removeRoute(route)}>
+          <button
+            type="button"
+            className="sim-back"
+            aria-label={t('Back')}
+            onClick={() => navigator.removeRoute(route)}
+          >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
           <h1 className="sim-title">{read('name')}</h1>
@@ -242,8 +285,14 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
               <h2 className="sim-heading">{t('Product Highlights')}</h2>
               {highlights.map((h, i) => (
                 <div key={i} className="sim-highlight" data-testid="sim-highlight">
-                  <span className="sim-highlight-icon" style={{ background: css(accent, 0.1), color: css(accent) }}>
-                    <IonIcon icon={HIGHLIGHT_ICONS[PhysicalSimOfferRules.highlightIcon(i, h)]} aria-hidden="true" />
+                  <span
+                    className="sim-highlight-icon"
+                    style={{ background: css(accent, 0.1), color: css(accent) }}
+                  >
+                    <IonIcon
+                      icon={HIGHLIGHT_ICONS[PhysicalSimOfferRules.highlightIcon(i, h)]}
+                      aria-hidden="true"
+                    />
                   </span>
                   <span>{h}</span>
                 </div>
@@ -283,7 +332,13 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
             <p className="sim-no-plans">{t('No active plans available for this card')}</p>
           ) : (
             skus.map((sku, i) => (
-              <SkuCard key={`${PhysicalSimOfferRules.coverageKey(sku, i)}#${i}`} state={state} sku={sku} index={i} accent={accent} />
+              <SkuCard
+                key={`${PhysicalSimOfferRules.coverageKey(sku, i)}#${i}`}
+                state={state}
+                sku={sku}
+                index={i}
+                accent={accent}
+              />
             ))
           )}
           <div style={{ height: 160 }} />
@@ -293,7 +348,11 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         <footer className="sim-footer" data-testid="sim-footer">
           <div className="sim-quantity-row">
             <span>{t('Quantity')}</span>
-            <QuantityStepper value={state._quantity} max={MAX_QUANTITY} onStep={(d) => state.changeQuantity(d)} />
+            <QuantityStepper
+              value={state._quantity}
+              max={MAX_QUANTITY}
+              onStep={(d) => state.changeQuantity(d)}
+            />
           </div>
           <div className="sim-actions">
             <button

@@ -677,7 +677,11 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
         <footer className="plan-footer" data-testid="plan-footer">
           <div className="plan-quantity-row">
             <span className="plan-quantity-label">{t('Quantity')}</span>
-            <QuantityStepper value={state._quantity} max={MAX_QUANTITY} onStep={(d) => state.changeQuantity(d)} />
+            <QuantityStepper
+              value={state._quantity}
+              max={MAX_QUANTITY}
+              onStep={(d) => state.changeQuantity(d)}
+            />
           </div>
           {selected && ActivationRegionRule.requiresOutsideMainlandActivation(selected) && (
             <ActivationRegionNotice package={selected} margin={0} />

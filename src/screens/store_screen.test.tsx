@@ -24,7 +24,12 @@ import { StoreScreen } from './store_screen';
 
 const countries: JsonMap[] = [
   { id: 'japan', name: 'Japan', image_url: 'https://flagcdn.com/w160/jp.png', fromPriceUsd: 3.5 },
-  { id: 'united-kingdom', name: 'United Kingdom', imageUrl: 'https://flagcdn.com/w160/gb.png', fromPriceUsd: 3 },
+  {
+    id: 'united-kingdom',
+    name: 'United Kingdom',
+    imageUrl: 'https://flagcdn.com/w160/gb.png',
+    fromPriceUsd: 3,
+  },
   { id: 'albania', name: 'Albania', imageUrl: '' },
 ];
 const continents: JsonMap[] = [
@@ -32,8 +37,21 @@ const continents: JsonMap[] = [
   { id: 'global', name: 'Global', imageUrl: '' },
 ];
 const families: JsonMap[] = [
-  { slug: 'uk', name: 'UK SIM', countryCode: 'GB', countryName: 'United Kingdom', skus: [{ requiresShippingInfo: true, price: 12, dataUkGb: 30 }] },
-  { slug: 'us', name: 'US SIM', countryCode: ' US ', countryName: 'United States', summary: 'Talk and text', skus: [] },
+  {
+    slug: 'uk',
+    name: 'UK SIM',
+    countryCode: 'GB',
+    countryName: 'United Kingdom',
+    skus: [{ requiresShippingInfo: true, price: 12, dataUkGb: 30 }],
+  },
+  {
+    slug: 'us',
+    name: 'US SIM',
+    countryCode: ' US ',
+    countryName: 'United States',
+    summary: 'Talk and text',
+    skus: [],
+  },
   { slug: 'uk2', name: 'UK Data', countryCode: 'GB', countryName: 'Britain', skus: [] },
 ];
 
@@ -51,7 +69,12 @@ interface Backend {
   banners?: JsonMap[];
 }
 
-function serve({ countries: c = countries, continents: k = continents, catalogue = { families }, banners = [] }: Backend = {}) {
+function serve({
+  countries: c = countries,
+  continents: k = continents,
+  catalogue = { families },
+  banners = [],
+}: Backend = {}) {
   vi.spyOn(ApiService, 'getCountries').mockImplementation(() => Promise.resolve(c as JsonMap[]));
   vi.spyOn(ApiService, 'getContinents').mockResolvedValue(k as JsonMap[]);
   vi.spyOn(ApiService, 'getPhysicalSimCatalog').mockResolvedValue(catalogue);
@@ -78,9 +101,11 @@ async function open(backend: Backend = {}) {
 
 const store = () => screen.getByTestId('StoreScreen');
 const content = () => store().dataset.content;
-const cardNames = () => screen.queryAllByTestId('destination-card').map((c) => c.querySelector('.store-card-title')!.textContent);
+const cardNames = () =>
+  screen.queryAllByTestId('destination-card').map((c) => c.querySelector('.store-card-title')!.textContent);
 const top = () => key.currentState!.currentRoute!;
-const search = (text: string) => fireEvent.change(screen.getByTestId('store_search_input'), { target: { value: text } });
+const search = (text: string) =>
+  fireEvent.change(screen.getByTestId('store_search_input'), { target: { value: text } });
 const pull = (distance = 300) => {
   const area = screen.getByTestId('store-scroll');
   fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
@@ -91,8 +116,20 @@ const pull = (distance = 300) => {
 describe('content states', () => {
   it.each<[string, Backend, () => void, string, string | null]>([
     ['loading', { countries: new Promise(() => undefined) }, () => undefined, 'loading', null],
-    ['failed', { countries: [...countries, 'not a destination'] }, () => undefined, 'failed', 'Store data unavailable'],
-    ['region', { countries: [], continents: [] }, () => (ApiService.isRegionNotSupported.value = true), 'region', 'Region Not Supported'],
+    [
+      'failed',
+      { countries: [...countries, 'not a destination'] },
+      () => undefined,
+      'failed',
+      'Store data unavailable',
+    ],
+    [
+      'region',
+      { countries: [], continents: [] },
+      () => (ApiService.isRegionNotSupported.value = true),
+      'region',
+      'Region Not Supported',
+    ],
     ['empty', { countries: [], continents: [] }, () => undefined, 'empty', 'No destinations loaded'],
     ['tabs', {}, () => undefined, 'tabs', null],
   ])('%s', async (_n, backend, before, expected, title) => {
@@ -171,34 +208,48 @@ describe('destinations', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Regional' }));
     fireEvent.click(screen.getAllByTestId('destination-card')[0]!);
     expect(top().name).toBe('PlanDetailScreen');
-    expect(top().element.props).toEqual({ id: 'europe', type: 'continent', name: 'Europe', image: 'https://images.trivane.com/images/continents/Europe.svg' });
+    expect(top().element.props).toEqual({
+      id: 'europe',
+      type: 'continent',
+      name: 'Europe',
+      image: 'https://images.trivane.com/images/continents/Europe.svg',
+    });
   });
 
   it('warms the network flags after the lists show, leaving out pictures it cannot cache', async () => {
     await open();
     await settle();
-    expect(preloader.preloaded).toEqual(['https://flagcdn.com/w160/jp.png', 'https://flagcdn.com/w160/gb.png']);
+    expect(preloader.preloaded).toEqual([
+      'https://flagcdn.com/w160/jp.png',
+      'https://flagcdn.com/w160/gb.png',
+    ]);
   });
 
   it('opens the wallet from the store-credit pill', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'Store Credit' }));
-    expect([top().name, top().element.props]).toEqual(['WalletScreen', { openAutoRenew: false, prefillPhone: null }]);
+    expect([top().name, top().element.props]).toEqual([
+      'WalletScreen',
+      { openAutoRenew: false, prefillPhone: null },
+    ]);
   });
 });
 
 describe('phone plans', () => {
-  const familyNames = () => screen.queryAllByTestId('phone-family-card').map((c) => c.querySelector('.store-card-title')!.textContent);
+  const familyNames = () =>
+    screen
+      .queryAllByTestId('phone-family-card')
+      .map((c) => c.querySelector('.store-card-title')!.textContent);
   const chip = (name: string) => screen.getByRole('radio', { name });
 
   it('lists the families by chip and search; chips and search survive a mode switch', async () => {
     await open();
     fireEvent.click(screen.getByRole('button', { name: /^Phone Plans/ }));
-    expect(within(screen.getByTestId('phone-country-chips')).getAllByRole('radio').map((c) => c.textContent)).toEqual([
-      'Popular',
-      'United Kingdom',
-      'United States',
-    ]);
+    expect(
+      within(screen.getByTestId('phone-country-chips'))
+        .getAllByRole('radio')
+        .map((c) => c.textContent),
+    ).toEqual(['Popular', 'United Kingdom', 'United States']);
     expect(familyNames()).toEqual(['UK SIM', 'US SIM', 'UK Data']);
     fireEvent.click(chip('United Kingdom'));
     expect(familyNames()).toEqual(['UK SIM', 'UK Data']);
@@ -276,7 +327,9 @@ describe('server banners', () => {
     expect(DebugLog.contains('[Store] banner link not opened: scheme "javascript"')).toBe(true);
     expect(handle).toHaveBeenCalledWith('trivane://plan/japan');
     await act(async () => tap(7));
-    expect(share.shared).toEqual([{ text: 'Join Trivane and we both get store credit: https://www.trivane.com' }]);
+    expect(share.shared).toEqual([
+      { text: 'Join Trivane and we both get store credit: https://www.trivane.com' },
+    ]);
     tap(6);
     expect([top().name, (top().element.props as JsonMap).id]).toEqual(['PlanDetailScreen', 'japan']);
   });
@@ -318,7 +371,10 @@ describe('promo cards', () => {
     const dot = (n: number) => screen.getByRole('button', { name: `Go to slide ${n}` });
     expect(dot(1).getAttribute('aria-current')).toBe('true');
     fireEvent.click(dot(2));
-    expect([dot(1).getAttribute('aria-current'), dot(2).getAttribute('aria-current')]).toEqual([null, 'true']);
+    expect([dot(1).getAttribute('aria-current'), dot(2).getAttribute('aria-current')]).toEqual([
+      null,
+      'true',
+    ]);
     fireEvent.click(screen.getByTestId('promo-phone-plans'));
     await settle();
     expect(screen.getByTestId('phone-section')).toBeTruthy();

@@ -51,9 +51,18 @@ const REGION_TEXTS = {
   },
 } as const;
 
-
 /** The centred message of an empty, failed or refused store. */
-function StoreStateView({ icon, message, title, crossed = false }: { icon: string; message: string; title: string; crossed?: boolean }) {
+function StoreStateView({
+  icon,
+  message,
+  title,
+  crossed = false,
+}: {
+  icon: string;
+  message: string;
+  title: string;
+  crossed?: boolean;
+}) {
   const t = AppSettings.instance.translate;
   return (
     <div className="store-state" data-testid="store-state">
@@ -66,8 +75,18 @@ function StoreStateView({ icon, message, title, crossed = false }: { icon: strin
   );
 }
 
-function DestinationCard({ item, state, navigator }: { item: JsonMap; state: StoreScreenState; navigator: NavigatorState }) {
-  const name = AppSettings.instance.translate(item.name === null || item.name === undefined ? '' : String(item.name));
+function DestinationCard({
+  item,
+  state,
+  navigator,
+}: {
+  item: JsonMap;
+  state: StoreScreenState;
+  navigator: NavigatorState;
+}) {
+  const name = AppSettings.instance.translate(
+    item.name === null || item.name === undefined ? '' : String(item.name),
+  );
   return (
     <StoreCard
       testId="destination-card"
@@ -82,7 +101,15 @@ function DestinationCard({ item, state, navigator }: { item: JsonMap; state: Sto
   );
 }
 
-function DestinationList({ list, state, navigator }: { list: readonly JsonMap[]; state: StoreScreenState; navigator: NavigatorState }) {
+function DestinationList({
+  list,
+  state,
+  navigator,
+}: {
+  list: readonly JsonMap[];
+  state: StoreScreenState;
+  navigator: NavigatorState;
+}) {
   const t = AppSettings.instance.translate;
   if (list.length === 0 && state._searchQuery !== '') {
     return (
@@ -98,13 +125,30 @@ function DestinationList({ list, state, navigator }: { list: readonly JsonMap[];
   return (
     <div className="store-list" data-testid="destination-list">
       {list.map((item, i) => (
-        <DestinationCard key={`${String(item.type)}:${String(item.id)}:${i}`} item={item} state={state} navigator={navigator} />
+        <DestinationCard
+          key={`${String(item.type)}:${String(item.id)}:${i}`}
+          item={item}
+          state={state}
+          navigator={navigator}
+        />
       ))}
     </div>
   );
 }
 
-function ModeButton({ label, sub, icon, selected, onTap }: { label: string; sub: string; icon: string; selected: boolean; onTap: () => void }) {
+function ModeButton({
+  label,
+  sub,
+  icon,
+  selected,
+  onTap,
+}: {
+  label: string;
+  sub: string;
+  icon: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   const t = AppSettings.instance.translate;
   return (
     <button
@@ -190,7 +234,13 @@ export function StoreScreen() {
       break;
     }
     case 'search':
-      body = <DestinationList list={state._filteredList(state._allDestinations)} state={state} navigator={navigator} />;
+      body = (
+        <DestinationList
+          list={state._filteredList(state._allDestinations)}
+          state={state}
+          navigator={navigator}
+        />
+      );
       break;
     case 'region': {
       const texts = REGION_TEXTS[LanguageVariants.fromSettings(settings)];
@@ -198,7 +248,9 @@ export function StoreScreen() {
       break;
     }
     case 'failed':
-      body = <StoreStateView icon={cloudOfflineOutline} title="Store data unavailable" message={PULL_MESSAGE} />;
+      body = (
+        <StoreStateView icon={cloudOfflineOutline} title="Store data unavailable" message={PULL_MESSAGE} />
+      );
       break;
     case 'empty':
       body = (
@@ -247,7 +299,13 @@ export function StoreScreen() {
           onChange={(e) => state.setSearchText(e.target.value)}
         />
         {state._searchQuery !== '' && (
-          <button type="button" className="store-search-clear" aria-label={t('Clear')} onClick={() => state.clearSearch()}>
+          <button
+            type="button"
+            className="store-search-clear"
+            aria-label={t('Clear')}
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => state.clearSearch()}
+          >
             <IonIcon icon={closeCircle} aria-hidden="true" />
           </button>
         )}
@@ -277,7 +335,10 @@ export function StoreScreen() {
         </div>
         <div className="store-banner-strip">
           {state._banners.length > 0 ? (
-            <StoreBannerCarousel banners={state._banners} onAction={(b) => void state._runBannerAction(b, navigator)} />
+            <StoreBannerCarousel
+              banners={state._banners}
+              onAction={(b) => void state._runBannerAction(b, navigator)}
+            />
           ) : (
             <PromoBannerStrip
               controller={state._bannerPageController}

@@ -103,7 +103,10 @@ export class StoreScreenState extends ChangeNotifier {
           this._loadFailed = false;
         });
       }
-      const [countryItems, continentItems] = await Promise.all([ApiService.getCountries(), ApiService.getContinents()]);
+      const [countryItems, continentItems] = await Promise.all([
+        ApiService.getCountries(),
+        ApiService.getContinents(),
+      ]);
       const lists = StoreDestinations.build(countryItems, continentItems);
       if (!this.mounted) return;
       this.setState(() => {
@@ -213,7 +216,11 @@ export class StoreScreenState extends ChangeNotifier {
   }
 
   _filteredPhoneFamilies(): JsonMap[] {
-    return PhonePlanRules.filteredPhoneFamilies(this._phoneFamilies, this._selectedPhoneCountry, this._searchQuery);
+    return PhonePlanRules.filteredPhoneFamilies(
+      this._phoneFamilies,
+      this._selectedPhoneCountry,
+      this._searchQuery,
+    );
   }
 
   // ---------------------------------------------------------------- changes from the view
@@ -263,7 +270,8 @@ export class StoreScreenState extends ChangeNotifier {
   }
 
   _openDestination(destination: JsonMap, navigator: NavigatorState): void {
-    const type = destination.type === null || destination.type === undefined ? 'country' : text(destination.type);
+    const type =
+      destination.type === null || destination.type === undefined ? 'country' : text(destination.type);
     void navigator.push(
       createElement(PlanDetailScreen, {
         id: text(destination.id),
@@ -333,6 +341,8 @@ export class StoreScreenState extends ChangeNotifier {
         ' to get $3 off your first eSIM purchase. Download the app today: ' +
         BuildConfig.webOrigin,
     );
-    await ShareSheet.current.share({ text: message, subject: t('Get $3 off Trivane eSIM!') }).catch(() => undefined);
+    await ShareSheet.current
+      .share({ text: message, subject: t('Get $3 off Trivane eSIM!') })
+      .catch(() => undefined);
   }
 }

@@ -15,7 +15,12 @@ describe('which SKUs sell', () => {
     ['shipping flag as TRUE text', { requiresShippingInfo: 'TRUE' }, false, true],
     ['shipping flag as yes text', { requiresShippingInfo: 'yes' }, false, false],
     ['yes text with a card delivery', { requiresShippingInfo: 'yes', deliveryType: 'SIM Card' }, false, true],
-    ['unavailable card, eSIM alias', { available: false, requiresShippingInfo: true, esimCapable: true, esimAliasSkuId: 'e' }, true, false],
+    [
+      'unavailable card, eSIM alias',
+      { available: false, requiresShippingInfo: true, esimCapable: true, esimAliasSkuId: 'e' },
+      true,
+      false,
+    ],
     ['capable as text', { esimCapable: 'true', esimAliasSkuId: 'e' }, false, false],
     ['nothing', { deliveryType: 'digital' }, false, false],
   ])('%s', (_n, sku, esim, physical) => {
@@ -24,7 +29,9 @@ describe('which SKUs sell', () => {
 
   it('lists the SKUs that sell, as copies, and only map entries', () => {
     const card = { id: 'c', requiresShippingInfo: true };
-    const family = { skus: [card, 'x', { id: 'none' }, { id: 'e', esimCapable: true, esimAliasSkuId: 'e2' }] };
+    const family = {
+      skus: [card, 'x', { id: 'none' }, { id: 'e', esimCapable: true, esimAliasSkuId: 'e2' }],
+    };
     const matching = R.matchingPhoneSkus(family);
     expect(matching.map((s) => s.id)).toEqual(['c', 'e']);
     expect(matching[0]).not.toBe(card);
@@ -34,9 +41,41 @@ describe('which SKUs sell', () => {
 
 describe('starting price', () => {
   it.each<[string, JsonMap[], number | null]>([
-    ['card 19.9 and eSIM alias 12.5 as text', [{ requiresShippingInfo: true, price: 19.9, esimCapable: true, esimAliasSkuId: 'e', esimAliasPrice: '12.5' }], 12.5],
-    ['an unavailable card counts with its eSIM price only', [{ available: false, requiresShippingInfo: true, price: 1, esimCapable: true, esimAliasSkuId: 'e', esimAliasPrice: 7 }], 7],
-    ['unreadable prices are skipped', [{ requiresShippingInfo: true, price: 'n/a' }, { deliveryType: 'ship', price: '4' }], 4],
+    [
+      'card 19.9 and eSIM alias 12.5 as text',
+      [
+        {
+          requiresShippingInfo: true,
+          price: 19.9,
+          esimCapable: true,
+          esimAliasSkuId: 'e',
+          esimAliasPrice: '12.5',
+        },
+      ],
+      12.5,
+    ],
+    [
+      'an unavailable card counts with its eSIM price only',
+      [
+        {
+          available: false,
+          requiresShippingInfo: true,
+          price: 1,
+          esimCapable: true,
+          esimAliasSkuId: 'e',
+          esimAliasPrice: 7,
+        },
+      ],
+      7,
+    ],
+    [
+      'unreadable prices are skipped',
+      [
+        { requiresShippingInfo: true, price: 'n/a' },
+        { deliveryType: 'ship', price: '4' },
+      ],
+      4,
+    ],
     ['nothing readable', [{ requiresShippingInfo: true }], null],
     ['no SKUs', [], null],
   ])('%s', (_n, skus, price) => {
@@ -65,8 +104,18 @@ describe('voice and the feature line', () => {
       english,
       '30 GB UK data · 2.5 GB roaming data · UK, EU',
     ],
-    ['unlimited UK data wins over a size', [{ requiresShippingInfo: true, dataUkGb: 50, dataUkUnlimited: true }], english, '<UK data unlimited>'],
-    ['coverage in the language', [{ requiresShippingInfo: true, coverage: 'UK', coverageZh: '英国' }], simplified, '英国'],
+    [
+      'unlimited UK data wins over a size',
+      [{ requiresShippingInfo: true, dataUkGb: 50, dataUkUnlimited: true }],
+      english,
+      '<UK data unlimited>',
+    ],
+    [
+      'coverage in the language',
+      [{ requiresShippingInfo: true, coverage: 'UK', coverageZh: '英国' }],
+      simplified,
+      '英国',
+    ],
     ['nothing', [{ requiresShippingInfo: true, dataUkGb: 'lots' }], english, ''],
   ])('%s', (_n, skus, lang, line) => {
     expect(R.phoneFeatureLine({ skus }, lang, upper)).toBe(line);
@@ -76,11 +125,19 @@ describe('voice and the feature line', () => {
 describe('names, countries and chips', () => {
   it.each<[LanguageTests, JsonMap, string, string]>([
     [simplified, { name: 'UK', nameZh: ' 英国 ', countryName: 'UK', countryNameZh: '   ' }, '英国', 'UK'],
-    [traditional, { name: ' UK ', nameZhTw: '', countryName: 'United Kingdom', countryNameZhTw: '英國' }, ' UK ', '英國'],
+    [
+      traditional,
+      { name: ' UK ', nameZhTw: '', countryName: 'United Kingdom', countryNameZhTw: '英國' },
+      ' UK ',
+      '英國',
+    ],
     [english, { name: 'UK', nameZh: '英国', countryName: 'United Kingdom' }, 'UK', 'United Kingdom'],
     [english, {}, '', ''],
   ])('%#', (lang, family, title, country) => {
-    expect([R.localizedPhoneValue(family, 'name', lang), R.phoneCountryLabel(family, lang)]).toEqual([title, country]);
+    expect([R.localizedPhoneValue(family, 'name', lang), R.phoneCountryLabel(family, lang)]).toEqual([
+      title,
+      country,
+    ]);
   });
 
   const families: JsonMap[] = [

@@ -62,13 +62,18 @@ export class PhonePlanRules {
 
   static phoneFamilyHasVoice(family: JsonMap): boolean {
     const parts = [lower(family.summary), lower(family.operatorIntro)];
-    for (const sku of PhonePlanRules.matchingPhoneSkus(family)) parts.push(`${text(sku.description)} ${text(sku.name)}`.toLowerCase());
+    for (const sku of PhonePlanRules.matchingPhoneSkus(family))
+      parts.push(`${text(sku.description)} ${text(sku.name)}`.toLowerCase());
     const joined = parts.join(' ');
     return VOICE_WORDS.some((w) => joined.includes(w));
   }
 
   /** "30 GB UK data · 2.5 GB roaming data · coverage", from the SKUs that can be sold. */
-  static phoneFeatureLine(family: JsonMap, settings: LanguageTests, translate: (s: string) => string): string {
+  static phoneFeatureLine(
+    family: JsonMap,
+    settings: LanguageTests,
+    translate: (s: string) => string,
+  ): string {
     const skus = PhonePlanRules.matchingPhoneSkus(family);
     const largest = (key: string) => skus.reduce((max, s) => Math.max(max, amount(s[key]) ?? 0), 0);
     const parts: string[] = [];
@@ -126,7 +131,11 @@ export class PhonePlanRules {
   }
 
   /** The families of the chosen chip (all for none) whose names hold the search text, in order. */
-  static filteredPhoneFamilies(families: readonly JsonMap[], selectedCountry: string | null, searchQuery: string): JsonMap[] {
+  static filteredPhoneFamilies(
+    families: readonly JsonMap[],
+    selectedCountry: string | null,
+    searchQuery: string,
+  ): JsonMap[] {
     const query = searchQuery.toLowerCase().trim();
     return families.filter((family) => {
       if (selectedCountry !== null && PhonePlanRules.countryCode(family) !== selectedCountry) return false;
@@ -136,9 +145,14 @@ export class PhonePlanRules {
   }
 
   private static _searchText(family: JsonMap): string {
-    const values: unknown[] = ['name', 'nameZh', 'nameZhTw', 'countryName', 'countryNameZh', 'countryNameZhTw'].map(
-      (k) => family[k],
-    );
+    const values: unknown[] = [
+      'name',
+      'nameZh',
+      'nameZhTw',
+      'countryName',
+      'countryNameZh',
+      'countryNameZhTw',
+    ].map((k) => family[k]);
     for (const sku of PhonePlanRules.familySkus(family)) values.push(sku.name, sku.nameZh, sku.nameZhTw);
     return values
       .filter((v): v is string => typeof v === 'string')

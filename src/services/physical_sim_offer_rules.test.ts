@@ -20,7 +20,13 @@ const esimSku: JsonMap = {
   deliveryType: 'physical_shipping',
   coverage: 'UK',
 };
-const family: JsonMap = { slug: 'uk', name: 'UK SIM', nameZh: '英国卡', imageUrl: 'https://img/uk.png', skus: [esimSku] };
+const family: JsonMap = {
+  slug: 'uk',
+  name: 'UK SIM',
+  nameZh: '英国卡',
+  imageUrl: 'https://img/uk.png',
+  skus: [esimSku],
+};
 const ctx = (over: Partial<OfferContext> = {}): OfferContext => ({
   openingFamily: family,
   esimMode: false,
@@ -53,8 +59,16 @@ describe('language choice of the screen', () => {
   });
 
   it('reads highlight lists the same way, and a value that is no list as none', () => {
-    expect(R.localizedList({ operatorHighlights: ['a', 2], operatorHighlightsZh: ['中'] }, 'operatorHighlights', 'other')).toEqual(['a', '2']);
-    expect(R.localizedList({ operatorHighlightsZh: ['中'] }, 'operatorHighlights', 'traditional')).toEqual(['中']);
+    expect(
+      R.localizedList(
+        { operatorHighlights: ['a', 2], operatorHighlightsZh: ['中'] },
+        'operatorHighlights',
+        'other',
+      ),
+    ).toEqual(['a', '2']);
+    expect(R.localizedList({ operatorHighlightsZh: ['中'] }, 'operatorHighlights', 'traditional')).toEqual([
+      '中',
+    ]);
     expect(R.localizedList({ operatorHighlights: 'one text' }, 'operatorHighlights', 'other')).toEqual([]);
   });
 });
@@ -154,7 +168,11 @@ describe('coverage row', () => {
   });
 
   it('keys a card by its id, or by its position when it has none', () => {
-    expect([R.coverageKey({ id: 9 }, 0), R.coverageKey({}, 0), R.coverageKey({}, 1)]).toEqual(['9', '0', '1']);
+    expect([R.coverageKey({ id: 9 }, 0), R.coverageKey({}, 0), R.coverageKey({}, 1)]).toEqual([
+      '9',
+      '0',
+      '1',
+    ]);
   });
 });
 
@@ -224,7 +242,12 @@ describe('refresh', () => {
   const a = { slug: 'a', name: 'A fresh' };
   it.each<[string, JsonMap | null, JsonMap, JsonMap | null]>([
     ['same slug', { families: [{ slug: 'b' }, a] }, { slug: 'a' }, a],
-    ['no slug matches the first without one', { families: [{ slug: 'b' }, { name: 'n' }] }, { name: 'old' }, { name: 'n' }],
+    [
+      'no slug matches the first without one',
+      { families: [{ slug: 'b' }, { name: 'n' }] },
+      { name: 'old' },
+      { name: 'n' },
+    ],
     ['no match', { families: [{ slug: 'b' }] }, { slug: 'a' }, null],
     ['no catalogue', null, { slug: 'a' }, null],
     ['families not a list', { families: {} }, { slug: 'a' }, null],

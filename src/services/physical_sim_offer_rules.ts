@@ -76,7 +76,11 @@ export class PhysicalSimOfferRules {
 
   /** Whether a SKU is also sold as an eSIM: `esimCapable` the boolean true and an alias id. */
   static isEsimSku(sku: JsonMap): boolean {
-    return sku.esimCapable === true && present(sku.esimAliasSkuId) && LenientJson.text(sku.esimAliasSkuId).trim() !== '';
+    return (
+      sku.esimCapable === true &&
+      present(sku.esimAliasSkuId) &&
+      LenientJson.text(sku.esimAliasSkuId).trim() !== ''
+    );
   }
 
   /** The SKU as it is sold in the given mode: a copy, turned into its eSIM form where it has one. */
@@ -146,7 +150,10 @@ export class PhysicalSimOfferRules {
       .filter((p) => p !== '');
     if (places.length <= MAX_PLACES) return { text: places.join(', '), chip: null };
     if (expanded) return { text: places.join(', '), chip: 'less' };
-    return { text: places.slice(0, MAX_PLACES).join(', ') + '...', chip: { more: places.length - MAX_PLACES } };
+    return {
+      text: places.slice(0, MAX_PLACES).join(', ') + '...',
+      chip: { more: places.length - MAX_PLACES },
+    };
   }
 
   /** The product map checkout sells, in its key order; the quantity travels beside it. */
@@ -170,7 +177,11 @@ export class PhysicalSimOfferRules {
   }
 
   /** The cart line of a SKU at a quantity. */
-  static cartItem(sku: JsonMap, quantity: number, { openingFamily, esimMode, variant }: OfferContext): CartItem {
+  static cartItem(
+    sku: JsonMap,
+    quantity: number,
+    { openingFamily, esimMode, variant }: OfferContext,
+  ): CartItem {
     const eff = PhysicalSimOfferRules.effectiveSku(sku, esimMode);
     const description = PhysicalSimOfferRules.localizedText(sku, 'description', variant);
     return new CartItem({
@@ -209,7 +220,11 @@ export class PhysicalSimOfferRules {
    * id only at its own position, where the new SKU has none either); null when it is gone or
    * nothing was selected.
    */
-  static reselect(previous: readonly JsonMap[], selected: number | null, next: readonly JsonMap[]): number | null {
+  static reselect(
+    previous: readonly JsonMap[],
+    selected: number | null,
+    next: readonly JsonMap[],
+  ): number | null {
     if (selected === null) return null;
     const old = previous[selected];
     if (!old) return null;

@@ -13,13 +13,37 @@ describe('banner actions', () => {
     ['coupon', { actionType: 'coupon', actionValue: ' SAVE5 ' }, { kind: 'coupon', code: 'SAVE5' }],
     ['coupon without code', { actionType: 'coupon', actionValue: '  ' }, { kind: 'none' }],
     ['phone plans', { actionType: 'phone_plans' }, { kind: 'phonePlans' }],
-    ['category by name in any case', { actionType: 'category', actionValue: 'Regional' }, { kind: 'category', tab: 2 }],
-    ['category naming no tab', { actionType: 'category', actionValue: 'sale' }, { kind: 'category', tab: null }],
-    ['destination by id', { actionType: 'destination', actionValue: 'JAPAN' }, { kind: 'destination', destination: destinations[0]! }],
-    ['destination by name', { actionType: 'destination', actionValue: 'europe' }, { kind: 'destination', destination: destinations[1]! }],
+    [
+      'category by name in any case',
+      { actionType: 'category', actionValue: 'Regional' },
+      { kind: 'category', tab: 2 },
+    ],
+    [
+      'category naming no tab',
+      { actionType: 'category', actionValue: 'sale' },
+      { kind: 'category', tab: null },
+    ],
+    [
+      'destination by id',
+      { actionType: 'destination', actionValue: 'JAPAN' },
+      { kind: 'destination', destination: destinations[0]! },
+    ],
+    [
+      'destination by name',
+      { actionType: 'destination', actionValue: 'europe' },
+      { kind: 'destination', destination: destinations[1]! },
+    ],
     ['unknown destination', { actionType: 'destination', actionValue: 'mars' }, { kind: 'none' }],
-    ['share with a link', { actionType: 'share', actionValue: 'https://t.co/x' }, { kind: 'share', text: '«Join Trivane and we both get store credit»: https://t.co/x' }],
-    ['share without a value', { actionType: 'share' }, { kind: 'share', text: '«Join Trivane and we both get store credit»: https://www.trivane.com' }],
+    [
+      'share with a link',
+      { actionType: 'share', actionValue: 'https://t.co/x' },
+      { kind: 'share', text: '«Join Trivane and we both get store credit»: https://t.co/x' },
+    ],
+    [
+      'share without a value',
+      { actionType: 'share' },
+      { kind: 'share', text: '«Join Trivane and we both get store credit»: https://www.trivane.com' },
+    ],
     ['type in another case', { actionType: 'Coupon', actionValue: 'X' }, { kind: 'none' }],
     ['no type', { actionValue: 'X' }, { kind: 'none' }],
   ])('%s', (_n, banner, action) => {

@@ -32,7 +32,10 @@ export class StoreBannerActions {
     destinations: readonly JsonMap[],
     translate: (text: string) => string,
   ): BannerAction {
-    const type = banner.actionType === null || banner.actionType === undefined ? 'none' : LenientJson.text(banner.actionType);
+    const type =
+      banner.actionType === null || banner.actionType === undefined
+        ? 'none'
+        : LenientJson.text(banner.actionType);
     const value = LenientJson.text(banner.actionValue).trim();
     switch (type) {
       case 'coupon':
@@ -47,7 +50,9 @@ export class StoreBannerActions {
         if (value === '') return { kind: 'none' };
         const wanted = value.toLowerCase();
         const hit = destinations.find(
-          (d) => LenientJson.text(d.id).toLowerCase() === wanted || LenientJson.text(d.name).toLowerCase() === wanted,
+          (d) =>
+            LenientJson.text(d.id).toLowerCase() === wanted ||
+            LenientJson.text(d.name).toLowerCase() === wanted,
         );
         return hit ? { kind: 'destination', destination: hit } : { kind: 'none' };
       }

@@ -16,12 +16,37 @@ const content = {
 
 describe('banner copy', () => {
   it.each<[string, unknown, LanguageTests, object]>([
-    ['Traditional: own texts, English key by key', content, traditional, { badge: 'New', title: '春天（繁）', subtitle: 'Data from $3', cta: '購買' }],
-    ['Simplified never uses zhTw', content, simplified, { badge: 'New', title: '春天', subtitle: 'Data from $3', cta: 'Shop' }],
-    ['other languages use en only', content, english, { badge: 'New', title: 'Spring', subtitle: 'Data from $3', cta: 'Shop' }],
-    ['only en in Traditional', { en: content.en }, traditional, { badge: 'New', title: 'Spring', subtitle: 'Data from $3', cta: 'Shop' }],
+    [
+      'Traditional: own texts, English key by key',
+      content,
+      traditional,
+      { badge: 'New', title: '春天（繁）', subtitle: 'Data from $3', cta: '購買' },
+    ],
+    [
+      'Simplified never uses zhTw',
+      content,
+      simplified,
+      { badge: 'New', title: '春天', subtitle: 'Data from $3', cta: 'Shop' },
+    ],
+    [
+      'other languages use en only',
+      content,
+      english,
+      { badge: 'New', title: 'Spring', subtitle: 'Data from $3', cta: 'Shop' },
+    ],
+    [
+      'only en in Traditional',
+      { en: content.en },
+      traditional,
+      { badge: 'New', title: 'Spring', subtitle: 'Data from $3', cta: 'Shop' },
+    ],
     ['no content', undefined, english, { badge: '', title: '', subtitle: '', cta: '' }],
-    ['content entries that are no maps', { en: 'Spring', zhTw: [] }, traditional, { badge: '', title: '', subtitle: '', cta: '' }],
+    [
+      'content entries that are no maps',
+      { en: 'Spring', zhTw: [] },
+      traditional,
+      { badge: '', title: '', subtitle: '', cta: '' },
+    ],
   ])('%s', (_n, c, l, copy) => {
     expect(StoreBannerContent.copy({ content: c }, l)).toEqual(copy);
   });

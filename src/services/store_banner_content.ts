@@ -33,7 +33,8 @@ export class StoreBannerContent {
     const content = mapOr(banner.content);
     const local = mapOr(content[CONTENT_KEY[LanguageVariants.fromSettings(settings)]]);
     const english = mapOr(content.en);
-    const read = (m: JsonMap, k: string) => (m[k] === null || m[k] === undefined ? '' : LenientJson.text(m[k]).trim());
+    const read = (m: JsonMap, k: string) =>
+      m[k] === null || m[k] === undefined ? '' : LenientJson.text(m[k]).trim();
     const out = {} as Record<(typeof COPY_KEYS)[number], string>;
     for (const k of COPY_KEYS) {
       const own = read(local, k);

@@ -14,14 +14,25 @@ const names = (list: ReadonlyArray<Record<string, unknown>>) => list.map((d) => 
 
 describe('destination summaries', () => {
   it('keeps exactly the five keys, the snake-case picture first, the price as it came', () => {
-    expect(StoreDestinations.normalize({ id: 7, name: 'Japan', image_url: 'a', imageUrl: 'b', fromPriceUsd: '3.5', extra: 1 }, 'country')).toEqual({
+    expect(
+      StoreDestinations.normalize(
+        { id: 7, name: 'Japan', image_url: 'a', imageUrl: 'b', fromPriceUsd: '3.5', extra: 1 },
+        'country',
+      ),
+    ).toEqual({
       id: '7',
       name: 'Japan',
       type: 'country',
       imageUrl: 'a',
       fromPriceUsd: '3.5',
     });
-    expect(StoreDestinations.normalize({}, 'continent')).toEqual({ id: '', name: '', type: 'continent', imageUrl: '', fromPriceUsd: undefined });
+    expect(StoreDestinations.normalize({}, 'continent')).toEqual({
+      id: '',
+      name: '',
+      type: 'continent',
+      imageUrl: '',
+      fromPriceUsd: undefined,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -35,24 +46,64 @@ describe('destination summaries', () => {
 
 describe('the lists', () => {
   it('keeps the backend order for Local and Regional, sorts the rest, and fills Popular from the countries', () => {
-    const lists = StoreDestinations.build([c('jp', 'Japan'), c('al', 'Albania')], [c('asia', 'Asia'), c('eu', 'Europe')]);
-    expect([names(lists.countries), names(lists.continents), names(lists.all), names(lists.popular)]).toEqual([
-      ['Japan', 'Albania'],
-      ['Asia', 'Europe'],
-      ['Albania', 'Asia', 'Europe', 'Japan'],
-      ['Europe', 'Japan', 'Asia', 'Albania'],
-    ]);
+    const lists = StoreDestinations.build(
+      [c('jp', 'Japan'), c('al', 'Albania')],
+      [c('asia', 'Asia'), c('eu', 'Europe')],
+    );
+    expect([names(lists.countries), names(lists.continents), names(lists.all), names(lists.popular)]).toEqual(
+      [
+        ['Japan', 'Albania'],
+        ['Asia', 'Europe'],
+        ['Albania', 'Asia', 'Europe', 'Japan'],
+        ['Europe', 'Japan', 'Asia', 'Albania'],
+      ],
+    );
   });
 
   it.each<[string, string[], string[]]>([
-    ['no popular name: the first 12 countries', Array.from({ length: 20 }, (_x, i) => `Land ${i}`), Array.from({ length: 12 }, (_x, i) => `Land ${i}`)],
+    [
+      'no popular name: the first 12 countries',
+      Array.from({ length: 20 }, (_x, i) => `Land ${i}`),
+      Array.from({ length: 12 }, (_x, i) => `Land ${i}`),
+    ],
     [
       'eight popular names, then four more countries',
-      ['Nauru', 'Japan', 'China', 'Palau', 'Thailand', 'Malaysia', 'Indonesia', 'Australia', 'Singapore', 'United States', 'Tuvalu', 'Fiji', 'Tonga', 'Samoa'],
-      ['Singapore', 'China', 'Malaysia', 'Japan', 'Indonesia', 'Australia', 'Thailand', 'United States', 'Nauru', 'Palau', 'Tuvalu', 'Fiji'],
+      [
+        'Nauru',
+        'Japan',
+        'China',
+        'Palau',
+        'Thailand',
+        'Malaysia',
+        'Indonesia',
+        'Australia',
+        'Singapore',
+        'United States',
+        'Tuvalu',
+        'Fiji',
+        'Tonga',
+        'Samoa',
+      ],
+      [
+        'Singapore',
+        'China',
+        'Malaysia',
+        'Japan',
+        'Indonesia',
+        'Australia',
+        'Thailand',
+        'United States',
+        'Nauru',
+        'Palau',
+        'Tuvalu',
+        'Fiji',
+      ],
     ],
   ])('Popular: %s', (_n, countryNames, popular) => {
-    const lists = StoreDestinations.build(countryNames.map((n, i) => c(String(i), n)), []);
+    const lists = StoreDestinations.build(
+      countryNames.map((n, i) => c(String(i), n)),
+      [],
+    );
     expect(names(lists.popular)).toEqual(popular);
   });
 
@@ -79,7 +130,13 @@ describe('the lists', () => {
 
 describe('search', () => {
   const all = StoreDestinations.build(
-    [c('united-kingdom', 'United Kingdom'), c('united-states', 'United States'), c('monaco', 'Monaco'), c('ukraine', 'Ukraine'), c('ci', 'Chile')],
+    [
+      c('united-kingdom', 'United Kingdom'),
+      c('united-states', 'United States'),
+      c('monaco', 'Monaco'),
+      c('ukraine', 'Ukraine'),
+      c('ci', 'Chile'),
+    ],
     [c('europe', 'Europe'), c('africa', 'Africa'), c('global', 'Global (130+ areas)'), c('asia', 'Asia')],
   ).all;
 

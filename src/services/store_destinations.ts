@@ -53,7 +53,8 @@ export class StoreDestinations {
     if (!LenientJson.isMap(item)) throw new RecordFormatError(`a ${type} item is not an object`);
     for (const key of ['id', 'name']) {
       const v = item[key];
-      if (v !== null && typeof v === 'object') throw new RecordFormatError(`a ${type} item's "${key}" is not a text`);
+      if (v !== null && typeof v === 'object')
+        throw new RecordFormatError(`a ${type} item's "${key}" is not a text`);
     }
     const image = item.image_url ?? item.imageUrl;
     return {
@@ -73,7 +74,10 @@ export class StoreDestinations {
   }
 
   /** The popular names that are present, in their order, then countries until there are 12. */
-  static popular(all: readonly StoreDestination[], countries: readonly StoreDestination[]): StoreDestination[] {
+  static popular(
+    all: readonly StoreDestination[],
+    countries: readonly StoreDestination[],
+  ): StoreDestination[] {
     const byName = new Map<string, StoreDestination>();
     for (const d of all) byName.set(d.name.toLowerCase(), d);
     const list: StoreDestination[] = [];

@@ -30,12 +30,31 @@ describe('the $3-plan badge', () => {
 
 describe('texts and the guide link by language', () => {
   it.each<[LanguageVariant, string, string, string]>([
-    ['other', 'US SIM Card Usage, Recharge, Tax & SIM Type Notice', 'I Understand (Continue)', 'https://www.trivane.com/blog/t-mobile-prepaid-to-3usd-pay-as-you-go-guide'],
-    ['simplified', '美国卡使用方式、充值、税费与卡种说明', '我已知晓并理解 (继续浏览)', 'https://www.trivane.com/zh-cn/blog/t-mobile-prepaid-to-3usd-pay-as-you-go-guide'],
-    ['traditional', '美國卡使用方式、儲值、稅費與卡種說明', '我已知曉並理解 (繼續瀏覽)', 'https://www.trivane.com/zh-tw/blog/t-mobile-prepaid-to-3usd-pay-as-you-go-guide'],
+    [
+      'other',
+      'US SIM Card Usage, Recharge, Tax & SIM Type Notice',
+      'I Understand (Continue)',
+      'https://www.trivane.com/blog/t-mobile-prepaid-to-3usd-pay-as-you-go-guide',
+    ],
+    [
+      'simplified',
+      '美国卡使用方式、充值、税费与卡种说明',
+      '我已知晓并理解 (继续浏览)',
+      'https://www.trivane.com/zh-cn/blog/t-mobile-prepaid-to-3usd-pay-as-you-go-guide',
+    ],
+    [
+      'traditional',
+      '美國卡使用方式、儲值、稅費與卡種說明',
+      '我已知曉並理解 (繼續瀏覽)',
+      'https://www.trivane.com/zh-tw/blog/t-mobile-prepaid-to-3usd-pay-as-you-go-guide',
+    ],
   ])('%s', (variant, title, button, url) => {
     const dialog = UsCarrierNotices.warning(variant);
-    expect([dialog.title, dialog.button, dialog.list.split('\n')]).toEqual([title, button, expect.any(Array)]);
+    expect([dialog.title, dialog.button, dialog.list.split('\n')]).toEqual([
+      title,
+      button,
+      expect.any(Array),
+    ]);
     expect(dialog.list.split('\n')).toHaveLength(3);
     const boxes = UsCarrierNotices.notices(variant);
     expect([boxes.title, boxes.usageLines.length, boxes.planParagraphs.length]).toEqual([title, 4, 3]);

@@ -16,7 +16,15 @@ export class RecordedGradient {
   }
 }
 
-const STYLE_KEYS = ['fillStyle', 'strokeStyle', 'lineWidth', 'font', 'textAlign', 'textBaseline', 'direction'];
+const STYLE_KEYS = [
+  'fillStyle',
+  'strokeStyle',
+  'lineWidth',
+  'font',
+  'textAlign',
+  'textBaseline',
+  'direction',
+];
 
 /**
  * A 2-D context that draws nothing and records every call and style change in order, for

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { paintedShapes, recordingCanvasContext, RecordedGradient } from '../test_support/recording_canvas_context';
+import {
+  paintedShapes,
+  recordingCanvasContext,
+  RecordedGradient,
+} from '../test_support/recording_canvas_context';
 import type { BannerArtPainter } from './banner_art';
 import { PhonePlansBannerArtPainter } from './phone_plans_banner_art_painter';
 import { ReferralBannerArtPainter } from './referral_banner_art_painter';
@@ -32,22 +36,54 @@ describe.each([
   [
     'welcome',
     new WelcomeBannerArtPainter('5%'),
-    [{ at: [295.2, 63, 162], stops: [[0, 'rgba(245, 158, 11, 0.35)'], [1, 'rgba(245, 158, 11, 0)']] }],
+    [
+      {
+        at: [295.2, 63, 162],
+        stops: [
+          [0, 'rgba(245, 158, 11, 0.35)'],
+          [1, 'rgba(245, 158, 11, 0)'],
+        ],
+      },
+    ],
   ],
   [
     'referral',
     new ReferralBannerArtPainter(),
     [
-      { at: [288, 36, 162], stops: [[0, 'rgba(16, 185, 129, 0.35)'], [1, 'rgba(16, 185, 129, 0)']] },
-      { at: [36, 162, 126], stops: [[0, 'rgba(52, 211, 153, 0.2)'], [1, 'rgba(52, 211, 153, 0)']] },
+      {
+        at: [288, 36, 162],
+        stops: [
+          [0, 'rgba(16, 185, 129, 0.35)'],
+          [1, 'rgba(16, 185, 129, 0)'],
+        ],
+      },
+      {
+        at: [36, 162, 126],
+        stops: [
+          [0, 'rgba(52, 211, 153, 0.2)'],
+          [1, 'rgba(52, 211, 153, 0)'],
+        ],
+      },
     ],
   ],
   [
     'phone plans',
     new PhonePlansBannerArtPainter(),
     [
-      { at: [306, 54, 144], stops: [[0, 'rgba(6, 182, 212, 0.35)'], [1, 'rgba(6, 182, 212, 0)']] },
-      { at: [216, 144, 126], stops: [[0, 'rgba(236, 72, 153, 0.2)'], [1, 'rgba(236, 72, 153, 0)']] },
+      {
+        at: [306, 54, 144],
+        stops: [
+          [0, 'rgba(6, 182, 212, 0.35)'],
+          [1, 'rgba(6, 182, 212, 0)'],
+        ],
+      },
+      {
+        at: [216, 144, 126],
+        stops: [
+          [0, 'rgba(236, 72, 153, 0.2)'],
+          [1, 'rgba(236, 72, 153, 0)'],
+        ],
+      },
     ],
   ],
 ])('%s painter', (_name, painter, expected) => {
@@ -66,9 +102,20 @@ describe('the welcome coin', () => {
     const cy = 0.45 * H;
     expect(circle(rim!)).toEqual([cx, cy, 28]);
     const g = rim!.style as RecordedGradient;
-    expect([g.kind, g.coords, g.stops]).toEqual(['linear', [cx - 28, cy, cx + 28, cy], [[0, '#FBBF24'], [1, '#D97706']]]);
+    expect([g.kind, g.coords, g.stops]).toEqual([
+      'linear',
+      [cx - 28, cy, cx + 28, cy],
+      [
+        [0, '#FBBF24'],
+        [1, '#D97706'],
+      ],
+    ]);
     expect([face!.style, circle(face!)]).toEqual(['#150827', [cx, cy, 24]]);
-    expect(label).toMatchObject({ how: 'text', style: '#FBBF24', path: [{ op: 'fillText', args: ['5%', cx, cy] }] });
+    expect(label).toMatchObject({
+      how: 'text',
+      style: '#FBBF24',
+      path: [{ op: 'fillText', args: ['5%', cx, cy] }],
+    });
   });
 
   it.each(['5%', '5 %', '٥٪'])('carries the label it is given (%s)', (text) => {
@@ -87,7 +134,13 @@ describe('the referral art', () => {
       ['bezierCurveTo', 0.6 * W, 0.4 * H, 0.7 * W, 0.7 * H, W + 20, 0.5 * H],
     ]);
     const g = curve.style as RecordedGradient;
-    expect([g.coords, g.stops]).toEqual([[0, 0, W, 0], [[0, 'rgba(52, 211, 153, 0.3)'], [1, 'rgba(16, 185, 129, 0.05)']]]);
+    expect([g.coords, g.stops]).toEqual([
+      [0, 0, W, 0],
+      [
+        [0, 'rgba(52, 211, 153, 0.3)'],
+        [1, 'rgba(16, 185, 129, 0.05)'],
+      ],
+    ]);
   });
 
   it('crosses two 20-point strokes at the badge centre for the plus sign', () => {

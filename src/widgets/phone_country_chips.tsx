@@ -12,7 +12,10 @@ interface PhoneCountryChipsProps {
 /** "Popular", then one chip per country of the phone families, in order of first appearance. */
 export function PhoneCountryChips({ families, selected, onSelect }: PhoneCountryChipsProps) {
   const settings = AppSettings.instance;
-  const chips = [{ code: null, label: settings.translate('Popular') }, ...PhonePlanRules.countryChips(families, settings)];
+  const chips = [
+    { code: null, label: settings.translate('Popular') },
+    ...PhonePlanRules.countryChips(families, settings),
+  ];
   return (
     <div className="phone-chips" role="radiogroup" data-testid="phone-country-chips">
       {chips.map((chip) => {

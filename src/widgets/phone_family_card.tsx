@@ -5,7 +5,10 @@ import { FitText } from './fit_text';
 import { StoreCard } from './store_card';
 
 /** The feature line of a phone family card: calls and texts where it has them, else its data. */
-export function phoneFamilyFeatureLine(family: JsonMap, settings: AppSettings = AppSettings.instance): string {
+export function phoneFamilyFeatureLine(
+  family: JsonMap,
+  settings: AppSettings = AppSettings.instance,
+): string {
   if (PhonePlanRules.phoneFamilyHasVoice(family)) return 'Calls · Texts · Data';
   return PhonePlanRules.phoneFeatureLine(family, settings, settings.translate);
 }

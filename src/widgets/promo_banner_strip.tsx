@@ -94,7 +94,14 @@ function PromoCard({ spec, onTap }: { spec: PromoCardSpec; onTap: () => void }) 
     boxShadow: `0 6px 18px ${BannerArt.rgba(spec.accent, 0.25)}`,
   };
   return (
-    <div className="promo-card" data-testid={spec.testId} role="button" tabIndex={0} style={style} onClick={onTap}>
+    <div
+      className="promo-card"
+      data-testid={spec.testId}
+      role="button"
+      tabIndex={0}
+      style={style}
+      onClick={onTap}
+    >
       <BannerArtCanvas painter={spec.painter} />
       <div className="promo-card-content">
         <span
@@ -114,7 +121,10 @@ function PromoCard({ spec, onTap }: { spec: PromoCardSpec; onTap: () => void }) 
         <div className="promo-card-label-row">
           <span
             className="promo-card-label"
-            style={{ background: spec.labelBackground, boxShadow: `0 4px 10px ${BannerArt.rgba(spec.accent, 0.35)}` }}
+            style={{
+              background: spec.labelBackground,
+              boxShadow: `0 4px 10px ${BannerArt.rgba(spec.accent, 0.35)}`,
+            }}
           >
             <IonIcon icon={spec.icon} aria-hidden="true" />
             {spec.label}

@@ -23,7 +23,14 @@ interface PullToRefreshProps {
  * A scrolling area that can be pulled down from its top, also when its content fits: past
  * the trigger distance a release shows the progress indicator and runs `onRefresh`.
  */
-export function PullToRefresh({ enabled, onRefresh, children, className, scrollRef, testId }: PullToRefreshProps) {
+export function PullToRefresh({
+  enabled,
+  onRefresh,
+  children,
+  className,
+  scrollRef,
+  testId,
+}: PullToRefreshProps) {
   const mounted = useMounted();
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);

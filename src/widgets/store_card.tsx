@@ -19,7 +19,17 @@ interface StoreCardProps {
 }
 
 /** A white store card: flag badge, title with its lines, an optional column, and a chevron. */
-export function StoreCard({ testId, data, flagUrl, flagLabel, title, children, trailing, className, onTap }: StoreCardProps) {
+export function StoreCard({
+  testId,
+  data,
+  flagUrl,
+  flagLabel,
+  title,
+  children,
+  trailing,
+  className,
+  onTap,
+}: StoreCardProps) {
   return (
     <div
       className={className ? `store-card ${className}` : 'store-card'}

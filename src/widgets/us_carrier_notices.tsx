@@ -10,7 +10,12 @@ export function UsCarrierWarningDialog() {
   const { navigator, route } = useRoute();
   const texts = UsCarrierNotices.warning(LanguageVariants.fromSettings(AppSettings.instance));
   return (
-    <div className="carrier-dialog" data-testid="carrier-warning-dialog" role="alertdialog" aria-label={texts.title}>
+    <div
+      className="carrier-dialog"
+      data-testid="carrier-warning-dialog"
+      role="alertdialog"
+      aria-label={texts.title}
+    >
       <div className="carrier-dialog-title">
         <span aria-hidden="true">⚠️</span>
         <h2>{texts.title}</h2>
@@ -31,7 +36,9 @@ export function UsCarrierNoticeBoxes({ variant }: { variant: LanguageVariant }) 
   const t = AppSettings.instance.translate;
   const n = UsCarrierNotices.notices(variant);
   const openGuide = () => {
-    void UrlLauncher.current.launchUrl(UsCarrierNotices.guideUrl(variant), 'inAppBrowserView').catch(() => false);
+    void UrlLauncher.current
+      .launchUrl(UsCarrierNotices.guideUrl(variant), 'inAppBrowserView')
+      .catch(() => false);
   };
   return (
     <div className="carrier-notices" data-testid="carrier-notices">
