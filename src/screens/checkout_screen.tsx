@@ -28,6 +28,7 @@ import { CheckoutPricing } from '../services/checkout_pricing';
 import { CheckoutProductLabels } from '../services/checkout_product_labels';
 import { CheckoutSession, type CheckoutHost, type PaymentMethod } from '../services/checkout_session';
 import { ChinaPaymentTest } from '../services/china_payment_test';
+import { TwoChoiceDialog, type TwoChoiceDialogProps } from '../widgets/two_choice_dialog';
 import { ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
@@ -59,37 +60,6 @@ function converted(cents: number): string {
 const usd = (cents: number) => `$${UsdCents.format(cents)}`;
 
 // ------------------------------------------------------------------ dialogs
-
-interface TwoChoices {
-  testId: string;
-  title: string;
-  body: string;
-  no: string;
-  yes: string;
-  yesClass: string;
-}
-
-function TwoChoiceDialog(props: TwoChoices) {
-  const { navigator, route } = useRoute();
-  return (
-    <div className="app-dialog" data-testid={props.testId}>
-      <h2 className="app-dialog-title">{t(props.title)}</h2>
-      <p className="app-dialog-body">{t(props.body)}</p>
-      <div className="app-dialog-actions">
-        <button
-          type="button"
-          className="app-dialog-text-button"
-          onClick={() => navigator.removeRoute(route, false)}
-        >
-          {t(props.no)}
-        </button>
-        <button type="button" className={props.yesClass} onClick={() => navigator.removeRoute(route, true)}>
-          {t(props.yes)}
-        </button>
-      </div>
-    </div>
-  );
-}
 
 /**
  * Closes the success dialog, checkout and the screen that opened checkout; the first route
@@ -125,7 +95,11 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
 }
 
 /** A dialog of two choices; true for the second. Tapping outside, where allowed, counts as the first. */
-async function ask(navigator: NavigatorState, dismissible: boolean, choices: TwoChoices): Promise<boolean> {
+async function ask(
+  navigator: NavigatorState,
+  dismissible: boolean,
+  choices: TwoChoiceDialogProps,
+): Promise<boolean> {
   return (
     (await navigator.showDialog(<TwoChoiceDialog {...choices} />, { barrierDismissible: dismissible })) ===
     true
