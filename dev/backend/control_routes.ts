@@ -1,6 +1,7 @@
 import { Router } from 'express';
 import type { DevBackend } from './dev_backend';
 import { applyCatalogueScenario } from './catalogue_routes';
+import { storeScenario } from './fixtures/store_fixtures';
 import { jsonBody } from './http_helpers';
 import type { FaultRule } from './fault_script';
 
@@ -29,7 +30,10 @@ export function controlRoutes(backend: DevBackend): Router {
   });
   r.post('/scenario', (req, res) => {
     try {
-      applyCatalogueScenario(backend.catalogue, jsonBody(req));
+      const { store, ...catalogue } = jsonBody(req);
+      const applyStore = store === undefined ? null : storeScenario(store);
+      applyCatalogueScenario(backend.catalogue, catalogue);
+      applyStore?.(backend);
       res.json({ ok: true });
     } catch (e) {
       res.status(400).json({ error: String(e) });

@@ -10,6 +10,9 @@ import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
 import { MainTabScreen } from './main_tab_screen';
 
+// The frame's own background work is counted here; the store tab's loads are tested with the store.
+vi.mock('./store_screen', () => ({ StoreScreen: () => <div data-testid="StoreScreen" /> }));
+
 let env: ReturnType<typeof installTestPlatform>;
 
 beforeEach(() => {

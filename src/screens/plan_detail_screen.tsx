@@ -1,7 +1,6 @@
 import './plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
-  addOutline,
   arrowBack,
   callOutline,
   cellularOutline,
@@ -9,7 +8,6 @@ import {
   gitBranchOutline,
   globeOutline,
   informationCircleOutline,
-  removeOutline,
 } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { CartItem } from '../models/cart_item';
@@ -29,6 +27,8 @@ import { AppColors } from '../theme/app_colors';
 import { ActivationRegionChip, ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { MultiRegionSheet } from '../widgets/multi_region_sheet';
 import type { NavigatorState } from '../widgets/navigator_state';
+import { ProgressRing } from '../widgets/progress_ring';
+import { QuantityStepper } from '../widgets/quantity_stepper';
 import { TintedSvg } from '../widgets/tinted_svg';
 import { useListenable } from '../widgets/use_listenable';
 import { useMounted, useRoute } from '../widgets/use_navigator';
@@ -298,7 +298,7 @@ export class PlanDetailScreenState extends ChangeNotifier {
 // ---------------------------------------------------------------- view
 
 function Spinner({ small = false }: { small?: boolean }) {
-  return <div className={small ? 'plan-spinner plan-spinner-small' : 'plan-spinner'} role="progressbar" />;
+  return small ? <ProgressRing size={22} stroke={3} /> : <ProgressRing />;
 }
 
 /** The header flag: the globe for global plans, a tinted SVG, or a 44 x 32 picture; nothing when it fails. */
@@ -677,25 +677,11 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
         <footer className="plan-footer" data-testid="plan-footer">
           <div className="plan-quantity-row">
             <span className="plan-quantity-label">{t('Quantity')}</span>
-            <div className="plan-stepper">
-              <button
-                type="button"
-                aria-label="-"
-                disabled={state._quantity <= 1}
-                onClick={() => state.changeQuantity(-1)}
-              >
-                <IonIcon icon={removeOutline} aria-hidden="true" />
-              </button>
-              <span data-testid="quantity">{state._quantity}</span>
-              <button
-                type="button"
-                aria-label="+"
-                disabled={state._quantity >= MAX_QUANTITY}
-                onClick={() => state.changeQuantity(1)}
-              >
-                <IonIcon icon={addOutline} aria-hidden="true" />
-              </button>
-            </div>
+            <QuantityStepper
+              value={state._quantity}
+              max={MAX_QUANTITY}
+              onStep={(d) => state.changeQuantity(d)}
+            />
           </div>
           {selected && ActivationRegionRule.requiresOutsideMainlandActivation(selected) && (
             <ActivationRegionNotice package={selected} margin={0} />

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageCoverage } from '../models/package_coverage';
 import { HttpClient, type HttpRequest } from '../platform/http_client';
+import { physicalSimCatalog } from '../../dev/backend/fixtures/catalogue';
 import { planPackages } from '../../dev/backend/fixtures/plan_fixtures';
 import { startStandInBackend } from '../test_support/stand_in_backend';
 import { installTestPlatform } from '../test_support/test_platform';
@@ -204,7 +205,7 @@ describe('fixture scenarios', () => {
   ])('reads the physical-SIM catalogue %s', async (_n, switchShape) => {
     await switchShape?.();
     const catalogue = await ApiService.getPhysicalSimCatalog();
-    expect((catalogue?.families as unknown[]).length).toBe(2);
+    expect((catalogue?.families as unknown[]).length).toBe(physicalSimCatalog.families.length);
     expect(catalogue).not.toHaveProperty('status');
   });
 

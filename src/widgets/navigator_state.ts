@@ -35,6 +35,8 @@ export interface SnackBarEntry {
   durationMs: number;
   /** The bar's colour; the theme's dark grey when absent. */
   backgroundColor?: string;
+  /** The action's colour; white on a coloured bar, the theme's when absent. */
+  actionColor?: string;
 }
 
 let nextId = 1;
@@ -173,7 +175,7 @@ export class NavigatorState extends ChangeNotifier {
 
   showSnackBar(
     content: ReactNode,
-    opts: { action?: SnackBarAction; durationMs?: number; backgroundColor?: string } = {},
+    opts: { action?: SnackBarAction; durationMs?: number; backgroundColor?: string; actionColor?: string } = {},
   ): void {
     Clock.current.clearTimeout(this.snackTimer);
     const entry: SnackBarEntry = {
@@ -182,6 +184,7 @@ export class NavigatorState extends ChangeNotifier {
       action: opts.action,
       durationMs: opts.durationMs ?? 4000,
       backgroundColor: opts.backgroundColor,
+      actionColor: opts.actionColor,
     };
     this.snackBar = entry;
     this.snackTimer = Clock.current.setTimeout(() => {

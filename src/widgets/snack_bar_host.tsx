@@ -16,7 +16,7 @@ export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
         <button
           type="button"
           className="snack-bar-action"
-          style={bar.backgroundColor ? { color: '#FFFFFF' } : undefined}
+          style={bar.actionColor || bar.backgroundColor ? { color: bar.actionColor ?? '#FFFFFF' } : undefined}
           onClick={() => {
             navigator.hideCurrentSnackBar();
             bar.action!.onPressed();

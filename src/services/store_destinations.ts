@@ -1,0 +1,115 @@
+import { LenientJson, type JsonMap } from '../models/lenient_json';
+import { RecordFormatError } from '../models/record_format_error';
+import { AppSettings } from './app_settings';
+
+/** A destination as the store lists it: exactly these keys. */
+export interface StoreDestination extends JsonMap {
+  id: string;
+  name: string;
+  type: 'country' | 'continent';
+  imageUrl: string;
+  fromPriceUsd: unknown;
+}
+
+/** The store's four destination lists, worked out once per load. */
+export interface StoreLists {
+  /** Countries in the backend's order (Local). */
+  countries: StoreDestination[];
+  /** Continents in the backend's order (Regional). */
+  continents: StoreDestination[];
+  /** Both, sorted by lower-cased name: the search source and the Global tab's source. */
+  all: StoreDestination[];
+  /** At most 12 (Popular). */
+  popular: StoreDestination[];
+}
+
+export const POPULAR_NAMES: readonly string[] = [
+  'Singapore',
+  'Europe',
+  'China',
+  'Malaysia',
+  'Japan',
+  'Indonesia',
+  'Australia',
+  'Thailand',
+  'United States',
+  'United Arab Emirates',
+  'Asia',
+  'United Kingdom',
+];
+const POPULAR_SIZE = 12;
+
+/**
+ * The store's destination data: backend destination items reduced to summaries, the sorted
+ * list, the Popular list with its fill from the countries, the Global tab, and the starting
+ * price text of a card.
+ */
+export class StoreDestinations {
+  /**
+   * One destination item of the country or continent list as a summary. An item that is no
+   * object, or whose id or name is an object or a list, is an error: the load then fails.
+   */
+  static normalize(item: unknown, type: 'country' | 'continent'): StoreDestination {
+    if (!LenientJson.isMap(item)) throw new RecordFormatError(`a ${type} item is not an object`);
+    for (const key of ['id', 'name']) {
+      const v = item[key];
+      if (v !== null && typeof v === 'object')
+        throw new RecordFormatError(`a ${type} item's "${key}" is not a text`);
+    }
+    const image = item.image_url ?? item.imageUrl;
+    return {
+      id: LenientJson.text(item.id),
+      name: LenientJson.text(item.name),
+      type,
+      imageUrl: LenientJson.text(image),
+      fromPriceUsd: item.fromPriceUsd,
+    };
+  }
+
+  static build(countryItems: readonly unknown[], continentItems: readonly unknown[]): StoreLists {
+    const countries = countryItems.map((i) => StoreDestinations.normalize(i, 'country'));
+    const continents = continentItems.map((i) => StoreDestinations.normalize(i, 'continent'));
+    const all = LenientJson.sortedByLowerCase([...countries, ...continents], (d) => d.name);
+    return { countries, continents, all, popular: StoreDestinations.popular(all, countries) };
+  }
+
+  /** The popular names that are present, in their order, then countries until there are 12. */
+  static popular(
+    all: readonly StoreDestination[],
+    countries: readonly StoreDestination[],
+  ): StoreDestination[] {
+    const byName = new Map<string, StoreDestination>();
+    for (const d of all) byName.set(d.name.toLowerCase(), d);
+    const list: StoreDestination[] = [];
+    const ids = new Set<string>();
+    const add = (d: StoreDestination) => {
+      if (ids.has(d.id)) return;
+      ids.add(d.id);
+      list.push(d);
+    };
+    for (const name of POPULAR_NAMES) {
+      const hit = byName.get(name.toLowerCase());
+      if (hit) add(hit);
+    }
+    for (const c of countries) {
+      if (list.length >= POPULAR_SIZE) break;
+      add(c);
+    }
+    return list;
+  }
+
+  /** The destinations named global or worldwide, in the given order. */
+  static global(all: readonly JsonMap[]): JsonMap[] {
+    return all.filter((d) => {
+      const name = LenientJson.text(d.name).toLowerCase();
+      return name.includes('global') || name.includes('worldwide');
+    });
+  }
+
+  /** "From $4.50 USD" in the chosen currency, or the translated "See plans" without a price. */
+  static fromPriceText(destination: JsonMap, settings: AppSettings = AppSettings.instance): string {
+    const price = destination.fromPriceUsd;
+    if (price === null || price === undefined) return settings.translate('See plans');
+    return settings.formatPrice(price);
+  }
+}
