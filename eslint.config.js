@@ -3,9 +3,18 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const platformOnlyGlobals = ['window', 'document', 'fetch', 'localStorage', 'sessionStorage', 'navigator', 'location'].map(
-  (name) => ({ name, message: `Use the facility in src/platform/ instead of touching ${name} directly.` }),
-);
+const platformOnlyGlobals = [
+  'window',
+  'document',
+  'fetch',
+  'localStorage',
+  'sessionStorage',
+  'navigator',
+  'location',
+].map((name) => ({
+  name,
+  message: `Use the facility in src/platform/ instead of touching ${name} directly.`,
+}));
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', '.dev-data'] },
@@ -32,7 +41,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@capacitor/*'], message: 'Capacitor is reached only through src/platform/.' }] },
+        {
+          patterns: [
+            { group: ['@capacitor/*'], message: 'Capacitor is reached only through src/platform/.' },
+          ],
+        },
       ],
     },
   },

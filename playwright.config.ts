@@ -12,7 +12,7 @@ function chromiumPath(): string {
       if (dir && existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('chromium not found: install Debian\'s chromium or set CHROMIUM');
+  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
 }
 
 export default defineConfig({

@@ -19,7 +19,10 @@ const harnessRoot = resolve(import.meta.dirname, '..', 'test-results', 'e2e-harn
  * `harnessUrl` is the page of the browser-test harness (the real app plus a control that opens
  * the sign-in screen), built once per worker on first use.
  */
-export const test = base.extend<{ backend: Backend }, { devServer: DevServer; harnessDir: string; harnessUrl: string }>({
+export const test = base.extend<
+  { backend: Backend },
+  { devServer: DevServer; harnessDir: string; harnessUrl: string }
+>({
   harnessDir: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => use(join(harnessRoot, `worker-${workerInfo.workerIndex}`)),

@@ -49,9 +49,12 @@ function canvas() {
     fill: (c) => (paint(c, () => true), api),
     rect: (c, x0, y0, x1, y1) => (paint(c, (x, y) => x >= x0 && x < x1 && y >= y0 && y < y1), api),
     /** Disc of radius r in flag heights. */
-    disc: (c, cx, cy, r) => (paint(c, (x, y) => ((x - cx) * W) ** 2 + ((y - cy) * H) ** 2 <= (r * H) ** 2), api),
-    polygon: (c, pts) =>
-      (paint(c, (x, y) => {
+    disc: (c, cx, cy, r) => (
+      paint(c, (x, y) => ((x - cx) * W) ** 2 + ((y - cy) * H) ** 2 <= (r * H) ** 2),
+      api
+    ),
+    polygon: (c, pts) => (
+      paint(c, (x, y) => {
         let inside = false;
         for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) {
           const [xi, yi] = pts[i];
@@ -60,7 +63,8 @@ function canvas() {
         }
         return inside;
       }),
-      api),
+      api
+    ),
     /** A star of n points, outer radius r in flag heights. */
     star: (c, cx, cy, r, n = 5, inner = 0.382, turn = 0) => {
       const pts = [];
@@ -132,7 +136,8 @@ const flags = {
   mc: () => across('#CE1126', '#FFFFFF'),
   pl: () => across('#FFFFFF', '#DC143C'),
   ua: () => across('#0057B7', '#FFD700'),
-  co: () => canvas().rect('#FCD116', 0, 0, 1, 0.5).rect('#003893', 0, 0.5, 1, 0.75).rect('#CE1126', 0, 0.75, 1, 1),
+  co: () =>
+    canvas().rect('#FCD116', 0, 0, 1, 0.5).rect('#003893', 0, 0.5, 1, 0.75).rect('#CE1126', 0, 0.75, 1, 1),
   th: () => across('#A51931', '#F4F5F8', '#2D2A4A', '#2D2A4A', '#F4F5F8', '#A51931'),
   se: () => nordic('#006AA7', '#FECC00'),
   dk: () => nordic('#C8102E', '#FFFFFF'),
@@ -161,7 +166,13 @@ const flags = {
   },
   cn: () => {
     const c = canvas().fill('#EE1C25').star('#FFFF00', 0.17, 0.25, 0.15);
-    for (const [x, y] of [[0.33, 0.1], [0.4, 0.2], [0.4, 0.35], [0.33, 0.45]]) c.star('#FFFF00', x, y, 0.05);
+    for (const [x, y] of [
+      [0.33, 0.1],
+      [0.4, 0.2],
+      [0.4, 0.35],
+      [0.33, 0.45],
+    ])
+      c.star('#FFFF00', x, y, 0.05);
     return c;
   },
   vn: () => canvas().fill('#DA251D').star('#FFFF00', 0.5, 0.52, 0.3),
@@ -173,11 +184,22 @@ const flags = {
       .disc('#000095', 0.25, 0.25, 0.1)
       .disc('#FFFFFF', 0.25, 0.25, 0.085),
   tr: () =>
-    canvas().fill('#E30A17').disc('#FFFFFF', 0.38, 0.5, 0.25).disc('#E30A17', 0.42, 0.5, 0.2).star('#FFFFFF', 0.56, 0.5, 0.12, 5, 0.382, -0.3),
+    canvas()
+      .fill('#E30A17')
+      .disc('#FFFFFF', 0.38, 0.5, 0.25)
+      .disc('#E30A17', 0.42, 0.5, 0.2)
+      .star('#FFFFFF', 0.56, 0.5, 0.12, 5, 0.382, -0.3),
   sg: () => {
     const c = canvas().rect('#EF3340', 0, 0, 1, 0.5).rect('#FFFFFF', 0, 0.5, 1, 1);
     c.disc('#FFFFFF', 0.2, 0.25, 0.17).disc('#EF3340', 0.25, 0.25, 0.16);
-    for (const [x, y] of [[0.3, 0.13], [0.38, 0.2], [0.36, 0.33], [0.26, 0.33], [0.24, 0.2]]) c.star('#FFFFFF', x, y, 0.035);
+    for (const [x, y] of [
+      [0.3, 0.13],
+      [0.38, 0.2],
+      [0.36, 0.33],
+      [0.26, 0.33],
+      [0.24, 0.2],
+    ])
+      c.star('#FFFFFF', x, y, 0.035);
     return c;
   },
 };

@@ -42,6 +42,7 @@ mkdirSync(reports, { recursive: true });
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 let ok = step('type-check', bin('tsc'), ['-b']);
 ok = step('lint', bin('eslint'), ['.', '--max-warnings=0']) && ok;
+ok = step('format check', bin('prettier'), ['--check', '--log-level=warn', '.']) && ok;
 // Built against the stand-ins (whose payment pages are served on this machine over http).
 const built = step('build', bin('vite'), ['build', '--logLevel', 'warn'], {
   VITE_API_BASE: '/api',

@@ -37,12 +37,26 @@ describe('start-up', () => {
   it('brings the services up in order, each finished before the next, and renders the root last', async () => {
     const render = vi.fn(() => order.push('root view'));
     await main(render);
-    expect(order).toEqual(['push-analytics backend', 'settings', 'cart', 'analytics', 'push', 'links', 'root view']);
+    expect(order).toEqual([
+      'push-analytics backend',
+      'settings',
+      'cart',
+      'analytics',
+      'push',
+      'links',
+      'root view',
+    ]);
   });
 
   it.each([
-    ['the push/analytics backend', () => vi.spyOn(backend, 'initializeApp').mockRejectedValue(new Error('no project'))],
-    ['the settings', () => vi.spyOn(AppSettings.instance, 'init').mockRejectedValue(new Error('store broken'))],
+    [
+      'the push/analytics backend',
+      () => vi.spyOn(backend, 'initializeApp').mockRejectedValue(new Error('no project')),
+    ],
+    [
+      'the settings',
+      () => vi.spyOn(AppSettings.instance, 'init').mockRejectedValue(new Error('store broken')),
+    ],
   ])('stops without a root view when %s fails', async (_n, breakIt) => {
     breakIt();
     const render = vi.fn();

@@ -35,7 +35,9 @@ describe('root app', () => {
     render(<EsimApp />);
     await tick();
     // The splash screen warms the store data beside it; the root asks for the eSIM configuration once.
-    expect(env.http.requests.map((r) => r.url).filter((u) => u.includes('/esim/'))).toEqual([expect.stringMatching(/\/esim\/config$/)]);
+    expect(env.http.requests.map((r) => r.url).filter((u) => u.includes('/esim/'))).toEqual([
+      expect.stringMatching(/\/esim\/config$/),
+    ]);
     expect(detect).toHaveBeenCalledTimes(1);
     expect(detect.mock.calls[0]![0]).toMatchObject({ force: true, regionalSignals: { ipCountryCode: 'CN' } });
   });

@@ -14,7 +14,10 @@ import { useListenable } from './widgets/use_listenable';
 /** Refreshes the eSIM configuration, then detects capabilities with its regional signals. */
 async function refreshEsimState(): Promise<void> {
   await EsimRemoteConfigService.refresh();
-  await EsimCapabilityService.instance.detect({ force: true, regionalSignals: EsimRemoteConfigService.regionalSignals });
+  await EsimCapabilityService.instance.detect({
+    force: true,
+    regionalSignals: EsimRemoteConfigService.regionalSignals,
+  });
 }
 
 function logFailure(occasion: string) {
@@ -30,7 +33,9 @@ export function EsimApp() {
   useListenable(AppSettings.instance);
 
   useEffect(() => {
-    FrameScheduler.current.addPostFrameCallback(() => void refreshEsimState().catch(logFailure('after first frame')));
+    FrameScheduler.current.addPostFrameCallback(
+      () => void refreshEsimState().catch(logFailure('after first frame')),
+    );
     return AppLifecycle.current.addListener((state) => {
       if (state === 'resumed') void refreshEsimState().catch(logFailure('on resume'));
     });

@@ -5,4 +5,8 @@ import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
 
 /** Every family of /api routes the stand-in backend answers, mounted in this order. */
-export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [catalogueRoutes, commerceRoutes, accountRoutes];
+export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
+  catalogueRoutes,
+  commerceRoutes,
+  accountRoutes,
+];

@@ -16,17 +16,27 @@ function authError(res: Response, e: unknown): void {
 export function authRoutes(backend: DevBackend): Router {
   const r = Router();
   const auth = backend.auth;
-  const handle = (fn: (body: Record<string, unknown>) => unknown) => (req: import('express').Request, res: Response) => {
-    try {
-      res.status(200).json(fn(jsonBody(req)));
-    } catch (e) {
-      authError(res, e);
-    }
-  };
+  const handle =
+    (fn: (body: Record<string, unknown>) => unknown) => (req: import('express').Request, res: Response) => {
+      try {
+        res.status(200).json(fn(jsonBody(req)));
+      } catch (e) {
+        authError(res, e);
+      }
+    };
 
-  r.post('/sign-up', handle((b) => auth.signUp(b.email, b.password)));
-  r.post('/sign-in', handle((b) => auth.signIn(b.email, b.password)));
-  r.post('/sign-in-with-idp', handle((b) => auth.signInWithIdp(b.providerId, b.token)));
+  r.post(
+    '/sign-up',
+    handle((b) => auth.signUp(b.email, b.password)),
+  );
+  r.post(
+    '/sign-in',
+    handle((b) => auth.signIn(b.email, b.password)),
+  );
+  r.post(
+    '/sign-in-with-idp',
+    handle((b) => auth.signInWithIdp(b.providerId, b.token)),
+  );
   r.post('/token', async (req, res) => {
     if (auth.tokenDelayMs > 0) await new Promise((done) => setTimeout(done, auth.tokenDelayMs));
     if (auth.tokenFailure) return authError(res, new DevAuthError(auth.tokenFailure, 400));

@@ -58,7 +58,6 @@ export function catalogueRoutes(backend: DevBackend): Router {
   return r;
 }
 
-
 /** Applies a catalogue scenario sent to the control surface; refuses unknown keys and values. */
 export function applyCatalogueScenario(catalogue: Catalogue, scenario: Record<string, unknown>): void {
   const shape = scenario.physicalSimCatalogShape;

@@ -286,7 +286,10 @@ export function commerceRoutes(backend: DevBackend): Router {
           amount: q.totalUsd,
           paymentStatus: 'created',
           links: [
-            { rel: 'self', href: `${PaymentPages.origin(req)}/__pay/paypal/orders/${encodeURIComponent(id)}` },
+            {
+              rel: 'self',
+              href: `${PaymentPages.origin(req)}/__pay/paypal/orders/${encodeURIComponent(id)}`,
+            },
             { rel: 'approve', href: PaymentPages.payPalApprovalUrl(req, id) },
           ],
         });

@@ -40,7 +40,12 @@ export function controlRoutes(backend: DevBackend): Router {
     }
   });
   r.get('/requests', (req, res) =>
-    res.json(backend.log.list({ path: req.query.path as string | undefined, method: req.query.method as string | undefined })),
+    res.json(
+      backend.log.list({
+        path: req.query.path as string | undefined,
+        method: req.query.method as string | undefined,
+      }),
+    ),
   );
   r.delete('/requests', (_req, res) => {
     backend.log.clear();
@@ -48,20 +53,31 @@ export function controlRoutes(backend: DevBackend): Router {
   });
   r.post('/accounts', (req, res) => {
     const b = jsonBody(req);
-    const a = backend.auth.seedAccount(String(b.email), String(b.password), typeof b.displayName === 'string' ? b.displayName : null);
+    const a = backend.auth.seedAccount(
+      String(b.email),
+      String(b.password),
+      typeof b.displayName === 'string' ? b.displayName : null,
+    );
     res.json({ uid: a.uid, email: a.email });
   });
   r.post('/auth-behaviour', (req, res) => {
     const b = jsonBody(req);
     if (typeof b.tokenTtlSeconds === 'number') backend.auth.tokenTtlSeconds = b.tokenTtlSeconds;
     if (typeof b.tokenDelayMs === 'number') backend.auth.tokenDelayMs = b.tokenDelayMs;
-    if (b.tokenFailure === null || typeof b.tokenFailure === 'string') backend.auth.tokenFailure = b.tokenFailure;
+    if (b.tokenFailure === null || typeof b.tokenFailure === 'string')
+      backend.auth.tokenFailure = b.tokenFailure;
     res.json({ ok: true });
   });
   r.post('/provider-token', (req, res) => {
     const b = jsonBody(req);
     const provider = b.providerId === 'facebook.com' ? 'facebook.com' : 'google.com';
-    res.json({ token: backend.auth.mintProviderToken(provider, String(b.email), typeof b.name === 'string' ? b.name : null) });
+    res.json({
+      token: backend.auth.mintProviderToken(
+        provider,
+        String(b.email),
+        typeof b.name === 'string' ? b.name : null,
+      ),
+    });
   });
   return r;
 }

@@ -20,7 +20,10 @@ export interface TokenClaims {
 }
 
 export class DevAuthError extends Error {
-  constructor(readonly code: string, readonly httpStatus = 400) {
+  constructor(
+    readonly code: string,
+    readonly httpStatus = 400,
+  ) {
     super(code);
   }
 }
@@ -110,7 +113,8 @@ export class DevAuth {
   }
 
   private static checkEmail(email: unknown): string {
-    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) throw new DevAuthError('invalid-email');
+    if (typeof email !== 'string' || !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
+      throw new DevAuthError('invalid-email');
     return email;
   }
 
@@ -118,7 +122,13 @@ export class DevAuth {
     const e = DevAuth.checkEmail(email);
     if (typeof password !== 'string' || password.length < 6) throw new DevAuthError('weak-password');
     if (this.findByEmail(e)) throw new DevAuthError('email-already-in-use');
-    const account: DevAccount = { uid: randomUUID().replace(/-/g, '').slice(0, 28), email: e, password, displayName: null, provider: 'password' };
+    const account: DevAccount = {
+      uid: randomUUID().replace(/-/g, '').slice(0, 28),
+      email: e,
+      password,
+      displayName: null,
+      provider: 'password',
+    };
     this.accounts.set(account.uid, account);
     return this.issue(account);
   }
@@ -127,7 +137,13 @@ export class DevAuth {
   seedAccount(email: string, password: string, displayName: string | null = null): DevAccount {
     const existing = this.findByEmail(email);
     if (existing) return existing;
-    const account: DevAccount = { uid: randomUUID().replace(/-/g, '').slice(0, 28), email, password, displayName, provider: 'password' };
+    const account: DevAccount = {
+      uid: randomUUID().replace(/-/g, '').slice(0, 28),
+      email,
+      password,
+      displayName,
+      provider: 'password',
+    };
     this.accounts.set(account.uid, account);
     return account;
   }
@@ -141,13 +157,18 @@ export class DevAuth {
   }
 
   /** A token as the Google or Facebook stand-in client hands it to the app. */
-  mintProviderToken(providerId: 'google.com' | 'facebook.com', email: string, name: string | null = null): string {
+  mintProviderToken(
+    providerId: 'google.com' | 'facebook.com',
+    email: string,
+    name: string | null = null,
+  ): string {
     const now = Math.floor(Date.now() / 1000);
     return this.sign({ iss: PROVIDER_ISSUER, provider: providerId, email, name, iat: now, exp: now + 600 });
   }
 
   signInWithIdp(providerId: unknown, token: unknown) {
-    if (providerId !== 'google.com' && providerId !== 'facebook.com') throw new DevAuthError('invalid-credential');
+    if (providerId !== 'google.com' && providerId !== 'facebook.com')
+      throw new DevAuthError('invalid-credential');
     const claims = typeof token === 'string' ? this.verifySignature(token) : null;
     if (
       !claims ||

@@ -24,16 +24,35 @@ afterAll(async () => {
 beforeEach(() => server.backend.reset());
 
 const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
-  fetch(server.url + path, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
+  fetch(server.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
 
 describe('identity comes from the bearer token only', () => {
   it.each([
     ['no token', () => ({}), {}, 401],
     ['a forged token', () => ({ Authorization: 'Bearer a.b.c' }), {}, 401],
     ['a valid token', (t: string) => ({ Authorization: `Bearer ${t}` }), {}, 200],
-    ['a valid token and a matching e-mail', (t: string) => ({ Authorization: `Bearer ${t}` }), { email: 'ANA@example.com' }, 200],
-    ['a valid token and another e-mail', (t: string) => ({ Authorization: `Bearer ${t}` }), { email: 'eve@example.com' }, 403],
-    ['a valid token and another uid', (t: string) => ({ Authorization: `Bearer ${t}` }), { firebase_uid: 'someone' }, 403],
+    [
+      'a valid token and a matching e-mail',
+      (t: string) => ({ Authorization: `Bearer ${t}` }),
+      { email: 'ANA@example.com' },
+      200,
+    ],
+    [
+      'a valid token and another e-mail',
+      (t: string) => ({ Authorization: `Bearer ${t}` }),
+      { email: 'eve@example.com' },
+      403,
+    ],
+    [
+      'a valid token and another uid',
+      (t: string) => ({ Authorization: `Bearer ${t}` }),
+      { firebase_uid: 'someone' },
+      403,
+    ],
   ])('%s', async (_n, headers, body, status) => {
     const account = server.backend.auth.seedAccount('ana@example.com', 'secret1');
     const token = server.backend.auth.tokenFor(account);

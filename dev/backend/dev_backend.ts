@@ -72,9 +72,14 @@ export class DevBackend {
       req.socket.destroy();
       return;
     }
-    if (rule.text !== undefined) return void res.status(rule.status ?? 200).type('text/html').send(rule.text);
+    if (rule.text !== undefined)
+      return void res
+        .status(rule.status ?? 200)
+        .type('text/html')
+        .send(rule.text);
     if (rule.json !== undefined) return void res.status(rule.status ?? 200).json(rule.json);
-    if (rule.status !== undefined) return void res.status(rule.status).type('text/plain').send(`scripted ${rule.status}`);
+    if (rule.status !== undefined)
+      return void res.status(rule.status).type('text/plain').send(`scripted ${rule.status}`);
     next();
   };
 

@@ -21,7 +21,8 @@ export class FaultScript {
   private rules: Array<FaultRule & { used: number }> = [];
 
   add(rule: FaultRule): void {
-    if (typeof rule.path !== 'string' || !rule.path.startsWith('/')) throw new Error('fault rule needs a path starting with /');
+    if (typeof rule.path !== 'string' || !rule.path.startsWith('/'))
+      throw new Error('fault rule needs a path starting with /');
     this.rules.push({ ...rule, used: 0 });
   }
 

@@ -17,6 +17,11 @@ export function ok(res: Response, data: unknown, extra: Record<string, unknown> 
   res.status(200).json({ status: true, data, ...extra });
 }
 
-export function fail(res: Response, httpStatus: number, message: string, extra: Record<string, unknown> = {}): void {
+export function fail(
+  res: Response,
+  httpStatus: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): void {
   res.status(httpStatus).json({ status: false, message, ...extra });
 }

@@ -34,7 +34,11 @@ export function requireAccount(
     [body.firebase_uid ?? req.query.firebase_uid, account.uid],
   ];
   for (const [given, actual] of claimed) {
-    if (given !== undefined && given !== null && String(given).toLowerCase() !== String(actual ?? '').toLowerCase()) {
+    if (
+      given !== undefined &&
+      given !== null &&
+      String(given).toLowerCase() !== String(actual ?? '').toLowerCase()
+    ) {
       fail(res, 403, 'Identity fields do not match the signed-in account');
       return null;
     }

@@ -27,7 +27,8 @@ export class RequestLog {
     }
     const url = new URL(req.originalUrl, 'http://localhost');
     const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
+    for (const [k, v] of Object.entries(req.headers))
+      headers[k] = Array.isArray(v) ? v.join(', ') : String(v ?? '');
     const entry: LoggedRequest = {
       seq: ++this.seq,
       method: req.method,
@@ -46,7 +47,9 @@ export class RequestLog {
   list(filter: { path?: string; method?: string } = {}): LoggedRequest[] {
     return this.entries.filter(
       (e) =>
-        (!filter.path || e.path === filter.path || (filter.path.endsWith('*') && e.path.startsWith(filter.path.slice(0, -1)))) &&
+        (!filter.path ||
+          e.path === filter.path ||
+          (filter.path.endsWith('*') && e.path.startsWith(filter.path.slice(0, -1)))) &&
         (!filter.method || e.method === filter.method.toUpperCase()),
     );
   }

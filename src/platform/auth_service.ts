@@ -13,8 +13,7 @@ export interface AuthUser {
 
 /** A credential from a sign-in provider, exchanged at the authentication service. */
 export type AuthCredential =
-  | { providerId: 'google.com'; idToken: string }
-  | { providerId: 'facebook.com'; accessToken: string };
+  { providerId: 'google.com'; idToken: string } | { providerId: 'facebook.com'; accessToken: string };
 
 export type AuthStateListener = (user: AuthUser | null) => void;
 

@@ -10,7 +10,9 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   addListener(listener: AppLifecycleListener): () => void {
     if (!this.attached) {
       this.attached = true;
-      void App.addListener('appStateChange', ({ isActive }) => this.hub.emit(isActive ? 'resumed' : 'paused'));
+      void App.addListener('appStateChange', ({ isActive }) =>
+        this.hub.emit(isActive ? 'resumed' : 'paused'),
+      );
     }
     return this.hub.addListener(listener);
   }

@@ -11,7 +11,10 @@ interface AuthPlugin {
   getIdToken(o: { forceRefresh: boolean }): Promise<{ token: string | null }>;
   signOut(): Promise<void>;
   deleteCurrentUser(): Promise<void>;
-  addListener(event: 'authStateChange', cb: (e: { user: AuthUser | null }) => void): Promise<{ remove(): void }>;
+  addListener(
+    event: 'authStateChange',
+    cb: (e: { user: AuthUser | null }) => void,
+  ): Promise<{ remove(): void }>;
 }
 
 /**
@@ -37,10 +40,12 @@ export class CapacitorAuthService implements AuthService {
   authStateChanges(listener: AuthStateListener): () => void {
     let handle: { remove(): void } | null = null;
     let removed = false;
-    void this.plugin.addListener('authStateChange', (e) => listener(e.user)).then((h) => {
-      handle = h;
-      if (removed) h.remove();
-    });
+    void this.plugin
+      .addListener('authStateChange', (e) => listener(e.user))
+      .then((h) => {
+        handle = h;
+        if (removed) h.remove();
+      });
     queueMicrotask(() => listener(this.user));
     return () => {
       removed = true;
@@ -58,11 +63,15 @@ export class CapacitorAuthService implements AuthService {
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return (this.user = (await this.wrap(() => this.plugin.signInWithEmailAndPassword({ email, password }))).user);
+    return (this.user = (
+      await this.wrap(() => this.plugin.signInWithEmailAndPassword({ email, password }))
+    ).user);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return (this.user = (await this.wrap(() => this.plugin.createUserWithEmailAndPassword({ email, password }))).user);
+    return (this.user = (
+      await this.wrap(() => this.plugin.createUserWithEmailAndPassword({ email, password }))
+    ).user);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {

@@ -75,7 +75,9 @@ export class DevAuthService implements AuthService {
 
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
     const token = credential.providerId === 'google.com' ? credential.idToken : credential.accessToken;
-    return this.startSession(await this.call('sign-in-with-idp', { providerId: credential.providerId, token }));
+    return this.startSession(
+      await this.call('sign-in-with-idp', { providerId: credential.providerId, token }),
+    );
   }
 
   async updateDisplayName(displayName: string): Promise<void> {
@@ -146,13 +148,20 @@ export class DevAuthService implements AuthService {
     for (const l of [...this.listeners]) l(user);
   }
 
-  private async call(op: string, body: Record<string, unknown>, bearer?: string): Promise<Record<string, unknown>> {
+  private async call(
+    op: string,
+    body: Record<string, unknown>,
+    bearer?: string,
+  ): Promise<Record<string, unknown>> {
     let res;
     try {
       res = await HttpClient.current.send({
         method: 'POST',
         url: `${this.baseUrl}/${op}`,
-        headers: { 'Content-Type': 'application/json', ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}) },
+        headers: {
+          'Content-Type': 'application/json',
+          ...(bearer ? { Authorization: `Bearer ${bearer}` } : {}),
+        },
         body: JSON.stringify(body),
         timeoutMs: REQUEST_TIMEOUT_MS,
       });

@@ -78,7 +78,8 @@ async function readBody(res: Response, maxBytes: number | undefined): Promise<st
 function classify(e: unknown): HttpException {
   const cause = (e as { cause?: { code?: string; message?: string } })?.cause;
   const text = `${cause?.code ?? ''} ${cause?.message ?? ''}`;
-  if (TLS_CODES.test(text)) return new HttpException('tls', `certificate not accepted: ${cause?.code ?? text}`, e);
+  if (TLS_CODES.test(text))
+    return new HttpException('tls', `certificate not accepted: ${cause?.code ?? text}`, e);
   const msg = e instanceof Error ? e.message : String(e);
   return new HttpException('network', cause?.code ? `${msg} (${cause.code})` : msg, e);
 }

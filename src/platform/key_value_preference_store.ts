@@ -40,7 +40,8 @@ export abstract class KeyValuePreferenceStore implements PreferenceStore {
   }
 
   setInt(key: string, value: number): Promise<void> {
-    if (!Number.isInteger(value)) return Promise.reject(new TypeError(`${key}: ${value} is not a whole number`));
+    if (!Number.isInteger(value))
+      return Promise.reject(new TypeError(`${key}: ${value} is not a whole number`));
     return this.writeRaw(key, JSON.stringify(value));
   }
 

@@ -42,7 +42,13 @@ function Logo({ scale, opacity }: { scale: number; opacity: number }) {
           {imageFailed ? (
             <span className="splash-logo-letter">{PRODUCT_NAME.charAt(0)}</span>
           ) : (
-            <img src="assets/images/app_logo.png" width={52} height={52} alt="" onError={() => setImageFailed(true)} />
+            <img
+              src="assets/images/app_logo.png"
+              width={52}
+              height={52}
+              alt=""
+              onError={() => setImageFailed(true)}
+            />
           )}
         </div>
         <h1 className="splash-product-name">{PRODUCT_NAME}</h1>
@@ -83,14 +89,20 @@ export function SplashScreen() {
       }
       if (!mounted.current) return;
       const next = seen ? <MainTabScreen globalKey={MainTabScreen.globalKey} /> : <OnboardingScreen />;
-      void navigator.replaceRoute(route, <FadeTransition durationMs={FADE_MS}>{next}</FadeTransition>, undefined, {
-        name: seen ? 'MainTabScreen' : 'OnboardingScreen',
-      });
+      void navigator.replaceRoute(
+        route,
+        <FadeTransition durationMs={FADE_MS}>{next}</FadeTransition>,
+        undefined,
+        {
+          name: seen ? 'MainTabScreen' : 'OnboardingScreen',
+        },
+      );
     };
 
     FrameScheduler.current.addPostFrameCallback(() => {
       Clock.current.setTimeout(
-        () => void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
+        () =>
+          void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
         NOTICE_DELAY_MS,
       );
     });

@@ -136,7 +136,12 @@ export class AnalyticsHelper {
     try {
       log('[AnalyticsHelper] Initializing AppsFlyer SDK...');
       const client = AttributionClient.current;
-      client.create({ devKey: BuildConfig.attributionKey, isDebug: false, manualStart: false, collectAdvertisingId: true });
+      client.create({
+        devKey: BuildConfig.attributionKey,
+        isDebug: false,
+        manualStart: false,
+        collectAdvertisingId: true,
+      });
       AnalyticsHelper._attribution = client;
       await client.start();
       log('[AnalyticsHelper] AppsFlyer SDK initialized.');
@@ -170,7 +175,9 @@ export class AnalyticsHelper {
   static async logSignUp(): Promise<void> {
     try {
       await AnalyticsClient.current.logEvent('sign_up', { method: 'email' });
-      await FacebookAppEvents.current.logEvent('fb_mobile_complete_registration', { parameters: { method: 'email' } });
+      await FacebookAppEvents.current.logEvent('fb_mobile_complete_registration', {
+        parameters: { method: 'email' },
+      });
       await AnalyticsHelper._attribution?.logEvent('af_complete_registration', { af_method: 'email' });
     } catch (e) {
       log(`[AnalyticsHelper] Error logging signup: ${String(e)}`);
@@ -189,15 +196,30 @@ export class AnalyticsHelper {
     return AnalyticsHelper._commerce(BEGIN_CHECKOUT, currency, packageName, price);
   }
 
-  private static async _commerce(ev: CommerceEvent, currency: string, packageName: string, price: number): Promise<void> {
+  private static async _commerce(
+    ev: CommerceEvent,
+    currency: string,
+    packageName: string,
+    price: number,
+  ): Promise<void> {
     try {
-      log(`[AnalyticsHelper] Logging ${ev.label} event: Package: ${packageName}, Price: ${price} ${currency}`);
-      await AnalyticsClient.current.logEvent(ev.analytics, { currency, value: price, items: commerceItem(packageName, price) });
+      log(
+        `[AnalyticsHelper] Logging ${ev.label} event: Package: ${packageName}, Price: ${price} ${currency}`,
+      );
+      await AnalyticsClient.current.logEvent(ev.analytics, {
+        currency,
+        value: price,
+        items: commerceItem(packageName, price),
+      });
       await FacebookAppEvents.current.logEvent(ev.facebook, {
         valueToSum: price,
         parameters: { fb_content_id: packageName, fb_content_type: 'product', fb_currency: currency },
       });
-      await TikTokEvents.current.logEvent(ev.tiktok, ev.tiktokType, tiktokProperties(currency, packageName, price));
+      await TikTokEvents.current.logEvent(
+        ev.tiktok,
+        ev.tiktokType,
+        tiktokProperties(currency, packageName, price),
+      );
     } catch (e) {
       log(`[AnalyticsHelper] Error logging ${ev.failure}: ${String(e)}`);
       return;
@@ -216,7 +238,12 @@ export class AnalyticsHelper {
     }
   }
 
-  static async logPurchase(currency: string, orderId: string, packageName: string, amount: number): Promise<void> {
+  static async logPurchase(
+    currency: string,
+    orderId: string,
+    packageName: string,
+    amount: number,
+  ): Promise<void> {
     try {
       log(
         `[AnalyticsHelper] Logging purchase event: Order ${orderId}, Package: ${packageName}, Amount: ${amount} ${currency}`,
@@ -227,8 +254,15 @@ export class AnalyticsHelper {
         items: commerceItem(packageName, amount),
         transaction_id: orderId,
       });
-      await FacebookAppEvents.current.logPurchase(amount, currency, { order_id: orderId, package_name: packageName });
-      await TikTokEvents.current.logEvent('Purchase', 'purchase', tiktokProperties(currency, packageName, amount));
+      await FacebookAppEvents.current.logPurchase(amount, currency, {
+        order_id: orderId,
+        package_name: packageName,
+      });
+      await TikTokEvents.current.logEvent(
+        'Purchase',
+        'purchase',
+        tiktokProperties(currency, packageName, amount),
+      );
     } catch (e) {
       log(`[AnalyticsHelper] Error logging purchase event: ${String(e)}`);
       return;
@@ -251,7 +285,10 @@ export class AnalyticsHelper {
     log('[AnalyticsHelper] Purchase event sent to analytics, Facebook, TikTok and AppsFlyer.');
   }
 
-  static async logEsimEvent(name: string, { properties = {} }: { properties?: Record<string, unknown> } = {}): Promise<void> {
+  static async logEsimEvent(
+    name: string,
+    { properties = {} }: { properties?: Record<string, unknown> } = {},
+  ): Promise<void> {
     try {
       if (!ESIM_EVENTS.has(name)) return;
       const parameters: EventParameters = {};

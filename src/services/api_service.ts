@@ -75,7 +75,9 @@ export class ApiService {
 
   // ---------------------------------------------------------------- headers and tokens
 
-  static async _getHeaders({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<Record<string, string>> {
+  static async _getHeaders({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<
+    Record<string, string>
+  > {
     const auth = AuthService.current;
     const user = auth.currentUser;
     const deviceId = await ApiService._deviceId();
@@ -280,7 +282,10 @@ export class ApiService {
   static async _saveToDisk(key: string, value: unknown): Promise<void> {
     try {
       const prefs = PreferenceStore.current;
-      await Promise.all([prefs.setString(key, JSON.stringify(value)), prefs.setInt(`${key}_ts`, Clock.current.now())]);
+      await Promise.all([
+        prefs.setString(key, JSON.stringify(value)),
+        prefs.setInt(`${key}_ts`, Clock.current.now()),
+      ]);
     } catch {
       // A cache that cannot be written is only a slower next start.
     }
@@ -307,7 +312,8 @@ export class ApiService {
   static _checkRegionSupport(res: HttpResponse): void {
     if (res.status === 403) {
       const body = ApiService._decode(res);
-      if (ApiService._isMap(body) && body.code === 'REGION_NOT_SUPPORTED') ApiService.isRegionNotSupported.value = true;
+      if (ApiService._isMap(body) && body.code === 'REGION_NOT_SUPPORTED')
+        ApiService.isRegionNotSupported.value = true;
     } else if (res.status === 200) {
       ApiService.isRegionNotSupported.value = false;
     }
@@ -361,7 +367,11 @@ export class ApiService {
   static fetchServiceNotice(): Promise<JsonMap | null> {
     return CatalogueApi.fetchServiceNotice();
   }
-  static checkAppVersion(buildNumber: number, languageLabel: string, version: string): Promise<JsonMap | null> {
+  static checkAppVersion(
+    buildNumber: number,
+    languageLabel: string,
+    version: string,
+  ): Promise<JsonMap | null> {
     return CatalogueApi.checkAppVersion(buildNumber, languageLabel, version);
   }
 

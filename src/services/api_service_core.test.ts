@@ -20,7 +20,13 @@ afterEach(() => {
 describe('common headers', () => {
   it('makes the device id once, in order with the other common headers', async () => {
     const h1 = await ApiService._getHeaders();
-    expect(Object.keys(h1)).toEqual(['Content-Type', 'User-Agent', 'x-device-id', 'x-app-locale', 'Accept-Language']);
+    expect(Object.keys(h1)).toEqual([
+      'Content-Type',
+      'User-Agent',
+      'x-device-id',
+      'x-app-locale',
+      'Accept-Language',
+    ]);
     expect(h1['User-Agent']).toBe('trivane-app/android_app');
     const m = /^dev_(\d+)_(\d+)$/.exec(h1['x-device-id']!);
     expect(m).not.toBeNull();
@@ -43,16 +49,37 @@ describe('common headers', () => {
     ['a fresh token', { token: 'fresh.jwt.x' }, keptFor('u1', 3600), 'Bearer fresh.jwt.x'],
     ['an empty fresh token, even with a good kept one', { token: '' }, keptFor('u1', 3600), undefined],
     // The kept token is judged when the 5-second wait ends.
-    ['a slow token: the kept one good for more than a minute', { delayMs: 6000 }, keptFor('u1', 66), `Bearer ${keptFor('u1', 66)}`],
-    ['a slow token: the kept one expiring in exactly a minute', { delayMs: 6000 }, keptFor('u1', 65), undefined],
-    ['a failing token request: the kept one', { error: true }, keptFor('u1', 3600), `Bearer ${keptFor('u1', 3600)}`],
-    ['a failing token request: a kept token of another user', { error: true }, keptFor('someone-else', 3600), undefined],
+    [
+      'a slow token: the kept one good for more than a minute',
+      { delayMs: 6000 },
+      keptFor('u1', 66),
+      `Bearer ${keptFor('u1', 66)}`,
+    ],
+    [
+      'a slow token: the kept one expiring in exactly a minute',
+      { delayMs: 6000 },
+      keptFor('u1', 65),
+      undefined,
+    ],
+    [
+      'a failing token request: the kept one',
+      { error: true },
+      keptFor('u1', 3600),
+      `Bearer ${keptFor('u1', 3600)}`,
+    ],
+    [
+      'a failing token request: a kept token of another user',
+      { error: true },
+      keptFor('someone-else', 3600),
+      undefined,
+    ],
   ])('signed in, %s', async (_name, script, kept, expected) => {
     env.auth.signInAs('u1');
     await env.secure.write('trivo_last_id_token', kept);
     env.auth.token = (): Promise<string | null> => {
       if ('error' in script) return Promise.reject(new Error('token service down'));
-      if ('delayMs' in script) return new Promise((done) => setTimeout(() => done('late.jwt.x'), script.delayMs));
+      if ('delayMs' in script)
+        return new Promise((done) => setTimeout(() => done('late.jwt.x'), script.delayMs));
       return Promise.resolve(script.token);
     };
     const pending = ApiService._getHeaders();
@@ -151,13 +178,19 @@ describe('signed POST with one retry after 401', () => {
     expect(res.status).toBe(401);
     expect(JSON.parse(res.body).message).toBe('again');
     expect(env.http.requests).toHaveLength(2);
-    expect(env.http.requests.map((r) => r.headers?.Authorization)).toEqual(['Bearer cached-token', 'Bearer forced-token']);
+    expect(env.http.requests.map((r) => r.headers?.Authorization)).toEqual([
+      'Bearer cached-token',
+      'Bearer forced-token',
+    ]);
     expect(env.http.requests.every((r) => r.body === '{"a":1}' && r.timeoutMs === 12_000)).toBe(true);
   });
 
   it('lays extra headers over the common ones and does not retry other statuses', async () => {
     env.http.reply(jsonReply(500, {}));
-    await ApiService._postAuthed('https://x.test/api/p', '{}', { extraHeaders: { 'Content-Type': 'text/plain', 'Idempotency-Key': 'k1' }, timeout: 3000 });
+    await ApiService._postAuthed('https://x.test/api/p', '{}', {
+      extraHeaders: { 'Content-Type': 'text/plain', 'Idempotency-Key': 'k1' },
+      timeout: 3000,
+    });
     expect(env.http.requests).toHaveLength(1);
     expect(env.http.requests[0]!.headers!['Content-Type']).toBe('text/plain');
     expect(env.http.requests[0]!.headers!['Idempotency-Key']).toBe('k1');

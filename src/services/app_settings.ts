@@ -61,7 +61,9 @@ const CURRENCIES: readonly CurrencyRow[] = [
   { labels: ['IDR (Rp)'], symbol: 'Rp', code: 'IDR', rate: 17673 },
 ];
 const US_DOLLAR: CurrencyRow = { labels: ['USD ($)'], symbol: '$', code: 'USD', rate: 1 };
-const CURRENCY_BY_LABEL = new Map<string, CurrencyRow>(CURRENCIES.flatMap((row) => row.labels.map((l) => [l, row])));
+const CURRENCY_BY_LABEL = new Map<string, CurrencyRow>(
+  CURRENCIES.flatMap((row) => row.labels.map((l) => [l, row])),
+);
 
 /** Locale-key substrings, tested in order; the first match names the language. */
 const LOCALE_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
@@ -200,7 +202,8 @@ export class AppSettings extends ChangeNotifier {
     }
     const price = `${this.getCurrencySymbol()}${this.convertPrice(usd).toFixed(2)} ${this.getCurrencyCode()}`;
     const lower = this.language.toLowerCase();
-    if (['chinese', '中文', 'japanese', '日本語', 'zh', 'ja'].some((m) => lower.includes(m))) return `${price} 起`;
+    if (['chinese', '中文', 'japanese', '日本語', 'zh', 'ja'].some((m) => lower.includes(m)))
+      return `${price} 起`;
     return `${this.translate('From')} ${price}`;
   }
 

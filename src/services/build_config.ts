@@ -20,9 +20,11 @@ export class BuildConfig {
   static readonly authBaseUrl = env('VITE_AUTH_BASE') ?? '/__auth';
   /** The authentication service's default domain, named in the password-reset warning. */
   static readonly authDomain = env('VITE_AUTH_DOMAIN') ?? 'trivane-app.firebaseapp.com';
-  static readonly cardPaymentPublishableKey = env('VITE_CARD_PAYMENT_PUBLISHABLE_KEY') ?? 'pk_test_trivane_standin';
+  static readonly cardPaymentPublishableKey =
+    env('VITE_CARD_PAYMENT_PUBLISHABLE_KEY') ?? 'pk_test_trivane_standin';
   static readonly merchantIdentifier = env('VITE_MERCHANT_IDENTIFIER') ?? 'merchant.com.trivane';
-  static readonly googleSignInClientId = env('VITE_GOOGLE_SIGN_IN_CLIENT_ID') ?? 'trivane-standin.apps.googleusercontent.com';
+  static readonly googleSignInClientId =
+    env('VITE_GOOGLE_SIGN_IN_CLIENT_ID') ?? 'trivane-standin.apps.googleusercontent.com';
   static readonly attributionKey = env('VITE_ATTRIBUTION_KEY') ?? 'standin-attribution-key';
   /** The TikTok events client's identifiers: the app's package id and its TikTok app id. */
   static readonly tiktokAppId = env('VITE_TIKTOK_APP_ID') ?? 'com.trivane.app';
@@ -30,7 +32,8 @@ export class BuildConfig {
   /** The app's application id in the store, and the store's two link forms (app, then web page). */
   static readonly androidApplicationId = env('VITE_ANDROID_APPLICATION_ID') ?? 'com.trivane.app';
   static readonly storeAppLinkPrefix = env('VITE_STORE_APP_LINK_PREFIX') ?? 'market://details?id=';
-  static readonly storeWebLinkPrefix = env('VITE_STORE_WEB_LINK_PREFIX') ?? 'https://play.google.com/store/apps/details?id=';
+  static readonly storeWebLinkPrefix =
+    env('VITE_STORE_WEB_LINK_PREFIX') ?? 'https://play.google.com/store/apps/details?id=';
   static readonly pushAnalyticsOptions = {
     apiKey: env('VITE_PUSH_API_KEY') ?? 'standin-api-key',
     appId: env('VITE_PUSH_APP_ID') ?? '1:000000000000:android:0000000000000000',

@@ -133,8 +133,12 @@ const cases: ContractCase[] = [
           status: true,
           id,
           paypalOrderId: id,
-          approvalUrl: expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/__pay/paypal/checkoutnow\\?token=${id}$`)),
-          approveUrl: expect.stringMatching(new RegExp(`^http://127\\.0\\.0\\.1:\\d+/__pay/paypal/checkoutnow\\?token=${id}$`)),
+          approvalUrl: expect.stringMatching(
+            new RegExp(`^http://127\\.0\\.0\\.1:\\d+/__pay/paypal/checkoutnow\\?token=${id}$`),
+          ),
+          approveUrl: expect.stringMatching(
+            new RegExp(`^http://127\\.0\\.0\\.1:\\d+/__pay/paypal/checkoutnow\\?token=${id}$`),
+          ),
           checkoutToken: expect.any(String),
           orderId: 'ord_1',
           localOrderId: 'ord_1',

@@ -115,7 +115,9 @@ export class DeepLinkService {
       }
       const segments = DeepLinkService._segments(uri);
       if (segments[0] === 'app') segments.shift();
-      DebugLog.print(`[DeepLink] ${initial ? 'initial link' : 'received'}: ${DeepLinkService._describe(uri, segments[0])}`);
+      DebugLog.print(
+        `[DeepLink] ${initial ? 'initial link' : 'received'}: ${DeepLinkService._describe(uri, segments[0])}`,
+      );
       if (segments.length === 0) return;
       const q = DeepLinkService._query(uri);
       const param = (k: string) => q.get(k) ?? '';
@@ -126,14 +128,26 @@ export class DeepLinkService {
         case 'orders':
         case 'my-orders':
         case 'my_orders':
-          return DeepLinkService._route(second ? { route: 'my_orders', order_id: second } : { route: 'my_orders' });
+          return DeepLinkService._route(
+            second ? { route: 'my_orders', order_id: second } : { route: 'my_orders' },
+          );
         case 'esim':
         case 'esims':
           if (/^[0-9]+$/.test(second)) {
             const pkg = param('package') || param('packageName');
-            return DeepLinkService._route({ route: 'esim_detail', order_id: second, ...(pkg ? { package_name: pkg } : {}) });
+            return DeepLinkService._route({
+              route: 'esim_detail',
+              order_id: second,
+              ...(pkg ? { package_name: pkg } : {}),
+            });
           }
-          if (second) return DeepLinkService._pushPlan(second, param('name') || DeepLinkService._titleCase(second), param('type') || 'country', param('image'));
+          if (second)
+            return DeepLinkService._pushPlan(
+              second,
+              param('name') || DeepLinkService._titleCase(second),
+              param('type') || 'country',
+              param('image'),
+            );
           return DeepLinkService._route({ route: 'my_esims' });
         case 'my-esims':
         case 'my_esims':
@@ -149,7 +163,12 @@ export class DeepLinkService {
         case 'plan':
         case 'destination':
           if (!second) return;
-          return DeepLinkService._pushPlan(second, param('name') || DeepLinkService._titleCase(second), param('type') || 'country', param('image'));
+          return DeepLinkService._pushPlan(
+            second,
+            param('name') || DeepLinkService._titleCase(second),
+            param('type') || 'country',
+            param('image'),
+          );
         case 'cart':
         case 'checkout':
           return DeepLinkService._route({ route: 'cart' });
@@ -196,7 +215,10 @@ export class DeepLinkService {
       return;
     }
     if (attempt < MAX_PUSH_ATTEMPTS) {
-      Clock.current.setTimeout(() => DeepLinkService._pushWhenReadyAttempt(builder, label, attempt + 1), RETRY_MS);
+      Clock.current.setTimeout(
+        () => DeepLinkService._pushWhenReadyAttempt(builder, label, attempt + 1),
+        RETRY_MS,
+      );
       return;
     }
     DebugLog.print(`[DeepLink] navigator never became ready, dropping ${label}`);
@@ -212,7 +234,8 @@ export class DeepLinkService {
       const host = u.hostname.toLowerCase();
       return (
         u.protocol === 'https:' &&
-        (host === BuildConfig.flagImageHost.toLowerCase() || host === BuildConfig.continentImageHost.toLowerCase())
+        (host === BuildConfig.flagImageHost.toLowerCase() ||
+          host === BuildConfig.continentImageHost.toLowerCase())
       );
     } catch {
       return false;
@@ -239,9 +262,13 @@ export class DeepLinkService {
   static async _pushPlan(slug: string, name: string, type: string, image: string): Promise<void> {
     const id = slug.toLowerCase();
     const given = image.trim();
-    const picture = given && DeepLinkService._trustedImage(given) ? given : await DeepLinkService._destinationImage(id, type);
+    const picture =
+      given && DeepLinkService._trustedImage(given)
+        ? given
+        : await DeepLinkService._destinationImage(id, type);
     DeepLinkService._pushWhenReady(
-      () => createElement(PlanDetailScreen, picture ? { id, type, name, image: picture } : { id, type, name }),
+      () =>
+        createElement(PlanDetailScreen, picture ? { id, type, name, image: picture } : { id, type, name }),
       `PlanDetailScreen(${type})`,
     );
   }
@@ -262,14 +289,18 @@ export class DeepLinkService {
       if (!Array.isArray(families)) throw new Error('"families" is not a list');
       const maps = families.filter((f): f is Record<string, unknown> => ApiService._isMap(f));
       const wanted = slug.toLowerCase();
-      const slugOf = (f: Record<string, unknown>) => (f.slug === undefined || f.slug === null ? '' : String(f.slug)).toLowerCase();
+      const slugOf = (f: Record<string, unknown>) =>
+        (f.slug === undefined || f.slug === null ? '' : String(f.slug)).toLowerCase();
       const family = maps.find((f) => slugOf(f) === wanted) ?? maps.find((f) => slugOf(f).includes(wanted));
       if (!family) {
         DebugLog.print('[DeepLink] no physical SIM family for the link, opening the store');
         DeepLinkService._openStore();
         return;
       }
-      DeepLinkService._pushWhenReady(() => createElement(PhysicalSimDetailScreen, { family }), 'PhysicalSimDetailScreen');
+      DeepLinkService._pushWhenReady(
+        () => createElement(PhysicalSimDetailScreen, { family }),
+        'PhysicalSimDetailScreen',
+      );
     } catch (e) {
       DebugLog.print(`[DeepLink] physical SIM lookup failed: ${String(e)}`);
       DeepLinkService._openStore();

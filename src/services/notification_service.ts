@@ -40,9 +40,15 @@ const LINK_ROUTES = table([
 
 const TYPE_ROUTES = table([
   ['my_esims', ['esim_delivery', 'esim_ready', 'order_ready']],
-  ['my_orders', ['order_shipped', 'order_delivery', 'order_delivered', 'unpaid_order', 'order_recall', 'order_pending']],
+  [
+    'my_orders',
+    ['order_shipped', 'order_delivery', 'order_delivered', 'unpaid_order', 'order_recall', 'order_pending'],
+  ],
   ['cart', ['checkout_recovery', 'abandoned_cart', 'cart_recovery', 'cart_recall']],
-  ['usage', ['data_usage', 'data_usage_low', 'usage_activated', 'usage_warning', 'usage_alert', 'usage_sync']],
+  [
+    'usage',
+    ['data_usage', 'data_usage_low', 'usage_activated', 'usage_warning', 'usage_alert', 'usage_sync'],
+  ],
   [
     'wallet',
     [
@@ -147,7 +153,8 @@ export class NotificationService {
       const q = path.indexOf('?');
       if (q >= 0) path = path.slice(0, q);
       if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-      const hit = LINK_ROUTES.get(path) ?? LINK_ROUTES.get('/' + (path.startsWith('/') ? path.slice(1) : path));
+      const hit =
+        LINK_ROUTES.get(path) ?? LINK_ROUTES.get('/' + (path.startsWith('/') ? path.slice(1) : path));
       if (hit) return hit;
     }
     const byType = TYPE_ROUTES.get(type);
@@ -164,7 +171,9 @@ export class NotificationService {
       if (Object.keys(data).length === 0) return;
       const route = NotificationService.resolveRoute(data);
       if (!route) {
-        DebugLog.print(`[NotificationService] payload had no route hint: ${NotificationService.describePayload(data)}`);
+        DebugLog.print(
+          `[NotificationService] payload had no route hint: ${NotificationService.describePayload(data)}`,
+        );
         return;
       }
       NotificationService._navTo(route, data, 0);
@@ -265,7 +274,10 @@ export class NotificationService {
   /** Routes the payload 600 ms after the next frame has been drawn. */
   static _scheduleRouteMessage(data: RoutePayload): void {
     FrameScheduler.current.addPostFrameCallback(() =>
-      Clock.current.setTimeout(() => NotificationService.handleNotificationPayload(data), INITIAL_MESSAGE_DELAY_MS),
+      Clock.current.setTimeout(
+        () => NotificationService.handleNotificationPayload(data),
+        INITIAL_MESSAGE_DELAY_MS,
+      ),
     );
   }
 
@@ -277,15 +289,21 @@ export class NotificationService {
       const push = PushMessaging.current;
       const initial = await push.getInitialMessage();
       if (initial) {
-        DebugLog.print(`[NotificationService] Initial message opened: ${NotificationService.describePayload(initial.data)}`);
+        DebugLog.print(
+          `[NotificationService] Initial message opened: ${NotificationService.describePayload(initial.data)}`,
+        );
         NotificationService._scheduleRouteMessage(initial.data);
       }
       push.onMessageOpenedApp((m) => {
-        DebugLog.print(`[NotificationService] onMessageOpenedApp received: ${NotificationService.describePayload(m.data)}`);
+        DebugLog.print(
+          `[NotificationService] onMessageOpenedApp received: ${NotificationService.describePayload(m.data)}`,
+        );
         NotificationService.handleNotificationPayload(m.data);
       });
       push.onMessage((m) => {
-        DebugLog.print(`[NotificationService] Foreground message received: ${m.notification?.title ?? 'null'}`);
+        DebugLog.print(
+          `[NotificationService] Foreground message received: ${m.notification?.title ?? 'null'}`,
+        );
       });
     } catch (e) {
       DebugLog.print(`[NotificationService] Error initializing FCM listeners: ${String(e)}`);

@@ -39,7 +39,13 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
   return (
     <div className="nav-stack">
       {routes.map((route, i) => (
-        <RouteHost key={route.id} route={route} navigator={state} visible={i >= topPage} top={i === routes.length - 1} />
+        <RouteHost
+          key={route.id}
+          route={route}
+          navigator={state}
+          visible={i >= topPage}
+          top={i === routes.length - 1}
+        />
       ))}
       <SnackBarHost navigator={state} />
     </div>
@@ -81,7 +87,11 @@ function RouteHost({
     <RouteContext.Provider value={scope}>
       <div className={`nav-overlay nav-${route.kind}`} data-route={route.name} role="presentation">
         <div className="nav-barrier" data-testid="barrier" onClick={dismiss} />
-        <div className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'} role="dialog" aria-modal="true">
+        <div
+          className={route.kind === 'dialog' ? 'nav-dialog-box' : 'nav-sheet-box'}
+          role="dialog"
+          aria-modal="true"
+        >
           {content}
         </div>
       </div>

@@ -97,7 +97,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Replaces the top route with a new page; the old one completes with `result`. */
-  pushReplacement<T = unknown>(element: ReactElement, result?: unknown, opts: RouteOptions = {}): Promise<T | undefined> {
+  pushReplacement<T = unknown>(
+    element: ReactElement,
+    result?: unknown,
+    opts: RouteOptions = {},
+  ): Promise<T | undefined> {
     const old = this.currentRoute;
     const p = this.push<T>(element, opts);
     if (old) this.removeRoute(old, result);
@@ -108,7 +112,12 @@ export class NavigatorState extends ChangeNotifier {
    * Puts a new page in the place of `old`, wherever it stands (routes above it stay above);
    * `old` completes with `result`. Falls back to a push when `old` is no longer on the stack.
    */
-  replaceRoute<T = unknown>(old: NavRoute, element: ReactElement, result?: unknown, opts: RouteOptions = {}): Promise<T | undefined> {
+  replaceRoute<T = unknown>(
+    old: NavRoute,
+    element: ReactElement,
+    result?: unknown,
+    opts: RouteOptions = {},
+  ): Promise<T | undefined> {
     const at = this.stack.indexOf(old);
     if (at < 0) return this.push<T>(element, opts);
     const p = this.push<T>(element, opts);
@@ -122,7 +131,11 @@ export class NavigatorState extends ChangeNotifier {
   }
 
   /** Pushes a page and removes every route below it for which `keep` is false. */
-  pushAndRemoveUntil<T = unknown>(element: ReactElement, keep: (r: NavRoute) => boolean, opts: RouteOptions = {}) {
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactElement,
+    keep: (r: NavRoute) => boolean,
+    opts: RouteOptions = {},
+  ) {
     const doomed = this.stack.filter((r) => !keep(r));
     const p = this.push<T>(element, opts);
     for (const r of doomed) this.removeRoute(r);
@@ -175,7 +188,12 @@ export class NavigatorState extends ChangeNotifier {
 
   showSnackBar(
     content: ReactNode,
-    opts: { action?: SnackBarAction; durationMs?: number; backgroundColor?: string; actionColor?: string } = {},
+    opts: {
+      action?: SnackBarAction;
+      durationMs?: number;
+      backgroundColor?: string;
+      actionColor?: string;
+    } = {},
   ): void {
     Clock.current.clearTimeout(this.snackTimer);
     const entry: SnackBarEntry = {
