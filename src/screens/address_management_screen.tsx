@@ -1,12 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  add,
-  arrowBack,
-  checkmarkCircleOutline,
-  createOutline,
-  locationOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { add, checkmarkCircleOutline, createOutline, locationOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AddressRecord, type AddressMap } from '../models/address_record';
 import { ApiService } from '../services/api_service';
@@ -14,6 +7,7 @@ import { AppSettings } from '../services/app_settings';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
+import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './address_management_screen.css';
@@ -188,7 +182,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   return (
     <div className="address-book" data-testid="address-management-screen">
       <header className="address-book-bar">
-        <IconButton icon={arrowBack} label={t('Back')} onClick={() => close()} />
+        <BackButton />
         <h1>{t('Shipping Addresses')}</h1>
       </header>
       <main className="address-book-body">{body}</main>

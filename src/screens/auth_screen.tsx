@@ -1,13 +1,6 @@
 import '../theme/app_shell.css';
 import { IonIcon } from '@ionic/react';
-import {
-  alertCircle,
-  arrowBack,
-  lockClosedOutline,
-  logoFacebook,
-  mailOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { alertCircle, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { AuthException } from '../platform/auth_exception';
 import { AuthService } from '../platform/auth_service';
@@ -18,6 +11,7 @@ import { AnalyticsHelper } from '../services/analytics_helper';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
+import { BackButton } from '../widgets/back_button';
 import { useMounted, useRoute } from '../widgets/use_navigator';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {
@@ -283,14 +277,7 @@ export function AuthScreen() {
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <header className="auth-bar">
-        <button
-          type="button"
-          className="auth-back"
-          aria-label={t('Back')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="auth-back" />
       </header>
       <div className="auth-content">
         <h1 className="auth-title">{signUp ? t('Create account') : t('Welcome back')}</h1>

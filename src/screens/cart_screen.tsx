@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, arrowBack, cartOutline, globeOutline, remove, trashOutline } from 'ionicons/icons';
+import { add, cartOutline, globeOutline, remove, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { CartItem } from '../models/cart_item';
 import { AuthService } from '../platform/auth_service';
@@ -11,6 +11,7 @@ import { useMounted, useRoute } from '../widgets/use_navigator';
 import { useListenable, useValueListenable } from '../widgets/use_listenable';
 import { AuthScreen } from './auth_screen';
 import { CheckoutScreen } from './checkout_screen';
+import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './cart_screen.css';
@@ -130,7 +131,7 @@ export function CartScreen() {
   return (
     <div className="cart-screen" data-testid="cart-screen">
       <header className="cart-bar">
-        <IconButton icon={arrowBack} label={t('Back')} onClick={close} />
+        <BackButton />
         <h1>{t('Cart')}</h1>
         <div className="cart-bar-end">
           {items.length > 0 && (

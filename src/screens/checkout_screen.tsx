@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import {
   alertCircle,
-  arrowBack,
   cardOutline,
   checkmarkCircle,
   chevronForward,
@@ -29,6 +28,7 @@ import { CheckoutProductLabels } from '../services/checkout_product_labels';
 import { CheckoutSession, type CheckoutHost, type PaymentMethod } from '../services/checkout_session';
 import { ChinaPaymentTest } from '../services/china_payment_test';
 import { TwoChoiceDialog, type TwoChoiceDialogProps } from '../widgets/two_choice_dialog';
+import { BackButton } from '../widgets/back_button';
 import { ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
@@ -693,14 +693,7 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
   return (
     <div className="checkout-screen" data-testid="checkout-screen">
       <header className="checkout-top-bar">
-        <button
-          type="button"
-          className="checkout-back"
-          aria-label={t('Back')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton />
         <h1>{t('Checkout')}</h1>
       </header>
       {session.isProcessing ? (

@@ -1,7 +1,6 @@
 import './physical_sim_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   bookmark,
   call,
   cellular,
@@ -21,6 +20,7 @@ import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { PhysicalSimOfferRules, type HighlightIcon } from '../services/physical_sim_offer_rules';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
+import { BackButton } from '../widgets/back_button';
 import { QuantityStepper } from '../widgets/quantity_stepper';
 import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
@@ -209,7 +209,7 @@ function SkuCard({
  * form, a quantity, and "Add to cart" or "Buy Now", both after a sign-in.
  */
 export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps) {
-  const { navigator, route } = useRoute();
+  const { navigator } = useRoute();
   const [state] = useState(() => new PhysicalSimDetailScreenState(family));
   const [scrolled, setScrolled] = useState(0);
   useListenable(state);
@@ -262,14 +262,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
           <CardMockup imageUrl={family.imageUrl} accent={accent} />
         </div>
         <div className="sim-toolbar">
-          <button
-            type="button"
-            className="sim-back"
-            aria-label={t('Back')}
-            onClick={() => navigator.removeRoute(route)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton className="sim-back" />
           <h1 className="sim-title">{read('name')}</h1>
           <span className="sim-back" aria-hidden="true" />
         </div>

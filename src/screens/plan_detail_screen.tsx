@@ -1,7 +1,6 @@
 import './plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   callOutline,
   cellularOutline,
   chevronDownOutline,
@@ -25,6 +24,7 @@ import { DebugLog } from '../services/debug_log';
 import { PackageRules, type DataCategory, type PackageTypeTab } from '../services/package_rules';
 import { AppColors } from '../theme/app_colors';
 import { ActivationRegionChip, ActivationRegionNotice } from '../widgets/activation_region_notice';
+import { BackButton } from '../widgets/back_button';
 import { MultiRegionSheet } from '../widgets/multi_region_sheet';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -540,7 +540,7 @@ function Segments<T extends string>({
  * one selected; a quantity of 1 to 5 goes into the cart or straight to checkout.
  */
 export function PlanDetailScreen(props: PlanDetailScreenProps) {
-  const { navigator, route } = useRoute();
+  const { navigator } = useRoute();
   const mounted = useMounted();
   const [state] = useState(() => new PlanDetailScreenState(props));
   useListenable(state);
@@ -661,14 +661,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
       data-image={image ?? undefined}
     >
       <header className="plan-bar">
-        <button
-          type="button"
-          className="plan-back"
-          aria-label={t('Back')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="plan-back" />
         <h1 className="plan-bar-title">{t(name)}</h1>
         <span className="plan-back" aria-hidden="true" />
       </header>
