@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
 import { add, cartOutline, globeOutline, remove, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import type { CartItem } from '../models/cart_item';
 import { AuthService } from '../platform/auth_service';
 import { AppSettings } from '../services/app_settings';
@@ -12,6 +11,7 @@ import { useListenable, useValueListenable } from '../widgets/use_listenable';
 import { AuthScreen } from './auth_screen';
 import { CheckoutScreen } from './checkout_screen';
 import { BackButton } from '../widgets/back_button';
+import { FallbackImage } from '../widgets/fallback_image';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './cart_screen.css';
@@ -45,8 +45,7 @@ function SimCardPlaceholder() {
 
 /** The 44 × 32 thumbnail of a line: the SIM-card placeholder, a globe for SVG images, or the image. */
 function FlagIcon({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || url === 'GLOBAL_EMOJI' || failed) return <SimCardPlaceholder />;
+  if (!url || url === 'GLOBAL_EMOJI') return <SimCardPlaceholder />;
   if (url.endsWith('.svg')) {
     return (
       <div className="cart-flag cart-flag-globe" data-testid="cart-flag-globe">
@@ -54,7 +53,7 @@ function FlagIcon({ url }: { url: string | null }) {
       </div>
     );
   }
-  return <img className="cart-flag" src={url} alt="" onError={() => setFailed(true)} />;
+  return <FallbackImage className="cart-flag" src={url} alt="" fallback={<SimCardPlaceholder />} />;
 }
 
 function CartLine({ item }: { item: CartItem }) {

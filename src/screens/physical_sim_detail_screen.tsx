@@ -21,6 +21,7 @@ import { AppSettings } from '../services/app_settings';
 import { PhysicalSimOfferRules, type HighlightIcon } from '../services/physical_sim_offer_rules';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
 import { BackButton } from '../widgets/back_button';
+import { FallbackImage } from '../widgets/fallback_image';
 import { QuantityStepper } from '../widgets/quantity_stepper';
 import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
@@ -73,9 +74,14 @@ function FallbackCardMockup({ accent }: { accent: number }) {
 
 function CardMockup({ imageUrl, accent }: { imageUrl: unknown; accent: number }) {
   const url = imageUrl === null || imageUrl === undefined ? '' : String(imageUrl);
-  const [failed, setFailed] = useState<string | null>(null);
-  if (url === '' || failed === url) return <FallbackCardMockup accent={accent} />;
-  return <img className="sim-card-picture" src={url} alt="" onError={() => setFailed(url)} />;
+  return (
+    <FallbackImage
+      className="sim-card-picture"
+      src={url}
+      alt=""
+      fallback={<FallbackCardMockup accent={accent} />}
+    />
+  );
 }
 
 function MetaRow({ icon, label, value }: { icon: string; label: string; value: string }) {

@@ -25,6 +25,7 @@ import { PackageRules, type DataCategory, type PackageTypeTab } from '../service
 import { AppColors } from '../theme/app_colors';
 import { ActivationRegionChip, ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { BackButton } from '../widgets/back_button';
+import { FallbackImage } from '../widgets/fallback_image';
 import { MultiRegionSheet } from '../widgets/multi_region_sheet';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -304,7 +305,6 @@ function Spinner({ small = false }: { small?: boolean }) {
 /** The header flag: the globe for global plans, a tinted SVG, or a 44 x 32 picture; nothing when it fails. */
 function PlanFlagIcon({ image, name }: { image: string; name: string }) {
   const flag = CountryFlags.planFlagImage(image, name);
-  const [failed, setFailed] = useState<string | null>(null);
   if (flag.kind === 'globe') {
     return (
       <span className="plan-flag-globe" data-testid="plan-flag">
@@ -319,16 +319,14 @@ function PlanFlagIcon({ image, name }: { image: string; name: string }) {
       </span>
     );
   }
-  if (failed === flag.url) return null;
   return (
-    <img
+    <FallbackImage
       className="plan-flag-image"
       data-testid="plan-flag"
       src={flag.url}
       alt=""
       width={44}
       height={32}
-      onError={() => setFailed(flag.url)}
     />
   );
 }

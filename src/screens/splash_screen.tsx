@@ -9,6 +9,7 @@ import { DebugLog } from '../services/debug_log';
 import { NotificationService } from '../services/notification_service';
 import { ServiceNoticeService } from '../services/service_notice_service';
 import { AuroraMeshPainter } from '../widgets/aurora_mesh_painter';
+import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
 import { PulseDotPainter } from '../widgets/pulse_dot_painter';
 import { useAnimationController } from '../widgets/use_animation_controller';
@@ -33,23 +34,18 @@ function easeIn(t: number): number {
 }
 
 function Logo({ scale, opacity }: { scale: number; opacity: number }) {
-  const [imageFailed, setImageFailed] = useState(false);
   return (
     <div className="splash-logo" style={{ opacity, transform: `scale(${scale})` }}>
       <div className="splash-logo-glow" aria-hidden="true" />
       <div className="splash-logo-column">
         <div className="splash-logo-disc">
-          {imageFailed ? (
-            <span className="splash-logo-letter">{PRODUCT_NAME.charAt(0)}</span>
-          ) : (
-            <img
-              src="assets/images/app_logo.png"
-              width={52}
-              height={52}
-              alt=""
-              onError={() => setImageFailed(true)}
-            />
-          )}
+          <FallbackImage
+            src="assets/images/app_logo.png"
+            width={52}
+            height={52}
+            alt=""
+            fallback={<span className="splash-logo-letter">{PRODUCT_NAME.charAt(0)}</span>}
+          />
         </div>
         <h1 className="splash-product-name">{PRODUCT_NAME}</h1>
       </div>
