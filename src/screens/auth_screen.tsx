@@ -12,6 +12,7 @@ import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
 import { BackButton } from '../widgets/back_button';
+import { ProgressRing } from '../widgets/progress_ring';
 import { useMounted, useRoute } from '../widgets/use_navigator';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {
@@ -324,7 +325,7 @@ export function AuthScreen() {
         )}
         <button type="button" className="auth-main" disabled={busy} onClick={() => void _submit()}>
           {busy ? (
-            <span className="auth-progress" role="progressbar" aria-label={t('Loading')} />
+            <ProgressRing size={22} stroke={2.5} label={t('Loading')} className="auth-progress" />
           ) : signUp ? (
             t('Create account')
           ) : (

@@ -35,6 +35,7 @@ import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
 import type { NavigatorState, NavRoute } from '../widgets/navigator_state';
 import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
 import { PaymentMethodTile } from '../widgets/payment_method_tile';
+import { ProgressRing } from '../widgets/progress_ring';
 import { SvgMark } from '../widgets/svg_mark';
 import { useListenable } from '../widgets/use_listenable';
 import { useMounted, useRoute } from '../widgets/use_navigator';
@@ -363,7 +364,7 @@ function DiscountsCard({ session, onTyping }: { session: CheckoutSession; onTypi
               onClick={() => void session.applyPromoCode()}
             >
               {session.isApplyingCoupon ? (
-                <span className="checkout-ring" role="progressbar" aria-label={t('Loading')} />
+                <ProgressRing size={16} stroke={2} label={t('Loading')} className="checkout-ring" />
               ) : applied ? (
                 t('Applied')
               ) : (
@@ -698,7 +699,7 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
       </header>
       {session.isProcessing ? (
         <div className="checkout-busy">
-          <span className="checkout-spinner" role="progressbar" aria-label={t('Processing payment')} />
+          <ProgressRing size={36} stroke={3} label={t('Processing payment')} className="checkout-ring" />
         </div>
       ) : (
         <main className="checkout-body">

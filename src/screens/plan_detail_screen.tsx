@@ -298,10 +298,6 @@ export class PlanDetailScreenState extends ChangeNotifier {
 
 // ---------------------------------------------------------------- view
 
-function Spinner({ small = false }: { small?: boolean }) {
-  return small ? <ProgressRing size={22} stroke={3} /> : <ProgressRing />;
-}
-
 /** The header flag: the globe for global plans, a tinted SVG, or a 44 x 32 picture; nothing when it fails. */
 function PlanFlagIcon({ image, name }: { image: string; name: string }) {
   const flag = CountryFlags.planFlagImage(image, name);
@@ -377,7 +373,7 @@ function CoverageCard({ state }: { state: PlanDetailScreenState }) {
   if (state._isCoverageLoading) {
     return (
       <div className="plan-card plan-coverage-card">
-        <Spinner small />
+        <ProgressRing size={22} stroke={3} />
       </div>
     );
   }
@@ -580,7 +576,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   if (state._isLoading) {
     body = (
       <div className="plan-center">
-        <Spinner />
+        <ProgressRing />
       </div>
     );
   } else if (state._packages.length === 0) {

@@ -7,6 +7,7 @@ import type { PackageCoverage } from '../models/package_coverage';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CountryFlags } from '../services/country_flags';
+import { ProgressRing } from './progress_ring';
 import { useMounted, useRoute } from './use_navigator';
 
 const OPEN_PERCENT = 55;
@@ -122,9 +123,7 @@ export function MultiRegionSheet({
 
   let body;
   if (isLoading) {
-    body = (
-      <div className="region-sheet-spinner" role="progressbar" style={{ borderTopColor: accentColor }} />
-    );
+    body = <ProgressRing size={32} color={accentColor} className="region-sheet-spinner" />;
   } else if (countries.length > 0) {
     body =
       coverage && coverage.zones.length > 0 ? (
