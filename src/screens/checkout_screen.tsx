@@ -36,6 +36,7 @@ import type { NavigatorState, NavRoute } from '../widgets/navigator_state';
 import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
 import { PaymentMethodTile } from '../widgets/payment_method_tile';
 import { ProgressRing } from '../widgets/progress_ring';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { SvgMark } from '../widgets/svg_mark';
 import { useListenable } from '../widgets/use_listenable';
 import { useMounted, useRoute } from '../widgets/use_navigator';
@@ -281,30 +282,16 @@ function DiscountsCard({ session, onTyping }: { session: CheckoutSession; onTypi
           ) : null
         }
       />
-      <div className="checkout-segments" role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-selected={session.discountMode === 'coupon'}
-          className={
-            session.discountMode === 'coupon' ? 'checkout-segment checkout-segment-on' : 'checkout-segment'
-          }
-          onClick={() => session.selectCouponMode()}
-        >
-          {t('Promo Code')}
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={session.discountMode === 'points'}
-          className={
-            session.discountMode === 'points' ? 'checkout-segment checkout-segment-on' : 'checkout-segment'
-          }
-          onClick={() => session.selectPointsMode()}
-        >
-          {`🪙 ${t('Trivo Points')}`}
-        </button>
-      </div>
+      <SegmentedTabs
+        className="checkout-segments"
+        tabClassName="checkout-segment"
+        items={[
+          [t('Promo Code'), 'coupon'],
+          [`🪙 ${t('Trivo Points')}`, 'points'],
+        ]}
+        selected={session.discountMode}
+        onSelect={(mode) => (mode === 'coupon' ? session.selectCouponMode() : session.selectPointsMode())}
+      />
       {session.discountMode === 'points' ? (
         points > 0 ? (
           <div className="checkout-points-box">

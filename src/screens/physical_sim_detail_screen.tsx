@@ -23,6 +23,7 @@ import { UsCarrierNotices } from '../services/us_carrier_notices';
 import { BackButton } from '../widgets/back_button';
 import { FallbackImage } from '../widgets/fallback_image';
 import { QuantityStepper } from '../widgets/quantity_stepper';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
 import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
@@ -307,25 +308,17 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
           )}
           <h2 className="sim-heading">{t('Choose your plan')}</h2>
           {state.hasEsimVariant && (
-            <div className="sim-variants" role="tablist" data-testid="variant-selector">
-              {(
-                [
-                  ['eSIM', true],
-                  ['Physical SIM', false],
-                ] as const
-              ).map(([label, esim]) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={state._esimMode === esim}
-                  className={state._esimMode === esim ? 'sim-variant sim-variant-selected' : 'sim-variant'}
-                  onClick={() => state.setEsimMode(esim)}
-                >
-                  {t(label)}
-                </button>
-              ))}
-            </div>
+            <SegmentedTabs
+              className="sim-variants"
+              tabClassName="sim-variant"
+              testId="variant-selector"
+              items={[
+                [t('eSIM'), true],
+                [t('Physical SIM'), false],
+              ]}
+              selected={state._esimMode}
+              onSelect={(esim) => state.setEsimMode(esim)}
+            />
           )}
           {skus.length === 0 ? (
             <p className="sim-no-plans">{t('No active plans available for this card')}</p>

@@ -30,6 +30,7 @@ import { MultiRegionSheet } from '../widgets/multi_region_sheet';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { ProgressRing } from '../widgets/progress_ring';
 import { QuantityStepper } from '../widgets/quantity_stepper';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { TintedSvg } from '../widgets/tinted_svg';
 import { useListenable } from '../widgets/use_listenable';
 import { useMounted, useRoute } from '../widgets/use_navigator';
@@ -498,37 +499,6 @@ function PackageCard({
   );
 }
 
-function Segments<T extends string>({
-  items,
-  selected,
-  onSelect,
-  testId,
-}: {
-  items: ReadonlyArray<readonly [string, T]>;
-  selected: T;
-  onSelect: (value: T) => void;
-  testId: string;
-}) {
-  return (
-    <div className="plan-segments" role="tablist" data-testid={testId}>
-      {items.map(([label, value]) => (
-        <button
-          key={value}
-          type="button"
-          role="tab"
-          aria-selected={value === selected}
-          className={value === selected ? 'plan-segment plan-segment-selected' : 'plan-segment'}
-          onClick={() => {
-            if (value !== selected) onSelect(value);
-          }}
-        >
-          {AppSettings.instance.translate(label)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /**
  * The packages of one destination: grouped and ordered by the package rules, with the first
  * one selected; a quantity of 1 to 5 goes into the cart or straight to checkout.
@@ -584,8 +554,8 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   } else {
     const dataOnlyTab = state._selectedType === 'DATA-ONLY';
     const typeItems: Array<readonly [string, PackageTypeTab]> = [];
-    if (state.hasDataOnly) typeItems.push(['Data', 'DATA-ONLY']);
-    typeItems.push(['Data + Voice + SMS', 'DATA-VOICE-SMS']);
+    if (state.hasDataOnly) typeItems.push([t('Data'), 'DATA-ONLY']);
+    typeItems.push([t('Data + Voice + SMS'), 'DATA-VOICE-SMS']);
     body = (
       <div className="plan-list" data-testid="plan-list">
         <div className="plan-card plan-header-card">
@@ -597,7 +567,9 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
         {type !== 'country' && <CoverageCard state={state} />}
         <h3 className="plan-section-title">{t('Choose your package')}</h3>
         {state.hasVoice && (
-          <Segments
+          <SegmentedTabs
+            className="plan-segments"
+            tabClassName="plan-segment"
             testId="type-tabs"
             items={typeItems}
             selected={state._selectedType}
@@ -605,11 +577,13 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
           />
         )}
         {dataOnlyTab && state.hasLimited && state.hasUnlimited && (
-          <Segments
+          <SegmentedTabs
+            className="plan-segments"
+            tabClassName="plan-segment"
             testId="category-tabs"
             items={[
-              ['Total', 'TOTAL'],
-              ['Unlimited', 'UNLIMITED'],
+              [t('Total'), 'TOTAL'],
+              [t('Unlimited'), 'UNLIMITED'],
             ]}
             selected={state._dataCategory}
             onSelect={(v) => state.selectCategory(v)}

@@ -23,6 +23,7 @@ import { ProgressRing } from '../widgets/progress_ring';
 import { PromoBannerStrip } from '../widgets/promo_banner_strip';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { easeOut, ScrollAnimation } from '../widgets/scroll_animation';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { StoreBannerCarousel } from '../widgets/store_banner_carousel';
 import { StoreCard } from '../widgets/store_card';
 import { useListenable } from '../widgets/use_listenable';
@@ -357,20 +358,14 @@ export function StoreScreen() {
             onSelect={(code) => state.selectPhoneCountry(code)}
           />
         ) : (
-          <div className="store-tabs" role="tablist" data-testid="store-tabs">
-            {STORE_TABS.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === state._tabIndex}
-                className={i === state._tabIndex ? 'store-tab store-tab-selected' : 'store-tab'}
-                onClick={() => state.selectTab(i)}
-              >
-                {t(label)}
-              </button>
-            ))}
-          </div>
+          <SegmentedTabs
+            className="store-tabs"
+            tabClassName="store-tab"
+            testId="store-tabs"
+            items={STORE_TABS.map((label, i) => [t(label), i] as const)}
+            selected={state._tabIndex}
+            onSelect={(i) => state.selectTab(i)}
+          />
         )}
         <div className="store-content">{body}</div>
       </PullToRefresh>
