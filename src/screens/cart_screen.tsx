@@ -22,7 +22,7 @@ const MAX_QUANTITY = 5;
 /** A US-dollar amount in the chosen currency: symbol, two decimals, a space and the code ("$12.00 USD"). */
 function priceLabel(usd: number): string {
   const s = AppSettings.instance;
-  return `${s.getCurrencySymbol()}${s.convertPrice(usd).toFixed(2)} ${s.getCurrencyCode()}`;
+  return `${s.formatAmount(usd)} ${s.getCurrencyCode()}`;
 }
 
 /** The line's data and validity labels, each kept when it says something, joined by " • ". */

@@ -54,8 +54,7 @@ const t = (text: string) => AppSettings.instance.translate(text);
 
 /** An amount in US dollars, shown in the chosen currency. */
 function converted(cents: number): string {
-  const s = AppSettings.instance;
-  return `${s.getCurrencySymbol()}${s.convertPrice(UsdCents.toUsd(cents)).toFixed(2)}`;
+  return AppSettings.instance.formatAmount(UsdCents.toUsd(cents));
 }
 
 /** An amount in US dollars as "$12.50" (never converted). */

@@ -460,10 +460,7 @@ function PackageCard({
           )}
         </div>
         <div className="plan-package-price">
-          <span className="plan-price-amount">
-            {settings.getCurrencySymbol()}
-            {settings.convertPrice(price).toFixed(2)}
-          </span>
+          <span className="plan-price-amount">{settings.formatAmount(price)}</span>
           <span className="plan-price-code">{settings.getCurrencyCode()}</span>
         </div>
       </div>
