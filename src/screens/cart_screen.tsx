@@ -16,9 +16,6 @@ import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './cart_screen.css';
 
-/** The highest quantity of one line. */
-const MAX_QUANTITY = 5;
-
 /** A US-dollar amount in the chosen currency: symbol, two decimals, a space and the code ("$12.00 USD"). */
 function priceLabel(usd: number): string {
   const s = AppSettings.instance;
@@ -94,7 +91,7 @@ function CartLine({ item }: { item: CartItem }) {
           <IconButton
             icon={add}
             label={t('Increase quantity')}
-            disabled={item.quantity >= MAX_QUANTITY}
+            disabled={item.quantity >= CartService.maxQuantity}
             onClick={() => cart.updateQuantity(item.id, item.quantity + 1)}
           />
         </div>

@@ -18,6 +18,7 @@ import {
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
+import { CartService } from '../services/cart_service';
 import { PhysicalSimOfferRules, type HighlightIcon } from '../services/physical_sim_offer_rules';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
 import { BackButton } from '../widgets/back_button';
@@ -28,7 +29,7 @@ import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
 import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
 import { CartScreen } from './cart_screen';
-import { MAX_QUANTITY, PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';
+import { PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';
 
 export interface PhysicalSimDetailScreenProps {
   /** One family map of the physical-SIM catalogue. */
@@ -342,7 +343,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
             <span>{t('Quantity')}</span>
             <QuantityStepper
               value={state._quantity}
-              max={MAX_QUANTITY}
+              max={CartService.maxQuantity}
               onStep={(d) => state.changeQuantity(d)}
             />
           </div>

@@ -52,7 +52,6 @@ export interface PlanDetailScreenProps {
 const PRIMARY = AppColors.brandGreen;
 const TEAL = '#0F766E';
 const BLUE = '#0077B6';
-const MAX_QUANTITY = 5;
 
 const text = (v: unknown): string => LenientJson.text(v);
 
@@ -207,7 +206,7 @@ export class PlanDetailScreenState extends ChangeNotifier {
 
   changeQuantity(delta: number): void {
     const next = this._quantity + delta;
-    if (next < 1 || next > MAX_QUANTITY) return;
+    if (CartService.clampQuantity(next) !== next) return;
     this.setState(() => (this._quantity = next));
   }
 
@@ -637,7 +636,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
             <span className="plan-quantity-label">{t('Quantity')}</span>
             <QuantityStepper
               value={state._quantity}
-              max={MAX_QUANTITY}
+              max={CartService.maxQuantity}
               onStep={(d) => state.changeQuantity(d)}
             />
           </div>
