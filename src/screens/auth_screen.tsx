@@ -13,6 +13,7 @@ import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
 import { BackButton } from '../widgets/back_button';
 import { ProgressRing } from '../widgets/progress_ring';
+import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {
@@ -60,39 +61,22 @@ function GoogleMark() {
 }
 
 /** The confirmation before a reset e-mail is sent; closes with true to send. */
-function ResetPasswordDialog() {
-  const { navigator, route } = useRoute();
-  const t = AppSettings.instance.translate;
+function resetPasswordDialog() {
   const host = BuildConfig.webHost;
-  const body = t(
-    `We will email you a link from Trivane to reset your password. It opens the reset-password page at https://${host}/reset-password, works once and expires in 1 hour.\n\n` +
-      `Trivane asks for your password only on ${host}. If a reset link points anywhere else (for example ${BuildConfig.authDomain}), do not open it and never enter your password there.`,
-  );
   return (
-    <div className="reset-dialog" data-testid="reset-password-dialog">
-      <h2 className="reset-dialog-title">{t('Reset your password')}</h2>
-      {body.split('\n\n').map((p, i) => (
-        <p key={i} className="reset-dialog-body">
-          {p}
-        </p>
-      ))}
-      <div className="reset-dialog-actions">
-        <button
-          type="button"
-          className="app-button app-button-text"
-          onClick={() => navigator.removeRoute(route, false)}
-        >
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="app-button app-button-primary"
-          onClick={() => navigator.removeRoute(route, true)}
-        >
-          {t('Send reset email')}
-        </button>
-      </div>
-    </div>
+    <TwoChoiceDialog
+      testId="reset-password-dialog"
+      className="reset-dialog"
+      title="Reset your password"
+      body={
+        `We will email you a link from Trivane to reset your password. It opens the reset-password page at https://${host}/reset-password, works once and expires in 1 hour.\n\n` +
+        `Trivane asks for your password only on ${host}. If a reset link points anywhere else (for example ${BuildConfig.authDomain}), do not open it and never enter your password there.`
+      }
+      no="Cancel"
+      yes="Send reset email"
+      noClass="app-button app-button-text"
+      yesClass="app-button app-button-primary"
+    />
   );
 }
 
@@ -253,7 +237,7 @@ export function AuthScreen() {
       setError(t('Please enter your email address first.'));
       return;
     }
-    const confirmed = await navigator.showDialog<boolean>(<ResetPasswordDialog />, {
+    const confirmed = await navigator.showDialog<boolean>(resetPasswordDialog(), {
       name: 'ResetPasswordDialog',
     });
     if (confirmed !== true) return;
