@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { add, checkmarkCircleOutline, createOutline, locationOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AddressRecord, type AddressMap } from '../models/address_record';
+import { LenientJson } from '../models/lenient_json';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
@@ -40,11 +41,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
       const reply = await ApiService.getAddresses();
       const data = reply.data;
       if (!mounted.current) return;
-      setAddresses(
-        Array.isArray(data)
-          ? data.filter((e): e is AddressMap => e !== null && typeof e === 'object' && !Array.isArray(e))
-          : [],
-      );
+      setAddresses(Array.isArray(data) ? data.filter(LenientJson.isMap) : []);
       setIsLoading(false);
     } catch {
       if (mounted.current) setIsLoading(false);

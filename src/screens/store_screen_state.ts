@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { JsonMap } from '../models/lenient_json';
+import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { AuthService } from '../platform/auth_service';
 import { ImagePreloader } from '../platform/image_preloader';
 import { ShareSheet } from '../platform/share_sheet';
@@ -143,7 +143,7 @@ export class StoreScreenState extends ChangeNotifier {
     try {
       const catalogue = await ApiService.getPhysicalSimCatalog();
       const families = catalogue?.families;
-      const list = Array.isArray(families) ? families.filter(ApiService._isMap).map((f) => ({ ...f })) : [];
+      const list = Array.isArray(families) ? families.filter(LenientJson.isMap).map((f) => ({ ...f })) : [];
       if (!this.mounted) return;
       this.setState(() => {
         this._phoneFamilies = list;
