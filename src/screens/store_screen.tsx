@@ -16,6 +16,7 @@ import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CountryFlags } from '../services/country_flags';
 import { LanguageVariants } from '../services/language_variant';
+import { StoreDestinations } from '../services/store_destinations';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { PhoneCountryChips } from '../widgets/phone_country_chips';
 import { PhoneFamilyCard } from '../widgets/phone_family_card';
@@ -97,7 +98,7 @@ function DestinationCard({
       title={name}
       onTap={() => state._openDestination(item, navigator)}
     >
-      <div className="destination-price">{state._fromPriceText(item)}</div>
+      <div className="destination-price">{StoreDestinations.fromPriceText(item)}</div>
     </StoreCard>
   );
 }

@@ -265,10 +265,6 @@ export class StoreScreenState extends ChangeNotifier {
 
   // ---------------------------------------------------------------- actions
 
-  _fromPriceText(destination: JsonMap): string {
-    return StoreDestinations.fromPriceText(destination);
-  }
-
   _openDestination(destination: JsonMap, navigator: NavigatorState): void {
     const type =
       destination.type === null || destination.type === undefined ? 'country' : text(destination.type);
