@@ -25,6 +25,7 @@ import { PackageRules, type DataCategory, type PackageTypeTab } from '../service
 import { AppColors } from '../theme/app_colors';
 import { ActivationRegionChip, ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { BackButton } from '../widgets/back_button';
+import { CountryChip } from '../widgets/country_chip';
 import { FallbackImage } from '../widgets/fallback_image';
 import { MultiRegionSheet } from '../widgets/multi_region_sheet';
 import type { NavigatorState } from '../widgets/navigator_state';
@@ -397,10 +398,7 @@ function CoverageCard({ state }: { state: PlanDetailScreenState }) {
       {expanded && (
         <div className="region-chips plan-coverage-chips">
           {coverage.countries.map((c, i) => (
-            <span key={i} className="region-chip" data-testid="coverage-chip">
-              <span className="region-chip-flag">{PlanDetailScreen.getCountryFlagEmoji(c)}</span>
-              <span>{c}</span>
-            </span>
+            <CountryChip key={i} name={c} label={c} testId="coverage-chip" />
           ))}
         </div>
       )}
@@ -668,6 +666,3 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
     </div>
   );
 }
-
-/** The flag emoji of an English country or territory name; see `CountryFlags.getCountryFlagEmoji`. */
-PlanDetailScreen.getCountryFlagEmoji = (name: string): string => CountryFlags.getCountryFlagEmoji(name);
