@@ -116,10 +116,6 @@ export class AnalyticsHelper {
     AnalyticsHelper._attribution = null;
   }
 
-  static get hasAttributionClient(): boolean {
-    return AnalyticsHelper._attribution !== null;
-  }
-
   static async init(): Promise<void> {
     try {
       log('[AnalyticsHelper] Initializing TikTok SDK...');
