@@ -3,6 +3,7 @@ import { Clock } from '../platform/clock';
 import { HttpClient, type HttpResponse } from '../platform/http_client';
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
+import { LenientJson, type JsonMap } from '../models/lenient_json';
 import type { PackageCoverage } from '../models/package_coverage';
 import { AccountApi } from './account_api';
 import { AccountCache } from './account_cache';
@@ -14,7 +15,7 @@ import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
 import { ValueNotifier } from './value_notifier';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 const DEVICE_ID_KEY = 'trivo_device_id';
 const KEPT_TOKEN_KEY = 'trivo_last_id_token';
@@ -169,7 +170,7 @@ export class ApiService {
       const binary = atob(seg);
       const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
       const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
-      return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap) : null;
+      return LenientJson.isMap(json) ? json : null;
     } catch {
       return null;
     }
@@ -269,7 +270,7 @@ export class ApiService {
   }
 
   static _isMap(v: unknown): v is JsonMap {
-    return v !== null && typeof v === 'object' && !Array.isArray(v);
+    return LenientJson.isMap(v);
   }
 
   /** HTTP 200 and an object whose `status` is the literal true. */
