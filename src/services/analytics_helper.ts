@@ -1,3 +1,4 @@
+import { LenientJson } from '../models/lenient_json';
 import { AnalyticsClient, type EventParameters } from '../platform/analytics_client';
 import { AttributionClient } from '../platform/attribution_client';
 import { FacebookAppEvents } from '../platform/facebook_app_events';
@@ -294,7 +295,7 @@ export class AnalyticsHelper {
           parameters[key] = value;
           continue;
         }
-        const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+        const text = LenientJson.text(value);
         if (text.length <= MAX_PROPERTY_TEXT) parameters[key] = text;
       }
       await AnalyticsClient.current.logEvent(name, parameters);
