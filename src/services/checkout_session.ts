@@ -19,6 +19,7 @@ import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
 import { CartService } from './cart_service';
 import { ChangeNotifier } from './change_notifier';
+import { CommerceApi } from './commerce_api';
 import { CheckoutAttemptId } from './checkout_attempt_id';
 import { CheckoutPricing, type CheckoutQuote } from './checkout_pricing';
 import { CheckoutProductLabels } from './checkout_product_labels';
@@ -911,7 +912,7 @@ export class CheckoutSession extends ChangeNotifier {
             R.text(result.approvalUrl) ||
             R.text(result.approveUrl) ||
             R.text(result.checkoutUrl) ||
-            `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
+            CommerceApi.hostedCheckoutPage(paypalOrderId);
           const url = PaymentPageUrl.allowed(approval, BuildConfig.allowLocalhostPages);
           if (!url)
             return this.fail(

@@ -226,7 +226,8 @@ export class CommerceApi {
     return ApiReply.pick(reply, ['approvalUrl', 'approveUrl']);
   }
 
-  private static hostedCheckoutPage(paypalOrderId: string): string {
+  /** PayPal's hosted checkout page of an order, for a reply that names no approval link. */
+  static hostedCheckoutPage(paypalOrderId: string): string {
     return `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
   }
 
