@@ -1,6 +1,7 @@
 import { AuthService } from '../platform/auth_service';
 import { HttpClient } from '../platform/http_client';
 import { SecureRandom } from '../platform/secure_random';
+import { Hex } from '../esim/lpa/hex';
 import { TmobileLine } from '../models/tmobile_line';
 import { ApiReply } from './api_reply';
 import { ApiService, type JsonMap, type SignedRequest } from './api_service';
@@ -281,7 +282,7 @@ export class AccountApi {
    * a tag is given, "_" and the tag (percent-encoded, so the key is always a valid header value).
    */
   static newIdempotencyKey(tag?: string): string {
-    const hex = Array.from(SecureRandom.current.bytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+    const hex = Hex.encode(SecureRandom.current.bytes(16)).toLowerCase();
     return tag === undefined ? `app_${hex}` : `app_${hex}_${encodeURIComponent(tag)}`;
   }
 
