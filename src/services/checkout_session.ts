@@ -1,3 +1,4 @@
+import { AddressRecord } from '../models/address_record';
 import { CartItem } from '../models/cart_item';
 import { ProductMapReader as R, type ProductMap } from '../models/product_map_reader';
 import { UsdCents } from '../models/usd_cents';
@@ -289,7 +290,7 @@ export class CheckoutSession extends ChangeNotifier {
     );
     return new CartItem({
       id: existing?.id ?? `${destinationId || 'dest'}_${id}`,
-      packageName: R.text(R.firstPresent(this.product, ['displayName', 'name'])) || 'eSIM Plan',
+      packageName: this.productName,
       destinationName:
         existing?.destinationName ??
         (R.text(
@@ -361,7 +362,7 @@ export class CheckoutSession extends ChangeNotifier {
       const reply = await ApiService.getAddresses();
       const list = Array.isArray(reply.data) ? reply.data.filter(R.isMap) : [];
       if (list.length === 0 || !this.host.mounted || this.addressChosenByCustomer) return;
-      const chosen = list.find((a) => a.isDefault === 1 || a.isDefault === true) ?? list[0]!;
+      const chosen = list.find(AddressRecord.isDefault) ?? list[0]!;
       this.selectedShippingAddress = { ...chosen };
       this.changed();
     } catch {
