@@ -109,7 +109,12 @@ export class ApiService {
     }
     if (token) {
       headers.Authorization = `Bearer ${token}`;
-      await SecureStore.current.write(KEPT_TOKEN_KEY, token);
+      try {
+        await SecureStore.current.write(KEPT_TOKEN_KEY, token);
+      } catch (e) {
+        // The call goes on with its fresh token; only the fallback for a later call is lost.
+        DebugLog.print(`[API] could not keep the ID token: ${String(e)}`);
+      }
     }
     return headers;
   }
