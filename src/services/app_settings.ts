@@ -5,6 +5,7 @@ import { PlatformLocale } from '../platform/platform_locale';
 import { ApiService } from './api_service';
 import { TextLookup } from './text_lookup';
 import { PlanTranslations } from './plan_translations';
+import { SystemPermissionHelper } from './system_permission_helper';
 
 interface CurrencyRow {
   labels: readonly string[];
@@ -89,7 +90,6 @@ const LOCALE_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
 const KEY_LANGUAGE = 'language';
 const KEY_USER_SET_LANGUAGE = 'user_set_language';
 const KEY_CURRENCY = 'currency';
-const KEY_PUSH_TOKEN = 'fcm_push_token';
 
 /**
  * The one settings object: the display language and currency, kept in the preference store;
@@ -156,7 +156,7 @@ export class AppSettings extends ChangeNotifier {
     await prefs.setBool(KEY_USER_SET_LANGUAGE, true);
     this.notifyListeners();
     try {
-      const token = await prefs.getString(KEY_PUSH_TOKEN);
+      const token = await prefs.getString(SystemPermissionHelper.pushTokenKey);
       if (token) void ApiService.registerPushToken(token).catch(() => undefined);
     } catch {
       // The language change stands even when the push token cannot be re-registered.
