@@ -62,8 +62,6 @@ export class StoreScreenState extends ChangeNotifier {
   _loadFailed = false;
   /** The search field's text as typed. */
   _searchText = '';
-  /** The search field's text, trimmed. */
-  _searchQuery = '';
   /** Whether the store is shown. */
   mounted = false;
   /** Set by the view: brings the phone-plan content into view. */
@@ -72,6 +70,11 @@ export class StoreScreenState extends ChangeNotifier {
   private readonly _onRegionSupportChanged = () => {
     if (this.mounted) this.notifyListeners();
   };
+
+  /** The search field's text, trimmed. */
+  get _searchQuery(): string {
+    return this._searchText.trim();
+  }
 
   private setState(change: () => void): void {
     change();
@@ -226,10 +229,7 @@ export class StoreScreenState extends ChangeNotifier {
   // ---------------------------------------------------------------- changes from the view
 
   setSearchText(value: string): void {
-    this.setState(() => {
-      this._searchText = value;
-      this._searchQuery = value.trim();
-    });
+    this.setState(() => (this._searchText = value));
   }
 
   clearSearch(): void {
