@@ -34,7 +34,7 @@ import { QuantityStepper } from '../widgets/quantity_stepper';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { TintedSvg } from '../widgets/tinted_svg';
 import { useListenable } from '../widgets/use_listenable';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useRoute } from '../widgets/use_navigator';
 import { AuthScreen } from './auth_screen';
 import { CartScreen } from './cart_screen';
 import { CheckoutScreen } from './checkout_screen';
@@ -499,7 +499,6 @@ function PackageCard({
  */
 export function PlanDetailScreen(props: PlanDetailScreenProps) {
   const { navigator } = useRoute();
-  const mounted = useMounted();
   const [state] = useState(() => new PlanDetailScreenState(props));
   useListenable(state);
   useEffect(() => {
@@ -654,9 +653,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
               type="button"
               className="plan-button plan-button-filled"
               disabled={!selected}
-              onClick={() => {
-                if (mounted.current) void state.buyNow(navigator);
-              }}
+              onClick={() => void state.buyNow(navigator)}
             >
               {t('Buy Now')}
             </button>
