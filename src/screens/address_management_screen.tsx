@@ -5,6 +5,7 @@ import { AddressRecord, type AddressMap } from '../models/address_record';
 import { LenientJson } from '../models/lenient_json';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
+import { AppColors } from '../theme/app_colors';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
@@ -76,7 +77,9 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
       if (!mounted.current) return;
       void loadAddresses();
       if (reply.status === true) {
-        navigator.showSnackBar(<span className="snack-accent">{t('Default shipping address updated')}</span>);
+        navigator.showSnackBar(t('Default shipping address updated'), {
+          backgroundColor: AppColors.brandGreen,
+        });
       } else {
         navigator.showSnackBar(
           `Failed: ${AddressRecord.refusal(reply) ?? t('Default shipping address not updated')}`,

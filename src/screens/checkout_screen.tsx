@@ -95,6 +95,13 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
   );
 }
 
+/** The snack bar's colour for each tone of message; information keeps the theme's grey. */
+const SNACK_COLOURS: Readonly<Record<'success' | 'error' | 'info', string | undefined>> = {
+  success: '#00D1A7',
+  error: '#D32F2F',
+  info: undefined,
+};
+
 /** A dialog of two choices; true for the second. Tapping outside, where allowed, counts as the first. */
 async function ask(
   navigator: NavigatorState,
@@ -154,8 +161,7 @@ function checkoutHost(
         barrierDismissible: false,
         name: 'PaymentSuccessDialog',
       }),
-    showSnackBar: (text, tone) =>
-      navigator.showSnackBar(<span className={`checkout-snack checkout-snack-${tone}`}>{text}</span>),
+    showSnackBar: (text, tone) => navigator.showSnackBar(text, { backgroundColor: SNACK_COLOURS[tone] }),
   };
 }
 
