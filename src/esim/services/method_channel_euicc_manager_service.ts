@@ -1,4 +1,3 @@
-import { Clock } from '../../platform/clock';
 import { DnsResolver } from '../../platform/dns_resolver';
 import { HttpException } from '../../platform/http_exception';
 import { MissingPluginException } from '../../platform/missing_plugin_exception';
@@ -363,17 +362,12 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
       sendEs10: this._sendEs10Request,
       signal: controller.signal,
     });
-    const clock = Clock.current;
     const running = flow.run().then(
       (outcome) => ({ outcome }),
       (error: unknown) => ({ error }),
     );
-    let timer: ReturnType<typeof clock.setTimeout> | undefined;
-    const limit = new Promise<'timeout'>(
-      (resolve) => (timer = clock.setTimeout(() => resolve('timeout'), DOWNLOAD_LIMIT_MS)),
-    );
-    const first = await Promise.race([running, limit]);
-    clock.clearTimeout(timer);
+    // `running` never rejects: the only failure here is the time limit.
+    const first = await Timeouts.withTimeout(running, DOWNLOAD_LIMIT_MS).catch(() => 'timeout' as const);
     if (first === 'timeout') {
       controller.abort(new DownloadStopped('timeout'));
       void this.askNativeSideToStop().catch(() => undefined);
