@@ -114,15 +114,20 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   // ---- channel calls ----
 
+  /** One plain channel call with the 30-second limit: not queued, failures as the native side raised them. */
+  private _call(method: string, args?: ChannelArguments | null): Promise<unknown> {
+    return Timeouts.withTimeout(
+      NativeChannels.current.invoke(this.channel, method, args ?? null),
+      CHANNEL_LIMIT_MS,
+      method,
+    );
+  }
+
   /** One channel call with the 30-second limit, failures turned into `EsimError`; not queued. */
   private async _invokeNow(method: string, args?: ChannelArguments | null): Promise<unknown> {
     let result: unknown;
     try {
-      result = await Timeouts.withTimeout(
-        NativeChannels.current.invoke(this.channel, method, args ?? null),
-        CHANNEL_LIMIT_MS,
-        method,
-      );
+      result = await this._call(method, args);
     } catch (e) {
       if (e instanceof TimeoutException) throw build(EsimErrorCode.operationTimedOut, method);
       if (e instanceof MissingPluginException)
@@ -143,13 +148,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   /** A direct channel call (no error mapping) with the 30-second limit, queued. */
   private _direct(method: string, args?: ChannelArguments | null): Promise<unknown> {
-    return this.queue.run(() =>
-      Timeouts.withTimeout(
-        NativeChannels.current.invoke(this.channel, method, args ?? null),
-        CHANNEL_LIMIT_MS,
-        method,
-      ),
-    );
+    return this.queue.run(() => this._call(method, args));
   }
 
   static _mapPlatformErrorCode(code: string): EsimErrorCode {
@@ -197,10 +196,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   private async _resetIsdrChannelBestEffort(): Promise<void> {
     try {
-      await Timeouts.withTimeout(
-        NativeChannels.current.invoke(this.channel, 'resetIsdrChannel', null),
-        CHANNEL_LIMIT_MS,
-      );
+      await this._call('resetIsdrChannel');
     } catch {
       // Best effort: the failure that caused the reset is what counts.
     }
