@@ -90,6 +90,13 @@ class DownloadStopped extends Error {
 const build = (code: EsimErrorCode, diagnosticCode?: string | null) =>
   EsimErrorCatalog.build(code, { diagnosticCode: diagnosticCode ?? null });
 
+/** The card may or may not hold the profile now. */
+const uncertain = (diagnosticCode: string) =>
+  InstallResult.failed(EsimError.resultUncertain({ diagnosticCode }), true);
+
+/** Done, but the card still holds notifications that could not be delivered. */
+const notificationPending = () => build(EsimErrorCode.resultUncertain, 'notification:pending');
+
 /**
  * The way to a removable eUICC over one transport's native channel: plain channel calls for reader
  * and card housekeeping, and the ES10 exchange (STORE DATA over "transmitApdu") for everything the
@@ -307,11 +314,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   private async _withNotificationStatus(): Promise<ProfileOperationResult> {
     if (await this.processPendingNotifications()) return new ProfileOperationResult(true, false);
-    return new ProfileOperationResult(
-      true,
-      true,
-      build(EsimErrorCode.resultUncertain, 'notification:pending'),
-    );
+    return new ProfileOperationResult(true, true, notificationPending());
   }
 
   async processPendingNotifications(): Promise<boolean> {
@@ -370,10 +373,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
       // Nothing else may talk to the card before the flow has stopped.
       const settled = await running;
       if ('outcome' in settled && settled.outcome.success) return this.fromOutcome(settled.outcome);
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: 'downloadProfile:timeout' }),
-        true,
-      );
+      return uncertain('downloadProfile:timeout');
     }
     if ('outcome' in first) return this.fromOutcome(first.outcome);
     if (controller.signal.aborted) return this.stopped(controller, flow.loadStarted);
@@ -383,19 +383,14 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
   private stopped(controller: AbortController, loadStarted: boolean): InstallResult {
     const reason = controller.signal.reason as unknown;
     const kind = reason instanceof DownloadStopped ? reason.kind : 'cancelled';
-    if (kind === 'timeout' || loadStarted) {
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: `downloadProfile:${kind}` }),
-        true,
-      );
-    }
+    if (kind === 'timeout' || loadStarted) return uncertain(`downloadProfile:${kind}`);
     return InstallResult.failed(build(EsimErrorCode.operationCancelled, 'downloadProfile:cancelled'));
   }
 
   private fromOutcome(outcome: DownloadProfileOutcome): InstallResult {
     if (outcome.success) {
       return outcome.notificationPending
-        ? new InstallResult(true, false, build(EsimErrorCode.resultUncertain, 'notification:pending'), true)
+        ? new InstallResult(true, false, notificationPending(), true)
         : InstallResult.succeeded();
     }
     const reason = outcome.failureReason!;
@@ -415,20 +410,13 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
     activation: EsimActivationData,
     loadStarted: boolean,
   ): Promise<InstallResult> {
+    if (error instanceof HttpException && error.kind === 'timeout')
+      return uncertain('downloadProfile:timeout');
     let mapped: EsimError;
-    let uncertain = false;
-    if (error instanceof HttpException && error.kind === 'timeout') {
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: 'downloadProfile:timeout' }),
-        true,
-      );
-    } else if (error instanceof HttpException) {
+    if (error instanceof HttpException) {
       mapped = await this.connectionError(error, activation.smdpAddress);
     } else if (error instanceof EsimError) {
-      uncertain = UNCERTAIN_CARD_CODES.has(error.code);
-      mapped = uncertain
-        ? EsimError.resultUncertain({ diagnosticCode: error.diagnosticCode ?? error.code.name })
-        : error;
+      mapped = error;
     } else {
       const text = error instanceof Error ? error.message : String(error);
       const type = error instanceof Error ? error.name : typeof error;
@@ -440,14 +428,12 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
         `unexpected:${type}:${text.replace(/[\r\n:]/g, ' ').slice(0, 50)}`,
       );
     }
-    if (loadStarted && !uncertain) {
-      // Part of the package already went to the card: it may hold the profile or not.
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: mapped.diagnosticCode ?? mapped.code.name }),
-        true,
-      );
+    // After a failure of the card or its channel, or once part of the package went to the card,
+    // the card may hold the profile or not.
+    if (loadStarted || UNCERTAIN_CARD_CODES.has(mapped.code)) {
+      return uncertain(mapped.diagnosticCode ?? mapped.code.name);
     }
-    return InstallResult.failed(mapped, uncertain);
+    return InstallResult.failed(mapped);
   }
 
   /** A connection that failed: TLS, a server that does not answer, or no network at all (the name does not resolve). */
