@@ -10,6 +10,14 @@ export interface Asn1Header {
   readonly length: number;
 }
 
+/** One element of a run as its bytes stand, header as received (views into the input). */
+export interface Asn1RawElement {
+  readonly tagHex: string;
+  readonly header: Uint8Array;
+  readonly value: Uint8Array;
+  readonly encoded: Uint8Array;
+}
+
 function hexToBytes(hex: string): Uint8Array {
   const clean = hex.replace(/\s/g, '');
   if (!/^([0-9a-fA-F]{2})*$/.test(clean)) throw new Error(`not hex: ${hex}`);
@@ -91,15 +99,20 @@ export class Asn1 {
     return result;
   }
 
-  /** Decodes a run of elements that fills the whole input. */
-  static decodeSequence(bytes: Uint8Array): Asn1Element[] {
-    const out: Asn1Element[] = [];
+  /** The run of elements that fills the whole input, undecoded, with their headers as received. */
+  static elements(bytes: Uint8Array): Asn1RawElement[] {
+    const out: Asn1RawElement[] = [];
     let at = 0;
     while (at < bytes.length) {
       const h = Asn1.readHeader(bytes, at);
       const end = at + h.headerLength + h.length;
       if (end > bytes.length) throw new Error('bad BER: element runs past the end');
-      out.push(Asn1.decode(bytes.subarray(at, end)));
+      out.push({
+        tagHex: h.tagHex,
+        header: bytes.subarray(at, at + h.headerLength),
+        value: bytes.subarray(at + h.headerLength, end),
+        encoded: bytes.subarray(at, end),
+      });
       at = end;
     }
     return out;
