@@ -125,11 +125,7 @@ export class Asn1 {
 
   /** The tag bytes of a decoded element, as hex. */
   static tagHex(element: Asn1Element): string {
-    const encoded =
-      element.valueBeforeDecodeView.length > 0 ? element.valueBeforeDecodeView : Asn1.encode(element);
-    return Asn1.hex(
-      encoded.subarray(0, Asn1.readHeader(encoded, 0).headerLength - Asn1.lengthFieldSize(encoded)),
-    );
+    return Asn1.readHeader(Asn1.encoded(element), 0).tagHex;
   }
 
   /** The whole encoding of a decoded element as it was received. */
@@ -220,11 +216,5 @@ export class Asn1 {
     out[0] = 0x80 | lengthBytes;
     for (let i = lengthBytes, n = length; i >= 1; i--, n = Math.floor(n / 256)) out[i] = n % 256;
     return out;
-  }
-
-  private static lengthFieldSize(encoded: Uint8Array): number {
-    let at = 1;
-    if ((encoded[0] & 0x1f) === 0x1f) while (encoded[at++] & 0x80);
-    return encoded[at] > 0x80 ? 1 + (encoded[at] & 0x7f) : 1;
   }
 }
