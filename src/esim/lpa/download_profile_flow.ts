@@ -37,7 +37,6 @@ export class DownloadProfileFlow {
   private readonly client: Es9PlusClient;
   private ran = false;
   private segmentsSent = 0;
-  private stage: DownloadProfileStage | null = null;
 
   constructor(private readonly options: DownloadProfileFlowOptions) {
     this.client = new Es9PlusClient({
@@ -49,11 +48,6 @@ export class DownloadProfileFlow {
   /** Whether a segment of the package has gone to the card: from then on the card's state is in play. */
   get loadStarted(): boolean {
     return this.segmentsSent > 0;
-  }
-
-  /** The last stage reported. */
-  get currentStage(): DownloadProfileStage | null {
-    return this.stage;
   }
 
   async run(): Promise<DownloadProfileOutcome> {
@@ -164,7 +158,6 @@ export class DownloadProfileFlow {
   }
 
   private _setStage(stage: DownloadProfileStage): void {
-    this.stage = stage;
     this.options.onDownloadStageChanged?.(stage);
   }
 
