@@ -248,6 +248,13 @@ export class SimulatedIsdr {
     return this.answer(tagHex, [Asn1.prim('80', Asn1.uintContent(code))]);
   }
 
+  /** The card's error choice of AuthenticateServer and PrepareDownload: A1 { 80 transactionId, 81 reason }. */
+  private refusal(tagHex: string, transactionId: Uint8Array, code: number): IsdrAnswer {
+    return this.answer(tagHex, [
+      Asn1.cons('A1', [Asn1.prim('80', transactionId), Asn1.prim('81', Asn1.uintContent(code))]),
+    ]);
+  }
+
   private authenticateServer(req: Asn1Element): IsdrAnswer {
     const [signed1, signature1, ...rest] = Asn1.children(req);
     const ctxParams1 = rest[rest.length - 1];
@@ -258,10 +265,7 @@ export class SimulatedIsdr {
     Asn1.requireChild(deviceInfo, '80');
     const matching = Asn1.child(ctxParams1, '80');
     const transactionId = Asn1.value(Asn1.requireChild(signed1, '80'));
-    const error = (code: number) =>
-      this.answer('BF38', [
-        Asn1.cons('A1', [Asn1.prim('80', transactionId), Asn1.prim('81', Asn1.uintContent(code))]),
-      ]);
+    const error = (code: number) => this.refusal('BF38', transactionId, code);
     if (!this.session) return error(4);
     if (!same(Asn1.value(Asn1.requireChild(signed1, '81')), this.session.challenge)) return error(6);
     const serverAddress = Asn1.text8(Asn1.requireChild(signed1, '83'));
@@ -297,10 +301,7 @@ export class SimulatedIsdr {
       return { sw: '6A80' };
     }
     const transactionId = Asn1.value(Asn1.requireChild(signed2, '80'));
-    const error = (code: number) =>
-      this.answer('BF21', [
-        Asn1.cons('A1', [Asn1.prim('80', transactionId), Asn1.prim('81', Asn1.uintContent(code))]),
-      ]);
+    const error = (code: number) => this.refusal('BF21', transactionId, code);
     if (!this.session?.transactionId) return error(4);
     if (!same(transactionId, this.session.transactionId)) return error(5);
     this.session.prepared = true;
