@@ -3,6 +3,7 @@ import { NativeChannels, type ChannelArguments } from '../../platform/native_cha
 import { PlatformChannelException } from '../../platform/platform_channel_exception';
 import { TimeoutException } from '../../services/timeout_exception';
 import { Timeouts } from '../../services/timeouts';
+import { ChannelMap } from '../models/channel_map';
 import type { EsimActivationData } from '../models/esim_activation_data';
 import { EsimError } from '../models/esim_error';
 import { EsimErrorCode } from '../models/esim_error_code';
@@ -74,11 +75,11 @@ export class MethodChannelNativeEsimService implements NativeEsimService {
       }
       throw e;
     }
+    // A "success" of another type than bool is a TypeError.
     const success =
-      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).success : undefined;
-    if (success !== undefined && success !== null && typeof success !== 'boolean') {
-      throw new TypeError(`installNativeEsimProfile: success is ${typeof success}, not a bool`);
-    }
+      typeof answer === 'object' && answer !== null
+        ? ChannelMap.bool(answer as Record<string, unknown>, 'success')
+        : null;
     return new InstallResult(success === true, false);
   }
 
