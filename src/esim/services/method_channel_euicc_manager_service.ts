@@ -68,15 +68,6 @@ const UNCERTAIN_CARD_CODES = new Set([
   EsimErrorCode.operationTimedOut,
 ]);
 
-const AVAILABILITY_ORDER: readonly TransportAvailability[] = [
-  TransportAvailability.available,
-  TransportAvailability.readerNotFound,
-  TransportAvailability.cardNotFound,
-  TransportAvailability.cardProbeFailed,
-  TransportAvailability.permissionDenied,
-  TransportAvailability.unavailable,
-];
-
 type AbortKind = 'cancelled' | 'timeout';
 
 /** The reason a download was stopped by this service. */
@@ -227,7 +218,9 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
     const map = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
     const diagnostic = map.diagnostic;
     this.lastDiagnostic = diagnostic === undefined || diagnostic === null ? null : String(diagnostic);
-    return AVAILABILITY_ORDER.find((a) => a === map.status) ?? TransportAvailability.unavailable;
+    return (
+      Object.values(TransportAvailability).find((a) => a === map.status) ?? TransportAvailability.unavailable
+    );
   }
 
   async listSlots(): Promise<EuiccSlotInfo[]> {
