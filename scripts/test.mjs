@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureChromium, ensureNodeModules, versionOf } from './ensure.mjs';
+import { buildStandIns } from './build_standins.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const reports = join(root, 'test-results');
@@ -43,12 +44,8 @@ const bin = (name) => join(root, 'node_modules', '.bin', name);
 let ok = step('type-check', bin('tsc'), ['-b']);
 ok = step('lint', bin('eslint'), ['.', '--max-warnings=0']) && ok;
 ok = step('format check', bin('prettier'), ['--check', '--log-level=warn', '.']) && ok;
-// Built against the stand-ins (whose payment pages are served on this machine over http).
-const built = step('build', bin('vite'), ['build', '--logLevel', 'warn'], {
-  VITE_API_BASE: '/api',
-  VITE_STANDINS: '1',
-  VITE_ALLOW_LOCALHOST_PAGES: '1',
-});
+console.log('\n[test] build');
+const built = buildStandIns() === 0;
 ok = built && ok;
 ok =
   step('unit tests', bin('vitest'), [

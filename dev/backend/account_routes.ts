@@ -9,6 +9,7 @@ import { autoRenewTiers } from './fixtures/commerce';
 import { checkInPoints, pointsStoreItems, selfServiceQuotes } from './fixtures/account';
 import { fail, jsonBody, ok } from './http_helpers';
 import { requireAccount } from './identity';
+import { PriceList } from './price_list';
 
 type Rec = Record<string, unknown>;
 
@@ -21,7 +22,6 @@ const ACTION_INSTRUCTIONS: Record<string, string> = {
 };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
 const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}••••${phone.slice(-4)}` : phone);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
@@ -172,7 +172,7 @@ export function accountRoutes(backend: DevBackend): Router {
       quotes[type] = {
         ...q,
         available: balanceUsd >= q.feeUsd,
-        shortfallUsd: round2(Math.max(0, q.feeUsd - balanceUsd)),
+        shortfallUsd: PriceList.roundUsd(Math.max(0, q.feeUsd - balanceUsd)),
       };
     }
     return {

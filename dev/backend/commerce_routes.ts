@@ -10,7 +10,6 @@ import { PriceList, type PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
 const ADDRESS_FIELDS = [
   'firstName',
   'lastName',
@@ -52,7 +51,7 @@ function couponDiscount(
     return { error: 'This coupon applies to eSIM plans only.' };
   const raw =
     coupon.type === 'percent' ? (subtotalUsd * Number(coupon.percentOff)) / 100 : Number(coupon.amountOff);
-  return { coupon, discountUsd: round2(Math.min(subtotalUsd, raw)) };
+  return { coupon, discountUsd: PriceList.roundUsd(Math.min(subtotalUsd, raw)) };
 }
 
 /**
@@ -74,7 +73,7 @@ function quote(
   if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > 5) {
     return { error: 'Quantity must be a whole number from 1 to 5' };
   }
-  const subtotalUsd = round2(item.unitPriceUsd * quantity);
+  const subtotalUsd = PriceList.roundUsd(item.unitPriceUsd * quantity);
   let remaining = subtotalUsd;
   const code =
     typeof body.couponCode === 'string'
@@ -87,19 +86,19 @@ function quote(
     const d = couponDiscount(code, item, subtotalUsd);
     if ('error' in d) return d;
     discountUsd = d.discountUsd;
-    remaining = round2(remaining - discountUsd);
+    remaining = PriceList.roundUsd(remaining - discountUsd);
   }
   let pointsUsed = 0;
   if (body.usePoints === true && typeof body.pointsToApply === 'number' && body.pointsToApply > 0) {
     if (item.kind === 'deposit') return { error: 'Points cannot pay for a deposit' };
     pointsUsed = Math.trunc(body.pointsToApply);
     if (pointsUsed > commerce.points) return { error: 'Not enough points' };
-    remaining = Math.max(0, round2(remaining - pointsUsed * pointValueUsd));
+    remaining = Math.max(0, PriceList.roundUsd(remaining - pointsUsed * pointValueUsd));
   }
   let creditUsedUsd = 0;
   if (allowCredit && body.useStoreCredits === true && item.kind !== 'deposit') {
-    creditUsedUsd = round2(Math.min(commerce.balanceUsd, remaining));
-    remaining = round2(remaining - creditUsedUsd);
+    creditUsedUsd = PriceList.roundUsd(Math.min(commerce.balanceUsd, remaining));
+    remaining = PriceList.roundUsd(remaining - creditUsedUsd);
   }
   return {
     item,
@@ -326,7 +325,7 @@ export function commerceRoutes(backend: DevBackend): Router {
       if (!item) return fail(res, 400, 'Unknown package');
       const quantity =
         typeof body.quantity === 'number' && body.quantity >= 1 ? Math.trunc(body.quantity) : 1;
-      const d = couponDiscount(code, item, round2(item.unitPriceUsd * quantity));
+      const d = couponDiscount(code, item, PriceList.roundUsd(item.unitPriceUsd * quantity));
       if ('error' in d) return ok(res, { status: false, message: d.error });
       ok(res, {
         status: true,

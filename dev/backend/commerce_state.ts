@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { BackendState } from './backend_state';
 import { autoRenewTiers, depositTiers, esimIssue, pointValueUsd, startingWallet } from './fixtures/commerce';
-import type { PricedItem } from './price_list';
+import { PriceList, type PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
 
@@ -41,7 +41,6 @@ export interface PayPalOrderRecord {
   status: 'created' | 'captured';
 }
 
-const round2 = (n: number) => Math.round(n * 100) / 100;
 const iso = (ms: number) => new Date(ms).toISOString();
 const DAY_MS = 86_400_000;
 
@@ -84,9 +83,9 @@ export class CommerceState {
   // ---------------------------------------------------------------- wallet
 
   changeCredit(amountUsd: number, type: string, description: string): void {
-    this.balanceUsd = round2(this.balanceUsd + amountUsd);
+    this.balanceUsd = PriceList.roundUsd(this.balanceUsd + amountUsd);
     this.creditTransactions.unshift({
-      amount: round2(amountUsd),
+      amount: PriceList.roundUsd(amountUsd),
       type,
       description,
       created_at: iso(Date.now()),
@@ -105,7 +104,7 @@ export class CommerceState {
         spendableBalanceUsd: this.balanceUsd,
         points: this.points,
         spendablePoints: this.points,
-        pointsValueUsd: round2(this.points * pointValueUsd),
+        pointsValueUsd: PriceList.roundUsd(this.points * pointValueUsd),
       },
       depositTiers,
       creditTransactions: this.creditTransactions,

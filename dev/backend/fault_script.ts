@@ -1,3 +1,5 @@
+import { pathMatches } from './http_helpers';
+
 export interface FaultRule {
   /** Exact path ("/api/store/countries") or a prefix ending in "*". */
   path: string;
@@ -30,8 +32,7 @@ export class FaultScript {
   take(method: string, path: string): FaultRule | null {
     for (const r of this.rules) {
       if (r.method && r.method.toUpperCase() !== method) continue;
-      const hit = r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : path === r.path;
-      if (!hit) continue;
+      if (!pathMatches(r.path, path)) continue;
       if (r.times !== undefined && r.used >= r.times) continue;
       r.used++;
       return r;

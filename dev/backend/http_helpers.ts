@@ -12,6 +12,11 @@ export function jsonBody(req: Request): Record<string, unknown> {
   }
 }
 
+/** Whether a path matches a pattern: the exact path, or a prefix ending in "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
 /** The backend's reply envelope. */
 export function ok(res: Response, data: unknown, extra: Record<string, unknown> = {}): void {
   res.status(200).json({ status: true, data, ...extra });

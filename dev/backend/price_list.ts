@@ -18,6 +18,11 @@ const DEPOSIT_PREFIX = 'wallet-deposit-';
 
 /** Prices every purchase itself from the package id, whatever the app says the price is. */
 export class PriceList {
+  /** An amount in US dollars to the cent. */
+  static roundUsd(n: number): number {
+    return Math.round(n * 100) / 100;
+  }
+
   static find(catalogue: Catalogue, packageId: string): PricedItem | null {
     return (
       PriceList.deposit(packageId) ??

@@ -1,4 +1,5 @@
 import type { Request } from 'express';
+import { pathMatches } from './http_helpers';
 
 export interface LoggedRequest {
   seq: number;
@@ -47,9 +48,7 @@ export class RequestLog {
   list(filter: { path?: string; method?: string } = {}): LoggedRequest[] {
     return this.entries.filter(
       (e) =>
-        (!filter.path ||
-          e.path === filter.path ||
-          (filter.path.endsWith('*') && e.path.startsWith(filter.path.slice(0, -1)))) &&
+        (!filter.path || pathMatches(filter.path, e.path)) &&
         (!filter.method || e.method === filter.method.toUpperCase()),
     );
   }

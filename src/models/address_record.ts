@@ -1,3 +1,5 @@
+import { LenientJson } from './lenient_json';
+
 /** A shipping address as the backend lists it and as the address form sends it. */
 export type AddressMap = Record<string, unknown>;
 
@@ -25,10 +27,7 @@ export class AddressRecord {
    */
   static saved(reply: AddressMap, sent: AddressMap): AddressMap {
     const data = reply.data;
-    const record: AddressMap =
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? { ...(data as AddressMap) }
-        : { ...sent };
+    const record: AddressMap = LenientJson.isMap(data) ? { ...data } : { ...sent };
     if (reply.id !== undefined && reply.id !== null) record.id = reply.id;
     return record;
   }

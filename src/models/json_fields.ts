@@ -1,16 +1,12 @@
-import { LenientJson } from './lenient_json';
+import { LenientJson, type JsonMap } from './lenient_json';
 
-export type JsonObject = Record<string, unknown>;
-
-const isObject = (v: unknown): v is JsonObject => v !== null && typeof v === 'object' && !Array.isArray(v);
+export type JsonObject = JsonMap;
 
 /**
  * Typed reads of one key of a decoded JSON object for the strict record models: an absent key
  * (or JSON null) gives null, a value of the wrong JSON type raises a `TypeError` naming the key.
  */
 export class JsonFields {
-  static isObject = isObject;
-
   /** Text, or null. */
   static text(json: JsonObject, key: string): string | null {
     const v = json[key];
@@ -37,7 +33,7 @@ export class JsonFields {
   static object(json: JsonObject, key: string): JsonObject | null {
     const v = json[key];
     if (v === undefined || v === null) return null;
-    if (!isObject(v)) throw new TypeError(`"${key}" must be an object, got ${JsonFields.kind(v)}`);
+    if (!LenientJson.isMap(v)) throw new TypeError(`"${key}" must be an object, got ${JsonFields.kind(v)}`);
     return v;
   }
 

@@ -9,8 +9,10 @@ import type {
 
 const STATUSES: readonly PushPermissionStatus[] = ['authorized', 'denied', 'notDetermined', 'provisional'];
 
+const textOrNull = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
 /** A message as the stand-in sends it: data values become texts, as the push service hands them over. */
-export function toPushMessage(raw: unknown): PushMessage | null {
+function toPushMessage(raw: unknown): PushMessage | null {
   if (raw === null || typeof raw !== 'object') return null;
   const r = raw as Record<string, unknown>;
   const data: Record<string, string> = {};
@@ -19,21 +21,10 @@ export function toPushMessage(raw: unknown): PushMessage | null {
       if (v !== undefined && v !== null) data[k] = typeof v === 'string' ? v : JSON.stringify(v);
     }
   }
-  const n = r.notification;
+  const n = r.notification as Record<string, unknown> | null | undefined;
   const notification =
-    n !== null && typeof n === 'object'
-      ? {
-          title:
-            typeof (n as Record<string, unknown>).title === 'string'
-              ? ((n as Record<string, unknown>).title as string)
-              : null,
-          body:
-            typeof (n as Record<string, unknown>).body === 'string'
-              ? ((n as Record<string, unknown>).body as string)
-              : null,
-        }
-      : null;
-  return { data, notification, messageId: typeof r.messageId === 'string' ? r.messageId : undefined };
+    n !== null && typeof n === 'object' ? { title: textOrNull(n.title), body: textOrNull(n.body) } : null;
+  return { data, notification, messageId: textOrNull(r.messageId) ?? undefined };
 }
 
 /**

@@ -17,12 +17,6 @@ export class CallRecorder {
     return this;
   }
 
-  heal(method?: string): this {
-    if (method === undefined) this.failures.clear();
-    else this.failures.delete(method);
-    return this;
-  }
-
   /** The recorded calls of one method, their arguments only. */
   argsOf(method: string): unknown[][] {
     return this.calls.filter((c) => c.method === method).map((c) => c.args);

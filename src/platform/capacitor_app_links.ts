@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import type { AppLinks } from './app_links';
+import { PluginListener } from './plugin_listener';
 
 /** Links that open the Android activity (custom scheme and verified app links) through @capacitor/app. */
 export class CapacitorAppLinks implements AppLinks {
@@ -9,18 +10,9 @@ export class CapacitorAppLinks implements AppLinks {
   }
 
   onLink(listener: (url: string) => void, onError?: (error: unknown) => void): () => void {
-    let handle: { remove(): Promise<void> } | null = null;
-    let removed = false;
-    App.addListener('appUrlOpen', (e) => listener(e.url)).then(
-      (h) => {
-        handle = h;
-        if (removed) void h.remove();
-      },
-      (e: unknown) => onError?.(e),
+    return PluginListener.detachable(
+      App.addListener('appUrlOpen', (e) => listener(e.url)),
+      onError,
     );
-    return () => {
-      removed = true;
-      void handle?.remove();
-    };
   }
 }

@@ -1,6 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { AuthCredential, AuthService, AuthStateListener, AuthUser } from './auth_service';
 import { AuthException } from './auth_exception';
+import { PluginListener } from './plugin_listener';
 
 interface AuthPlugin {
   getCurrentUser(): Promise<{ user: AuthUser | null }>;
@@ -38,19 +39,11 @@ export class CapacitorAuthService implements AuthService {
   }
 
   authStateChanges(listener: AuthStateListener): () => void {
-    let handle: { remove(): void } | null = null;
-    let removed = false;
-    void this.plugin
-      .addListener('authStateChange', (e) => listener(e.user))
-      .then((h) => {
-        handle = h;
-        if (removed) h.remove();
-      });
+    const unsubscribe = PluginListener.detachable(
+      this.plugin.addListener('authStateChange', (e) => listener(e.user)),
+    );
     queueMicrotask(() => listener(this.user));
-    return () => {
-      removed = true;
-      handle?.remove();
-    };
+    return unsubscribe;
   }
 
   private async wrap<T>(op: () => Promise<T>): Promise<T> {

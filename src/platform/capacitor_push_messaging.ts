@@ -6,6 +6,7 @@ import type {
   PushPermissionStatus,
   PushPresentationOptions,
 } from './push_messaging';
+import { PluginListener } from './plugin_listener';
 
 interface PushMessagingPlugin {
   requestPermission(o: PushPermissionRequest): Promise<{ status: PushPermissionStatus }>;
@@ -40,27 +41,14 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   onTokenRefresh(listener: (token: string) => void): () => void {
-    return this.listen(this.plugin.addListener('tokenRefresh', (e) => listener(e.token)));
+    return PluginListener.detachable(this.plugin.addListener('tokenRefresh', (e) => listener(e.token)));
   }
 
   onMessageOpenedApp(listener: (message: PushMessage) => void): () => void {
-    return this.listen(this.plugin.addListener('messageOpenedApp', listener));
+    return PluginListener.detachable(this.plugin.addListener('messageOpenedApp', listener));
   }
 
   onMessage(listener: (message: PushMessage) => void): () => void {
-    return this.listen(this.plugin.addListener('message', listener));
-  }
-
-  private listen(handle: Promise<{ remove(): void }>): () => void {
-    let removed = false;
-    let h: { remove(): void } | null = null;
-    void handle.then((x) => {
-      h = x;
-      if (removed) x.remove();
-    });
-    return () => {
-      removed = true;
-      h?.remove();
-    };
+    return PluginListener.detachable(this.plugin.addListener('message', listener));
   }
 }

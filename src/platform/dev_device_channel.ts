@@ -17,8 +17,9 @@ const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
 /**
  * The browser build's line to the local stand-ins' device surface (/__dev): a server-sent event
  * stream of pushes, token refreshes and links that a test or a developer sends
- * (POST /__dev/push, POST /__dev/links, or the dev/ scripts), and reads of the scripted push
- * state. Opened on first use; the stream reconnects by itself.
+ * (POST /__dev/push, POST /__dev/links, or the dev/ scripts), and JSON calls to the same
+ * surface (the scripted push state, sign-in outcomes, provider tokens). The stream is opened on
+ * first use and reconnects by itself.
  */
 export class DevDeviceChannel {
   private static shared: DevDeviceChannel | undefined;

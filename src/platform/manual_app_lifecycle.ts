@@ -1,15 +1,15 @@
 import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from './app_lifecycle';
+import { ListenerSet } from './listener_set';
 
 /** A lifecycle driven by hand: tests call `emit`. */
 export class ManualAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<AppLifecycleListener>();
+  private readonly listeners = new ListenerSet<AppLifecycleState>();
 
   addListener(listener: AppLifecycleListener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   emit(state: AppLifecycleState): void {
-    for (const l of [...this.listeners]) l(state);
+    this.listeners.emit(state);
   }
 }

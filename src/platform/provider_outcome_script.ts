@@ -1,4 +1,4 @@
-import { HttpClient } from './http_client';
+import { DevDeviceChannel } from './dev_device_channel';
 
 export type ProviderId = 'google.com' | 'facebook.com';
 
@@ -17,12 +17,15 @@ export type ProviderOutcome =
  */
 export class ProviderOutcomeScript {
   private readonly queued: ProviderOutcome[] = [];
+  private readonly channel: DevDeviceChannel;
 
   constructor(
     readonly providerId: ProviderId,
     readonly defaultEmail: string,
-    private readonly devBaseUrl = '/__dev',
-  ) {}
+    devBaseUrl = '/__dev',
+  ) {
+    this.channel = new DevDeviceChannel(devBaseUrl);
+  }
 
   next(...outcomes: ProviderOutcome[]): this {
     this.queued.push(...outcomes);
@@ -32,32 +35,21 @@ export class ProviderOutcomeScript {
   async take(): Promise<ProviderOutcome> {
     const local = this.queued.shift();
     if (local) return local;
-    try {
-      const res = await HttpClient.current.send({
-        method: 'GET',
-        url: `${this.devBaseUrl}/sign-in-outcome/${encodeURIComponent(this.providerId)}`,
-        timeoutMs: 5000,
-      });
-      if (res.status === 200) {
-        const o = JSON.parse(res.body) as ProviderOutcome | null;
-        if (o && (o.outcome === 'success' || o.outcome === 'cancel' || o.outcome === 'error')) return o;
-      }
-    } catch {
-      // No stand-in to ask: the default account signs in.
-    }
+    // Without a stand-in to ask (or without an answer) the default account signs in.
+    const o = (await this.channel.getJson(
+      `/sign-in-outcome/${encodeURIComponent(this.providerId)}`,
+    )) as ProviderOutcome | null;
+    if (o && (o.outcome === 'success' || o.outcome === 'cancel' || o.outcome === 'error')) return o;
     return { outcome: 'success', email: this.defaultEmail, name: null };
   }
 
   async mintToken(email: string, name: string | null | undefined): Promise<string> {
-    const res = await HttpClient.current.send({
-      method: 'POST',
-      url: `${this.devBaseUrl}/provider-token`,
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ providerId: this.providerId, email, name: name ?? null }),
-      timeoutMs: 5000,
+    const reply = await this.channel.postJson('/provider-token', {
+      providerId: this.providerId,
+      email,
+      name: name ?? null,
     });
-    if (res.status !== 200) throw new Error(`provider token refused (${res.status})`);
-    const token = (JSON.parse(res.body) as { token?: unknown }).token;
+    const token = reply?.token;
     if (typeof token !== 'string') throw new Error('provider token missing');
     return token;
   }

@@ -8,9 +8,9 @@ import type {
 } from './push_messaging';
 
 /**
- * A push client driven by hand (tests, and the hub behind the browser stand-in): set the
- * permission answer, the token and the launching message, then deliver tray-opened and
- * foreground messages and token refreshes. `failWith` makes every call of one kind fail.
+ * A push client driven by hand (Node under test): set the permission answer, the token and the
+ * launching message, then deliver tray-opened and foreground messages and token refreshes.
+ * `failures` makes every call of one kind fail.
  */
 export class ScriptedPushMessaging implements PushMessaging {
   permission: PushPermissionStatus = 'authorized';

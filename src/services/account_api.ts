@@ -1,13 +1,12 @@
 import { AuthService } from '../platform/auth_service';
 import { HttpClient } from '../platform/http_client';
 import { SecureRandom } from '../platform/secure_random';
+import { Hex } from '../esim/lpa/hex';
 import { TmobileLine } from '../models/tmobile_line';
 import { ApiReply } from './api_reply';
-import { ApiService, type JsonMap } from './api_service';
+import { ApiService, type JsonMap, type SignedRequest } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
-
-type Method = 'GET' | 'POST' | 'DELETE';
 
 const NETWORK_ERROR = 'Network error';
 
@@ -35,44 +34,15 @@ export class AccountApi {
    */
   private static async replyObject(
     operation: string,
-    method: Method,
+    method: 'GET' | 'POST' | 'DELETE',
     path: string,
-    request: { body?: unknown; timeoutMs: number; extraHeaders?: Record<string, string> },
+    request: SignedRequest,
   ): Promise<JsonMap> {
     try {
-      return ApiReply.object(await AccountApi.send(method, path, request));
+      return ApiReply.object(await ApiService._signed(method, path, request));
     } catch (e) {
       AccountApi.log(operation, '[api]', e);
       return { status: false, message: NETWORK_ERROR };
-    }
-  }
-
-  /** A signed request; `extraHeaders` are laid over the common headers. */
-  private static async send(
-    method: Method,
-    path: string,
-    {
-      body,
-      timeoutMs,
-      extraHeaders,
-    }: { body?: unknown; timeoutMs: number; extraHeaders?: Record<string, string> },
-  ) {
-    if (!extraHeaders) return ApiService._signed(method, path, { body, timeoutMs });
-    return HttpClient.current.send({
-      method,
-      url: ApiService.baseUrl + path,
-      headers: { ...(await ApiService._getHeaders()), ...extraHeaders },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      timeoutMs,
-    });
-  }
-
-  /** As `replyObject`, but a failure is not logged and its own text is the message. */
-  private static async replyObjectQuiet(path: string, body: JsonMap, timeoutMs: number): Promise<JsonMap> {
-    try {
-      return ApiReply.object(await ApiService._signed('POST', path, { body, timeoutMs }));
-    } catch (e) {
-      return { status: false, message: ApiReply.errorText(e) };
     }
   }
 
@@ -229,9 +199,9 @@ export class AccountApi {
     basePlanUsd: number,
     chargeUsd: number,
   ): Promise<JsonMap> {
-    return AccountApi.replyObjectQuiet(
-      '/wallet/auto-recharge/save',
-      {
+    // A failure is not logged; its own text is the message.
+    return ApiService._signedObject('POST', '/wallet/auto-recharge/save', {
+      body: {
         phoneNumber,
         carrierName: 'T-Mobile US',
         basePlanUsd,
@@ -241,8 +211,8 @@ export class AccountApi {
         firebase_uid: firebaseUid ?? null,
         email: email ?? null,
       },
-      10_000,
-    );
+      timeoutMs: 10_000,
+    });
   }
 
   static cancelAutoRechargeSubscription(
@@ -250,11 +220,10 @@ export class AccountApi {
     email: string | null,
     firebaseUid: string | null,
   ): Promise<JsonMap> {
-    return AccountApi.replyObjectQuiet(
-      '/wallet/auto-recharge/cancel',
-      { subscriptionId, firebase_uid: firebaseUid ?? null, email: email ?? null },
-      8000,
-    );
+    return ApiService._signedObject('POST', '/wallet/auto-recharge/cancel', {
+      body: { subscriptionId, firebase_uid: firebaseUid ?? null, email: email ?? null },
+      timeoutMs: 8000,
+    });
   }
 
   static updateAutoRechargePlan(
@@ -313,7 +282,7 @@ export class AccountApi {
    * a tag is given, "_" and the tag (percent-encoded, so the key is always a valid header value).
    */
   static newIdempotencyKey(tag?: string): string {
-    const hex = Array.from(SecureRandom.current.bytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+    const hex = Hex.encode(SecureRandom.current.bytes(16)).toLowerCase();
     return tag === undefined ? `app_${hex}` : `app_${hex}_${encodeURIComponent(tag)}`;
   }
 

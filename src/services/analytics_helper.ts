@@ -1,3 +1,4 @@
+import { LenientJson } from '../models/lenient_json';
 import { AnalyticsClient, type EventParameters } from '../platform/analytics_client';
 import { AttributionClient } from '../platform/attribution_client';
 import { FacebookAppEvents } from '../platform/facebook_app_events';
@@ -114,10 +115,6 @@ export class AnalyticsHelper {
   private static _attribution: AttributionClient | null = null;
   static resetForTest(): void {
     AnalyticsHelper._attribution = null;
-  }
-
-  static get hasAttributionClient(): boolean {
-    return AnalyticsHelper._attribution !== null;
   }
 
   static async init(): Promise<void> {
@@ -298,7 +295,7 @@ export class AnalyticsHelper {
           parameters[key] = value;
           continue;
         }
-        const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+        const text = LenientJson.text(value);
         if (text.length <= MAX_PROPERTY_TEXT) parameters[key] = text;
       }
       await AnalyticsClient.current.logEvent(name, parameters);

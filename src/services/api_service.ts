@@ -1,11 +1,13 @@
 import { AuthService, type AuthUser } from '../platform/auth_service';
 import { Clock } from '../platform/clock';
-import { HttpClient, type HttpResponse } from '../platform/http_client';
+import { HttpClient, type HttpMethod, type HttpResponse } from '../platform/http_client';
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';
+import { LenientJson, type JsonMap } from '../models/lenient_json';
 import type { PackageCoverage } from '../models/package_coverage';
 import { AccountApi } from './account_api';
 import { AccountCache } from './account_cache';
+import { ApiReply } from './api_reply';
 import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
 import { CatalogueApi } from './catalogue_api';
@@ -14,7 +16,14 @@ import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
 import { ValueNotifier } from './value_notifier';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
+
+/** The parts of a signed request besides its method and path. */
+export interface SignedRequest {
+  body?: unknown;
+  timeoutMs: number;
+  extraHeaders?: Record<string, string>;
+}
 
 const DEVICE_ID_KEY = 'trivo_device_id';
 const KEPT_TOKEN_KEY = 'trivo_last_id_token';
@@ -100,7 +109,12 @@ export class ApiService {
     }
     if (token) {
       headers.Authorization = `Bearer ${token}`;
-      await SecureStore.current.write(KEPT_TOKEN_KEY, token);
+      try {
+        await SecureStore.current.write(KEPT_TOKEN_KEY, token);
+      } catch (e) {
+        // The call goes on with its fresh token; only the fallback for a later call is lost.
+        DebugLog.print(`[API] could not keep the ID token: ${String(e)}`);
+      }
     }
     return headers;
   }
@@ -169,7 +183,7 @@ export class ApiService {
       const binary = atob(seg);
       const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
       const json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as unknown;
-      return json !== null && typeof json === 'object' && !Array.isArray(json) ? (json as JsonMap) : null;
+      return LenientJson.isMap(json) ? json : null;
     } catch {
       return null;
     }
@@ -205,13 +219,13 @@ export class ApiService {
     return ApiService._client.send({ method: 'GET', url: ApiService.baseUrl + path, timeoutMs });
   }
 
-  /** A signed request with the common headers. */
+  /** A signed request with the common headers; `extraHeaders` are laid over them. */
   static async _signed(
-    method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE',
+    method: HttpMethod,
     path: string,
-    { body, timeoutMs }: { body?: unknown; timeoutMs: number },
+    { body, timeoutMs, extraHeaders }: SignedRequest,
   ): Promise<HttpResponse> {
-    const headers = await ApiService._getHeaders();
+    const headers = { ...(await ApiService._getHeaders()), ...(extraHeaders ?? {}) };
     return ApiService._client.send({
       method,
       url: ApiService.baseUrl + path,
@@ -219,6 +233,15 @@ export class ApiService {
       body: body === undefined ? undefined : JSON.stringify(body),
       timeoutMs,
     });
+  }
+
+  /** A signed request's reply object whatever the HTTP status; any failure gives `status` false and its text. */
+  static async _signedObject(method: HttpMethod, path: string, request: SignedRequest): Promise<JsonMap> {
+    try {
+      return ApiReply.object(await ApiService._signed(method, path, request));
+    } catch (e) {
+      return { status: false, message: ApiReply.errorText(e) };
+    }
   }
 
   /** A signed POST retried once, with a forcibly refreshed token, after a 401. */
@@ -269,7 +292,7 @@ export class ApiService {
   }
 
   static _isMap(v: unknown): v is JsonMap {
-    return v !== null && typeof v === 'object' && !Array.isArray(v);
+    return LenientJson.isMap(v);
   }
 
   /** HTTP 200 and an object whose `status` is the literal true. */

@@ -98,6 +98,13 @@ describe('common headers', () => {
     expect((await ApiService._getHeaders()).Authorization).toBeUndefined();
   });
 
+  it('sends the fresh token even when the secure store cannot keep it', async () => {
+    env.auth.signInAs('u1');
+    env.auth.token = async () => 'fresh-1';
+    env.secure.failWith = new Error('keystore locked');
+    expect((await ApiService._getHeaders()).Authorization).toBe('Bearer fresh-1');
+  });
+
   it('forgets the kept token when the customer signs out', async () => {
     ApiService.watchAccount();
     env.auth.signInAs('u1');

@@ -1,9 +1,11 @@
+import { LenientJson } from '../models/lenient_json';
 import { ChangeNotifier } from './change_notifier';
 import { PreferenceStore } from '../platform/preference_store';
 import { PlatformLocale } from '../platform/platform_locale';
 import { ApiService } from './api_service';
 import { TextLookup } from './text_lookup';
 import { PlanTranslations } from './plan_translations';
+import { SystemPermissionHelper } from './system_permission_helper';
 
 interface CurrencyRow {
   labels: readonly string[];
@@ -88,9 +90,6 @@ const LOCALE_RULES: ReadonlyArray<readonly [readonly string[], string]> = [
 const KEY_LANGUAGE = 'language';
 const KEY_USER_SET_LANGUAGE = 'user_set_language';
 const KEY_CURRENCY = 'currency';
-const KEY_PUSH_TOKEN = 'fcm_push_token';
-
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
  * The one settings object: the display language and currency, kept in the preference store;
@@ -157,7 +156,7 @@ export class AppSettings extends ChangeNotifier {
     await prefs.setBool(KEY_USER_SET_LANGUAGE, true);
     this.notifyListeners();
     try {
-      const token = await prefs.getString(KEY_PUSH_TOKEN);
+      const token = await prefs.getString(SystemPermissionHelper.pushTokenKey);
       if (token) void ApiService.registerPushToken(token).catch(() => undefined);
     } catch {
       // The language change stands even when the push token cannot be re-registered.
@@ -193,13 +192,7 @@ export class AppSettings extends ChangeNotifier {
   /** A destination's starting-price label: "From $12.50 USD", or "¥1590.00 JPY 起" in Chinese and Japanese. */
   formatPrice(value: unknown): string {
     if (value === null || value === undefined) return '';
-    let usd = 0;
-    if (typeof value === 'string') {
-      const t = value.trim();
-      usd = DECIMAL.test(t) ? Number(t) : 0;
-    } else if (typeof value === 'number') {
-      usd = value;
-    }
+    const usd = typeof value === 'number' ? value : (LenientJson.numberOrNull(value) ?? 0);
     const price = `${this.getCurrencySymbol()}${this.convertPrice(usd).toFixed(2)} ${this.getCurrencyCode()}`;
     const lower = this.language.toLowerCase();
     if (['chinese', '中文', 'japanese', '日本語', 'zh', 'ja'].some((m) => lower.includes(m)))

@@ -309,9 +309,8 @@ export class CatalogueApi {
     try {
       let res = await ApiService._get(`/packages/${seg}/coverage`, 5000);
       if (res.status !== 200) res = await ApiService._get(`/store/coverage/${seg}`, 5000);
-      // A last try on the first path (the id goes encoded, as in every path).
-      if (res.status !== 200)
-        res = await ApiService._get(`/packages/${ApiService._seg(packageId)}/coverage`, 5000);
+      // A last try on the first path.
+      if (res.status !== 200) res = await ApiService._get(`/packages/${seg}/coverage`, 5000);
       const body = ApiService._decode(res);
       if (!ApiService._isSuccess(res, body) || !LenientJson.isMap(body.data)) return null;
       const coverage = PackageCoverage.fromJson(body.data);

@@ -18,10 +18,6 @@ export class ChangeNotifier implements Listenable {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   protected notifyListeners(): void {
     for (const l of [...this.listeners]) l();
   }

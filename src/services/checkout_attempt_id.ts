@@ -1,3 +1,4 @@
+import { Hex } from '../esim/lpa/hex';
 import { SecureRandom } from '../platform/secure_random';
 
 /**
@@ -7,8 +8,7 @@ import { SecureRandom } from '../platform/secure_random';
  */
 export class CheckoutAttemptId {
   static create(nowMs: number): string {
-    const bytes = SecureRandom.current.bytes(6);
-    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    const hex = Hex.encode(SecureRandom.current.bytes(6)).toLowerCase();
     return `chk_${Math.trunc(nowMs)}_${hex}`;
   }
 }

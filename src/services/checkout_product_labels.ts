@@ -1,4 +1,5 @@
 import { ProductMapReader as R, type ProductMap } from '../models/product_map_reader';
+import { PackageRules } from './package_rules';
 
 const MAX_DAILY_CAP_MB = 500000;
 
@@ -22,22 +23,17 @@ export class CheckoutProductLabels {
     const display = R.text(p.displayDataLabel).trim();
     if (display !== '') {
       label = display;
-    } else if (CheckoutProductLabels.isUnlimited(p)) {
+    } else if (PackageRules._isUnlimitedPackage(p)) {
       const cap = R.decimal(p.dailyCapMb);
       label =
         cap > 0 && cap < MAX_DAILY_CAP_MB
-          ? `${CheckoutProductLabels.formatDataAmountFromMb(cap)} / day + unlimited`
+          ? `${PackageRules._formatDataAmountFromMb(cap)} / day + unlimited`
           : 'Unlimited';
     } else {
       label = `${R.text(p.dataQuantity)} ${R.text(p.dataUnit)}`.trim();
     }
     const voice = CheckoutProductLabels.formatVoiceAndSms(p);
     return voice === null ? label : `${label} (${voice})`;
-  }
-
-  private static isUnlimited(p: ProductMap): boolean {
-    const u = p.unlimited;
-    return u === true || u === 'true' || u === 1 || R.text(p.dataQuantity) === '-1';
   }
 
   static formatVoiceAndSms(p: ProductMap): string | null {
@@ -47,14 +43,5 @@ export class CheckoutProductLabels {
     const mins = v < 0 ? 'Unlimited Mins' : v === 0 ? 'No Mins' : `${v} Mins`;
     const sms = s < 0 ? 'Unlimited SMS' : s === 0 ? 'No SMS' : `${s} SMS`;
     return `${mins} · ${sms}`;
-  }
-
-  /** 3072 gives "3 GB", 1536 "1.5 GB", 500 "500 MB", 512.5 "512.5 MB". */
-  static formatDataAmountFromMb(mb: number): string {
-    const [value, unit] = mb >= 1024 ? [mb / 1024, ' GB'] : [mb, ' MB'];
-    if (Number.isInteger(value)) return `${value}${unit}`;
-    let text = value.toFixed(1);
-    if (text.endsWith('.0')) text = text.slice(0, -2);
-    return `${text}${unit}`;
   }
 }

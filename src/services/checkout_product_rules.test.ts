@@ -148,14 +148,4 @@ describe('labels', () => {
   ])('data %j', (product, expected) => {
     expect(Labels.formatCheckoutData(product)).toBe(expected);
   });
-
-  it.each([
-    [3072, '3 GB'],
-    [1536, '1.5 GB'],
-    [1075, '1 GB'],
-    [500, '500 MB'],
-    [512.5, '512.5 MB'],
-  ])('%d MB', (mb, expected) => {
-    expect(Labels.formatDataAmountFromMb(mb)).toBe(expected);
-  });
 });

@@ -1,3 +1,4 @@
+import { AddressRecord } from '../models/address_record';
 import { CartItem } from '../models/cart_item';
 import { ProductMapReader as R, type ProductMap } from '../models/product_map_reader';
 import { UsdCents } from '../models/usd_cents';
@@ -19,6 +20,7 @@ import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
 import { CartService } from './cart_service';
 import { ChangeNotifier } from './change_notifier';
+import { CommerceApi } from './commerce_api';
 import { CheckoutAttemptId } from './checkout_attempt_id';
 import { CheckoutPricing, type CheckoutQuote } from './checkout_pricing';
 import { CheckoutProductLabels } from './checkout_product_labels';
@@ -288,7 +290,7 @@ export class CheckoutSession extends ChangeNotifier {
     );
     return new CartItem({
       id: existing?.id ?? `${destinationId || 'dest'}_${id}`,
-      packageName: R.text(R.firstPresent(this.product, ['displayName', 'name'])) || 'eSIM Plan',
+      packageName: this.productName,
       destinationName:
         existing?.destinationName ??
         (R.text(
@@ -360,7 +362,7 @@ export class CheckoutSession extends ChangeNotifier {
       const reply = await ApiService.getAddresses();
       const list = Array.isArray(reply.data) ? reply.data.filter(R.isMap) : [];
       if (list.length === 0 || !this.host.mounted || this.addressChosenByCustomer) return;
-      const chosen = list.find((a) => a.isDefault === 1 || a.isDefault === true) ?? list[0]!;
+      const chosen = list.find(AddressRecord.isDefault) ?? list[0]!;
       this.selectedShippingAddress = { ...chosen };
       this.changed();
     } catch {
@@ -911,7 +913,7 @@ export class CheckoutSession extends ChangeNotifier {
             R.text(result.approvalUrl) ||
             R.text(result.approveUrl) ||
             R.text(result.checkoutUrl) ||
-            `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
+            CommerceApi.hostedCheckoutPage(paypalOrderId);
           const url = PaymentPageUrl.allowed(approval, BuildConfig.allowLocalhostPages);
           if (!url)
             return this.fail(

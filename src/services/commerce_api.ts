@@ -226,7 +226,8 @@ export class CommerceApi {
     return ApiReply.pick(reply, ['approvalUrl', 'approveUrl']);
   }
 
-  private static hostedCheckoutPage(paypalOrderId: string): string {
+  /** PayPal's hosted checkout page of an order, for a reply that names no approval link. */
+  static hostedCheckoutPage(paypalOrderId: string): string {
     return `https://${BuildConfig.paypalCheckoutHost}/checkoutnow?token=${encodeURIComponent(paypalOrderId)}`;
   }
 
@@ -396,26 +397,10 @@ export class CommerceApi {
   }
 
   static async updateOrderInfo(orderId: string, fields: JsonMap): Promise<JsonMap> {
-    return CommerceApi.replyObject(
-      'POST',
-      `/me/orders/${ApiService._seg(orderId)}/update-address`,
-      fields,
-      20_000,
-    );
-  }
-
-  /** The reply object whatever the HTTP status; any failure gives `status` false and its text. */
-  private static async replyObject(
-    method: 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    body: unknown,
-    timeoutMs: number,
-  ): Promise<JsonMap> {
-    try {
-      return ApiReply.object(await ApiService._signed(method, path, { body, timeoutMs }));
-    } catch (e) {
-      return { status: false, message: ApiReply.errorText(e) };
-    }
+    return ApiService._signedObject('POST', `/me/orders/${ApiService._seg(orderId)}/update-address`, {
+      body: fields,
+      timeoutMs: 20_000,
+    });
   }
 
   // ---------------------------------------------------------------- addresses
@@ -462,7 +447,7 @@ export class CommerceApi {
     path: string,
     body: JsonMap | undefined,
   ): Promise<JsonMap> {
-    const reply = await CommerceApi.replyObject(method, path, body, 15_000);
+    const reply = await ApiService._signedObject(method, path, { body, timeoutMs: 15_000 });
     if (reply.status === true) void ApiService.getAddresses();
     return reply;
   }

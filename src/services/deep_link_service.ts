@@ -4,6 +4,7 @@ import { Clock } from '../platform/clock';
 import { MainTabScreen } from '../screens/main_tab_screen';
 import { PhysicalSimDetailScreen } from '../screens/physical_sim_detail_screen';
 import { PlanDetailScreen } from '../screens/plan_detail_screen';
+import type { NavigatorState } from '../widgets/navigator_state';
 import { ApiService } from './api_service';
 import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
@@ -123,6 +124,13 @@ export class DeepLinkService {
       const param = (k: string) => q.get(k) ?? '';
       const first = segments[0]!;
       const second = segments[1] ?? '';
+      const pushPlan = () =>
+        DeepLinkService._pushPlan(
+          second,
+          param('name') || DeepLinkService._titleCase(second),
+          param('type') || 'country',
+          param('image'),
+        );
       switch (first) {
         case 'order':
         case 'orders':
@@ -141,13 +149,7 @@ export class DeepLinkService {
               ...(pkg ? { package_name: pkg } : {}),
             });
           }
-          if (second)
-            return DeepLinkService._pushPlan(
-              second,
-              param('name') || DeepLinkService._titleCase(second),
-              param('type') || 'country',
-              param('image'),
-            );
+          if (second) return pushPlan();
           return DeepLinkService._route({ route: 'my_esims' });
         case 'my-esims':
         case 'my_esims':
@@ -162,13 +164,8 @@ export class DeepLinkService {
           return DeepLinkService._openStore();
         case 'plan':
         case 'destination':
-          if (!second) return;
-          return DeepLinkService._pushPlan(
-            second,
-            param('name') || DeepLinkService._titleCase(second),
-            param('type') || 'country',
-            param('image'),
-          );
+          if (second) return pushPlan();
+          return;
         case 'cart':
         case 'checkout':
           return DeepLinkService._route({ route: 'cart' });
@@ -308,21 +305,23 @@ export class DeepLinkService {
   }
 
   static _openStore(): void {
-    const nav = NotificationService.navigatorKey.currentState;
-    if (!nav) {
-      Clock.current.setTimeout(() => DeepLinkService._openStore(), RETRY_MS);
-      return;
-    }
-    nav.popToFirst();
-    MainTabScreen.switchTab(0);
+    DeepLinkService._withNavigator((nav) => {
+      nav.popToFirst();
+      MainTabScreen.switchTab(0);
+    });
   }
 
   static _popHome(): void {
+    DeepLinkService._withNavigator((nav) => nav.popToFirst());
+  }
+
+  /** Runs `action` on the navigator, waiting for it every 300 ms for as long as it takes. */
+  private static _withNavigator(action: (nav: NavigatorState) => void): void {
     const nav = NotificationService.navigatorKey.currentState;
     if (!nav) {
-      Clock.current.setTimeout(() => DeepLinkService._popHome(), RETRY_MS);
+      Clock.current.setTimeout(() => DeepLinkService._withNavigator(action), RETRY_MS);
       return;
     }
-    nav.popToFirst();
+    action(nav);
   }
 }

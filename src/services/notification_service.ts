@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { PushMessaging } from '../platform/push_messaging';
@@ -129,9 +130,7 @@ export class NotificationService {
 
   static _first(data: RoutePayload, keys: readonly string[]): string {
     for (const k of keys) {
-      const v = data[k];
-      if (v === undefined || v === null) continue;
-      const text = (typeof v === 'object' ? JSON.stringify(v) : String(v)).trim();
+      const text = LenientJson.text(data[k]).trim();
       if (text) return text;
     }
     return '';

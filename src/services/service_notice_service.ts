@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { PreferenceStore } from '../platform/preference_store';
 import { ServiceNoticeDialog } from '../widgets/service_notice_dialog';
@@ -8,10 +9,6 @@ import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
 
 const KEY_PREFIX = 'service_notice_';
-
-function textOf(v: unknown): string {
-  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
 
 /** An ISO-8601 date and time (local time without a zone), or NaN. */
 function parseUntil(value: string): number {
@@ -37,9 +34,9 @@ export class ServiceNoticeService {
     try {
       const notice = await ApiService.fetchServiceNotice();
       if (!notice) return;
-      const id = textOf(notice.id).trim();
+      const id = LenientJson.text(notice.id).trim();
       if (!id) return;
-      const until = textOf(notice.until).trim();
+      const until = LenientJson.text(notice.until).trim();
       if (until) {
         const end = parseUntil(until);
         if (!Number.isNaN(end) && Clock.current.now() > end) return;

@@ -32,10 +32,7 @@ export class StoreBannerActions {
     destinations: readonly JsonMap[],
     translate: (text: string) => string,
   ): BannerAction {
-    const type =
-      banner.actionType === null || banner.actionType === undefined
-        ? 'none'
-        : LenientJson.text(banner.actionType);
+    const type = LenientJson.text(banner.actionType);
     const value = LenientJson.text(banner.actionValue).trim();
     switch (type) {
       case 'coupon':

@@ -33,8 +33,7 @@ export class StoreBannerContent {
     const content = mapOr(banner.content);
     const local = mapOr(content[CONTENT_KEY[LanguageVariants.fromSettings(settings)]]);
     const english = mapOr(content.en);
-    const read = (m: JsonMap, k: string) =>
-      m[k] === null || m[k] === undefined ? '' : LenientJson.text(m[k]).trim();
+    const read = (m: JsonMap, k: string) => LenientJson.text(m[k]).trim();
     const out = {} as Record<(typeof COPY_KEYS)[number], string>;
     for (const k of COPY_KEYS) {
       const own = read(local, k);
@@ -45,8 +44,7 @@ export class StoreBannerContent {
 
   /** The two colours of a theme, by its exact name; plum for any other. */
   static gradient(theme: unknown): readonly [string, string] {
-    const name = theme === null || theme === undefined ? 'plum' : LenientJson.text(theme);
-    return BANNER_THEMES.get(name) ?? BANNER_THEMES.get('plum')!;
+    return BANNER_THEMES.get(LenientJson.text(theme)) ?? BANNER_THEMES.get('plum')!;
   }
 
   /** The picture to show, or "" for none (no address, or one that is not https). */

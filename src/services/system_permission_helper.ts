@@ -3,17 +3,18 @@ import { PushMessaging } from '../platform/push_messaging';
 import { ApiService } from './api_service';
 import { ConsoleLog } from './console_log';
 
-const KEY_PUSH_TOKEN = 'fcm_push_token';
-
 /**
  * The push permission step of the tab frame: asks for permission to notify, then fetches, keeps
  * and registers the device's push token whatever the answer, and follows token refreshes. The
  * token itself is never written to the log.
  */
 export class SystemPermissionHelper {
+  /** The preference under which the device's push token is kept (re-registered on a language change). */
+  static readonly pushTokenKey = 'fcm_push_token';
+
   private static async _keepToken(token: string | null): Promise<void> {
     if (!token) return;
-    await PreferenceStore.current.setString(KEY_PUSH_TOKEN, token);
+    await PreferenceStore.current.setString(SystemPermissionHelper.pushTokenKey, token);
     await ApiService.registerPushToken(token);
   }
 

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { PackageInfo } from '../platform/package_info';
 import { PreferenceStore } from '../platform/preference_store';
@@ -14,8 +15,9 @@ const KEY_DISMISSED_VERSION = 'version_last_dismissed_ver';
 const PUT_OFF_MS = 86_400_000;
 const FEEDBACK_MS = 2000;
 
+/** The value's text form; `fallback` for null and absent values. */
 function text(v: unknown, fallback: string): string {
-  return v === undefined || v === null ? fallback : typeof v === 'object' ? JSON.stringify(v) : String(v);
+  return v === undefined || v === null ? fallback : LenientJson.text(v);
 }
 
 /**
