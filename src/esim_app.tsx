@@ -16,7 +16,7 @@ async function refreshEsimState(): Promise<void> {
   await EsimRemoteConfigService.refresh();
   await EsimCapabilityService.instance.detect({
     force: true,
-    regionalSignals: EsimRemoteConfigService.regionalSignals,
+    regionalSignals: EsimRemoteConfigService.signals,
   });
 }
 

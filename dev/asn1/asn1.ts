@@ -10,6 +10,14 @@ export interface Asn1Header {
   readonly length: number;
 }
 
+/** One element of a run as its bytes stand, header as received (views into the input). */
+export interface Asn1RawElement {
+  readonly tagHex: string;
+  readonly header: Uint8Array;
+  readonly value: Uint8Array;
+  readonly encoded: Uint8Array;
+}
+
 function hexToBytes(hex: string): Uint8Array {
   const clean = hex.replace(/\s/g, '');
   if (!/^([0-9a-fA-F]{2})*$/.test(clean)) throw new Error(`not hex: ${hex}`);
@@ -91,15 +99,20 @@ export class Asn1 {
     return result;
   }
 
-  /** Decodes a run of elements that fills the whole input. */
-  static decodeSequence(bytes: Uint8Array): Asn1Element[] {
-    const out: Asn1Element[] = [];
+  /** The run of elements that fills the whole input, undecoded, with their headers as received. */
+  static elements(bytes: Uint8Array): Asn1RawElement[] {
+    const out: Asn1RawElement[] = [];
     let at = 0;
     while (at < bytes.length) {
       const h = Asn1.readHeader(bytes, at);
       const end = at + h.headerLength + h.length;
       if (end > bytes.length) throw new Error('bad BER: element runs past the end');
-      out.push(Asn1.decode(bytes.subarray(at, end)));
+      out.push({
+        tagHex: h.tagHex,
+        header: bytes.subarray(at, at + h.headerLength),
+        value: bytes.subarray(at + h.headerLength, end),
+        encoded: bytes.subarray(at, end),
+      });
       at = end;
     }
     return out;
@@ -112,11 +125,7 @@ export class Asn1 {
 
   /** The tag bytes of a decoded element, as hex. */
   static tagHex(element: Asn1Element): string {
-    const encoded =
-      element.valueBeforeDecodeView.length > 0 ? element.valueBeforeDecodeView : Asn1.encode(element);
-    return Asn1.hex(
-      encoded.subarray(0, Asn1.readHeader(encoded, 0).headerLength - Asn1.lengthFieldSize(encoded)),
-    );
+    return Asn1.readHeader(Asn1.encoded(element), 0).tagHex;
   }
 
   /** The whole encoding of a decoded element as it was received. */
@@ -207,11 +216,5 @@ export class Asn1 {
     out[0] = 0x80 | lengthBytes;
     for (let i = lengthBytes, n = length; i >= 1; i--, n = Math.floor(n / 256)) out[i] = n % 256;
     return out;
-  }
-
-  private static lengthFieldSize(encoded: Uint8Array): number {
-    let at = 1;
-    if ((encoded[0] & 0x1f) === 0x1f) while (encoded[at++] & 0x80);
-    return encoded[at] > 0x80 ? 1 + (encoded[at] & 0x7f) : 1;
   }
 }

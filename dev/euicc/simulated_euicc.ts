@@ -7,6 +7,7 @@ import type {
   InstalledProfile,
   PendingNotificationRecord,
 } from './euicc_records';
+import { ScriptedFaults } from './scripted_faults';
 import { SimulatedIsdr } from './simulated_isdr';
 
 export interface SimulatedEuiccOptions {
@@ -64,7 +65,7 @@ export class SimulatedEuicc {
   readonly log: ApduLogEntry[] = [];
   private readonly records: Es10MessageRecord[] = [];
   private readonly channels = new Map<number, Channel>();
-  private readonly rules: { rule: FaultRule; left: number }[] = [];
+  private readonly faults = new ScriptedFaults<FaultRule>();
   private readonly hanging: ((response: string) => void)[] = [];
   private readonly maxChunk: number;
   private readonly basicSelected: boolean;
@@ -110,11 +111,11 @@ export class SimulatedEuicc {
   }
 
   scriptFault(rule: FaultRule): void {
-    this.rules.push({ rule, left: rule.times ?? 1 });
+    this.faults.add(rule);
   }
 
   clearFaults(): void {
-    this.rules.length = 0;
+    this.faults.clear();
   }
 
   /** Answers every hanging command with this text. */
@@ -302,14 +303,11 @@ export class SimulatedEuicc {
   }
 
   private takeFault(assembly: Assembly, block: number, last: boolean): FaultRule | undefined {
-    const found = this.rules.find(({ rule }) => {
+    return this.faults.take((rule) => {
       if (rule.command !== 'any' && rule.command !== assembly.command) return false;
       if (rule.segment !== undefined && rule.segment !== assembly.segment) return false;
       return rule.block === undefined || rule.block === 'last' ? last : rule.block === block;
     });
-    if (!found) return undefined;
-    if (--found.left <= 0) this.rules.splice(this.rules.indexOf(found), 1);
-    return found.rule;
   }
 
   private faultText(fault: EuiccFault): string {

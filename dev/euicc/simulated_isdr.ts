@@ -100,27 +100,6 @@ function bcdToIccid(bcd: Uint8Array): string {
   return Array.from(bcd, (b) => [b & 15, b >> 4].filter((n) => n <= 9).join('')).join('');
 }
 
-/** The elements of a value with their headers as received (the MACs cover them). */
-function rawElements(
-  bytes: Uint8Array,
-): { tagHex: string; header: Uint8Array; value: Uint8Array; size: number }[] {
-  const out = [];
-  let at = 0;
-  while (at < bytes.length) {
-    const h = Asn1.readHeader(bytes, at);
-    const end = at + h.headerLength + h.length;
-    if (end > bytes.length) throw loadFailure(-1, 7);
-    out.push({
-      tagHex: h.tagHex,
-      header: bytes.subarray(at, at + h.headerLength),
-      value: bytes.subarray(at + h.headerLength, end),
-      size: end - at,
-    });
-    at = end;
-  }
-  return out;
-}
-
 /** The card's ISD-R: profile download, profile management and notifications of ES10b and ES10c. */
 export class SimulatedIsdr {
   readonly eid: string;
@@ -269,6 +248,13 @@ export class SimulatedIsdr {
     return this.answer(tagHex, [Asn1.prim('80', Asn1.uintContent(code))]);
   }
 
+  /** The card's error choice of AuthenticateServer and PrepareDownload: A1 { 80 transactionId, 81 reason }. */
+  private refusal(tagHex: string, transactionId: Uint8Array, code: number): IsdrAnswer {
+    return this.answer(tagHex, [
+      Asn1.cons('A1', [Asn1.prim('80', transactionId), Asn1.prim('81', Asn1.uintContent(code))]),
+    ]);
+  }
+
   private authenticateServer(req: Asn1Element): IsdrAnswer {
     const [signed1, signature1, ...rest] = Asn1.children(req);
     const ctxParams1 = rest[rest.length - 1];
@@ -279,10 +265,7 @@ export class SimulatedIsdr {
     Asn1.requireChild(deviceInfo, '80');
     const matching = Asn1.child(ctxParams1, '80');
     const transactionId = Asn1.value(Asn1.requireChild(signed1, '80'));
-    const error = (code: number) =>
-      this.answer('BF38', [
-        Asn1.cons('A1', [Asn1.prim('80', transactionId), Asn1.prim('81', Asn1.uintContent(code))]),
-      ]);
+    const error = (code: number) => this.refusal('BF38', transactionId, code);
     if (!this.session) return error(4);
     if (!same(Asn1.value(Asn1.requireChild(signed1, '81')), this.session.challenge)) return error(6);
     const serverAddress = Asn1.text8(Asn1.requireChild(signed1, '83'));
@@ -318,10 +301,7 @@ export class SimulatedIsdr {
       return { sw: '6A80' };
     }
     const transactionId = Asn1.value(Asn1.requireChild(signed2, '80'));
-    const error = (code: number) =>
-      this.answer('BF21', [
-        Asn1.cons('A1', [Asn1.prim('80', transactionId), Asn1.prim('81', Asn1.uintContent(code))]),
-      ]);
+    const error = (code: number) => this.refusal('BF21', transactionId, code);
     if (!this.session?.transactionId) return error(4);
     if (!same(transactionId, this.session.transactionId)) return error(5);
     this.session.prepared = true;
@@ -377,7 +357,7 @@ export class SimulatedIsdr {
       throw loadFailure(0, 7);
     }
     if (outer.tagHex !== 'BF36') throw loadFailure(0, 7);
-    const first = rawElements(segment.subarray(outer.headerLength));
+    const first = Asn1.elements(segment.subarray(outer.headerLength));
     if (first.length !== 1 || first[0].tagHex !== 'BF23') throw loadFailure(0, 7);
     if (!this.session?.prepared || !this.session.transactionId) throw loadFailure(0, 3);
     let isc: Asn1Element;
@@ -396,7 +376,7 @@ export class SimulatedIsdr {
       transactionId: this.session.transactionId,
       serverAddress: this.session.serverAddress ?? this.defaultNotificationAddress,
       mac: new BppMac(this.session.transactionId),
-      remaining: outer.length - first[0].size,
+      remaining: outer.length - first[0].encoded.length,
       groupRemaining: 0,
       metadata: [],
       dataSize: 0,
@@ -406,7 +386,7 @@ export class SimulatedIsdr {
   }
 
   private single(segment: Uint8Array, tagHex: string, commandId: number) {
-    const elements = rawElements(segment);
+    const elements = Asn1.elements(segment);
     if (elements.length !== 1 || elements[0].tagHex !== tagHex) throw loadFailure(commandId, 7);
     return elements[0];
   }
@@ -428,7 +408,7 @@ export class SimulatedIsdr {
     switch (load.stage) {
       case 'configure': {
         const a0 = this.single(segment, 'A0', 1);
-        const parts = rawElements(a0.value);
+        const parts = Asn1.elements(a0.value);
         if (parts.length === 0 || parts.some((p) => p.tagHex !== '87')) throw loadFailure(1, 7);
         for (const p of parts) {
           const payload = this.unseal(load, p.header, p.value, 1);
@@ -444,7 +424,7 @@ export class SimulatedIsdr {
       case 'metadata': {
         const e = this.single(segment, '88', 2);
         load.metadata.push(this.unseal(load, e.header, e.value, 2));
-        load.groupRemaining -= e.size;
+        load.groupRemaining -= e.encoded.length;
         if (load.groupRemaining < 0) throw loadFailure(2, 7);
         if (load.groupRemaining === 0) this.acceptMetadata(load);
         return empty;
@@ -453,7 +433,7 @@ export class SimulatedIsdr {
         const h = Asn1.readHeader(segment, 0);
         if (h.tagHex === 'A2') {
           const a2 = this.single(segment, 'A2', 4);
-          const parts = rawElements(a2.value);
+          const parts = Asn1.elements(a2.value);
           if (parts.length !== 1 || parts[0].tagHex !== '87') throw loadFailure(4, 7);
           load.mac.replaceKey(this.unseal(load, parts[0].header, parts[0].value, 4));
           return empty;
@@ -467,7 +447,7 @@ export class SimulatedIsdr {
         const e = this.single(segment, '86', 5);
         load.dataSize += this.unseal(load, e.header, e.value, 5).length;
         if (load.dataSize > this.freeNvramBytes) throw loadFailure(5, 10);
-        load.groupRemaining -= e.size;
+        load.groupRemaining -= e.encoded.length;
         if (load.groupRemaining < 0) throw loadFailure(5, 7);
         if (load.groupRemaining > 0) return empty;
         if (load.remaining !== 0) throw loadFailure(5, 7);

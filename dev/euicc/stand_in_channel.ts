@@ -1,6 +1,7 @@
 import { MissingPluginException } from '../../src/platform/missing_plugin_exception';
 import type { ChannelArguments } from '../../src/platform/native_channels';
 import { PlatformChannelException } from '../../src/platform/platform_channel_exception';
+import { ScriptedFaults } from './scripted_faults';
 
 /** What a stand-in channel does instead of (or before) its normal answer to a method. */
 export interface ChannelFaultRule {
@@ -34,7 +35,7 @@ export interface ChannelCall {
  */
 export abstract class StandInChannel {
   readonly calls: ChannelCall[] = [];
-  private readonly rules: { rule: ChannelFaultRule; left: number }[] = [];
+  private readonly faults = new ScriptedFaults<ChannelFaultRule>();
   private readonly hangs: ((cancelled: PlatformChannelException) => void)[] = [];
   private inFlight = 0;
   /** The most calls that were under way at the same time. */
@@ -43,12 +44,12 @@ export abstract class StandInChannel {
   constructor(readonly channel: string) {}
 
   fault(rule: ChannelFaultRule): this {
-    this.rules.push({ rule, left: rule.times ?? 1 });
+    this.faults.add(rule);
     return this;
   }
 
   clearFaults(): void {
-    this.rules.length = 0;
+    this.faults.clear();
   }
 
   /** Ends every hanging call with the platform error "CANCELLED". */
@@ -67,7 +68,7 @@ export abstract class StandInChannel {
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
     try {
-      const rule = this.take(method);
+      const rule = this.faults.take((r) => r.method === method);
       if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
       if (rule?.hang) {
         await new Promise<never>((_, reject) => this.hangs.push(reject));
@@ -86,12 +87,5 @@ export abstract class StandInChannel {
 
   protected missing(method: string): never {
     throw new MissingPluginException(this.channel, method);
-  }
-
-  private take(method: string): ChannelFaultRule | undefined {
-    const found = this.rules.find(({ rule }) => rule.method === method);
-    if (!found) return undefined;
-    if (--found.left <= 0) this.rules.splice(this.rules.indexOf(found), 1);
-    return found.rule;
   }
 }

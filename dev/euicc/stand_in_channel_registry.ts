@@ -22,7 +22,7 @@ export const CHANNELS = {
  * readers are empty and the phone has no built-in eSIM.
  */
 export class StandInChannelRegistry implements NativeChannels {
-  readonly native = new StandInNativeEsim();
+  readonly native = new StandInNativeEsim(CHANNELS.native);
   readonly nbridge = new StandInEuiccTransport(CHANNELS.nbridge);
   readonly omapi: StandInEuiccTransport;
   readonly usbCcid = new StandInEuiccTransport(CHANNELS.usbCcid);
@@ -52,8 +52,7 @@ export class StandInChannelRegistry implements NativeChannels {
   }
 
   async invoke(channel: string, method: string, args?: ChannelArguments | null): Promise<unknown> {
-    const target =
-      channel === CHANNELS.native ? this.native : this.channels.find((c) => c.channel === channel);
+    const target = [this.native, ...this.channels].find((c) => c.channel === channel);
     this.calls.push({ channel, method, args: args ?? null });
     if (!target) throw new MissingPluginException(channel, method);
     return target.invoke(method, args ?? null);

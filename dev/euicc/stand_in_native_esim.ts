@@ -10,10 +10,6 @@ export class StandInNativeEsim extends StandInChannel {
   /** Activation data handed to the installer, in order. */
   readonly installed: ChannelArguments[] = [];
 
-  constructor() {
-    super('com.trivane.esim/native');
-  }
-
   protected async serve(method: string, args: ChannelArguments): Promise<unknown> {
     switch (method) {
       case 'detectNativeEsimCapability':

@@ -40,10 +40,6 @@ export class StandInNetwork {
     this.hosts.set(hostName.toLowerCase(), { port });
   }
 
-  unregister(hostName: string): void {
-    this.hosts.delete(hostName.toLowerCase());
-  }
-
   /** The addresses a name resolves to: 127.0.0.1 for a registered host, none otherwise. */
   resolve(hostName: string): string[] {
     return this.hosts.has(hostName.toLowerCase()) ? ['127.0.0.1'] : [];

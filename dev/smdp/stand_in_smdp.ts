@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Asn1, type Asn1Element } from '../asn1/asn1';
 import { iccidToBcd, RspFixtures } from '../euicc/rsp_fixtures';
+import { ScriptedFaults } from '../euicc/scripted_faults';
 import { SeededRandom } from '../euicc/seeded_random';
 import type { Es9Function, SmdpFaultRule } from './smdp_fault';
 
@@ -101,7 +102,7 @@ export class StandInSmdp {
   private readonly used = new Set<string>();
   private readonly sessions = new Map<string, Session>();
   private readonly byT2 = new Map<string, Session>();
-  private readonly faults: { rule: SmdpFaultRule; left: number }[] = [];
+  private readonly faults = new ScriptedFaults<SmdpFaultRule>();
   private random: SeededRandom;
 
   constructor(
@@ -119,7 +120,7 @@ export class StandInSmdp {
   }
 
   fault(rule: SmdpFaultRule): this {
-    this.faults.push({ rule, left: rule.times ?? 1 });
+    this.faults.add(rule);
     return this;
   }
 
@@ -135,7 +136,7 @@ export class StandInSmdp {
     this.used.clear();
     this.sessions.clear();
     this.byT2.clear();
-    this.faults.length = 0;
+    this.faults.clear();
     this.random = new SeededRandom(this.options.seed ?? 99);
   }
 
@@ -163,7 +164,7 @@ export class StandInSmdp {
     json: unknown,
   ): Promise<SmdpReply> {
     if (!fn || request.method !== 'POST') return text(404, 'not an ES9+ function');
-    const rule = this.takeFault(fn);
+    const rule = this.faults.take((r) => r.function === 'any' || r.function === fn);
     if (rule?.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule?.drop) return { status: 0, headers: {}, body: '', drop: true };
     if (rule?.httpStatus !== undefined) return text(rule.httpStatus, `scripted HTTP ${rule.httpStatus}`);
@@ -293,13 +294,6 @@ export class StandInSmdp {
     this.byT2.delete(t2);
     this.sessions.delete(session.t1);
     return executed({ transactionId: t2, boundProfilePackage: b64(bpp.bytes) });
-  }
-
-  private takeFault(fn: Es9Function): SmdpFaultRule | undefined {
-    const found = this.faults.find(({ rule }) => rule.function === 'any' || rule.function === fn);
-    if (!found) return undefined;
-    if (--found.left <= 0) this.faults.splice(this.faults.indexOf(found), 1);
-    return found.rule;
   }
 }
 

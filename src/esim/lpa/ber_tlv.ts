@@ -1,6 +1,7 @@
 import { ArgumentError } from './argument_error';
 import { BerTlvNode } from './ber_tlv_node';
 import { FormatError } from './format_error';
+import { Hex } from './hex';
 import { TruncatedElementError } from './truncated_element_error';
 
 /** The longest length field (after its first byte) this engine reads: four bytes, up to 4 GiB. */
@@ -63,6 +64,20 @@ export class BerTlv {
     const nodes = BerTlv.parseSequence(bytes);
     if (nodes.length === 0) throw new FormatError('No BER-TLV element found');
     return nodes[0];
+  }
+
+  /**
+   * Like `parseSingle`, and the element must carry the tag: else the format error
+   * "Expected {name} ({tag in hex}), got {tagText}".
+   */
+  static parseTagged(bytes: Uint8Array, tag: readonly number[], name: string): BerTlvNode {
+    const node = BerTlv.parseSingle(bytes);
+    if (!node.tagEquals(tag)) {
+      throw new FormatError(
+        `Expected ${name} (${Hex.encode(Uint8Array.from(tag))}), got ${BerTlv.tagText(node.tag)}`,
+      );
+    }
+    return node;
   }
 
   /** The tag, the length in the shortest definite form, then the value. */

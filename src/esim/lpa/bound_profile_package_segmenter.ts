@@ -22,10 +22,7 @@ function hasChild(children: readonly BerTlvNode[], tag: number): boolean {
  */
 export class BoundProfilePackageSegmenter {
   static segment(boundProfilePackage: Uint8Array): Uint8Array[] {
-    const bpp = BerTlv.parseSingle(boundProfilePackage);
-    if (!bpp.tagEquals([0xbf, 0x36])) {
-      throw new FormatError(`Expected BoundProfilePackage (BF36), got ${BerTlv.tagText(bpp.tag)}`);
-    }
+    const bpp = BerTlv.parseTagged(boundProfilePackage, [0xbf, 0x36], 'BoundProfilePackage');
     const elements = BerTlv.parseSequence(bpp.value);
     if (elements.length === 0) throw new FormatError('BoundProfilePackage has no fields');
 

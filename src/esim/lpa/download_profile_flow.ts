@@ -37,7 +37,6 @@ export class DownloadProfileFlow {
   private readonly client: Es9PlusClient;
   private ran = false;
   private segmentsSent = 0;
-  private stage: DownloadProfileStage | null = null;
 
   constructor(private readonly options: DownloadProfileFlowOptions) {
     this.client = new Es9PlusClient({
@@ -49,11 +48,6 @@ export class DownloadProfileFlow {
   /** Whether a segment of the package has gone to the card: from then on the card's state is in play. */
   get loadStarted(): boolean {
     return this.segmentsSent > 0;
-  }
-
-  /** The last stage reported. */
-  get currentStage(): DownloadProfileStage | null {
-    return this.stage;
   }
 
   async run(): Promise<DownloadProfileOutcome> {
@@ -140,37 +134,30 @@ export class DownloadProfileFlow {
       }
     }
 
+    // Notifications go out after a failed load too; the load's own result decides the outcome.
+    const report = await this._handleNotificationsBestEffort();
     if (!result?.success) {
-      await this._handleNotificationsBestEffort();
       return DownloadProfileOutcome.failed(DownloadProfileFailureReason.profileInstallationFailed, result);
-    }
-    this._setStage(DownloadProfileStage.handlingNotifications);
-    let report: NotificationDeliveryReport | null = null;
-    try {
-      report = await this.handler().deliverAll();
-    } catch {
-      // The profile is on the card; what was not delivered stays there for the next round.
     }
     return DownloadProfileOutcome.installed(report);
   }
 
-  private async _handleNotificationsBestEffort(): Promise<void> {
+  /**
+   * Delivers the card's pending notifications, best effort: null when the round did not run to its
+   * end. What was not delivered stays on the card for the next round.
+   */
+  private async _handleNotificationsBestEffort(): Promise<NotificationDeliveryReport | null> {
     this._setStage(DownloadProfileStage.handlingNotifications);
     try {
-      await this.handler().deliverAll();
+      return await new NotificationHandler(this.options.sendEs10, this.client, {
+        ...(this.options.signal && { signal: this.options.signal }),
+      }).deliverAll();
     } catch {
-      // Best effort: the load's own result decides the outcome.
+      return null;
     }
   }
 
-  private handler(): NotificationHandler {
-    return new NotificationHandler(this.options.sendEs10, this.client, {
-      ...(this.options.signal && { signal: this.options.signal }),
-    });
-  }
-
   private _setStage(stage: DownloadProfileStage): void {
-    this.stage = stage;
     this.options.onDownloadStageChanged?.(stage);
   }
 

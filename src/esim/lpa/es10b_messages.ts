@@ -2,23 +2,12 @@ import { BerTlv } from './ber_tlv';
 import type { BerTlvNode } from './ber_tlv_node';
 import { DeviceInfoBuilder } from './device_info_builder';
 import { FormatError } from './format_error';
-import { Hex } from './hex';
 import { ProfileInstallationOutcome } from './profile_installation_outcome';
 
 const EMPTY = new Uint8Array(0);
 
-function outer(response: Uint8Array, tag: readonly number[], name: string): BerTlvNode {
-  const node = BerTlv.parseSingle(response);
-  if (!node.tagEquals(tag)) {
-    throw new FormatError(
-      `Expected ${name} (${Hex.encode(Uint8Array.from(tag))}), got ${BerTlv.tagText(node.tag)}`,
-    );
-  }
-  return node;
-}
-
 function choiceOk(response: Uint8Array, tag: readonly number[], name: string): boolean {
-  const node = outer(response, tag, name);
+  const node = BerTlv.parseTagged(response, tag, name);
   const first = BerTlv.parseSequence(node.value)[0];
   if (first?.tagEquals([0xa0])) return true;
   if (first?.tagEquals([0xa1])) return false;
@@ -36,7 +25,7 @@ export class Es10bMessages {
   }
 
   static parseEuiccChallenge(response: Uint8Array): Uint8Array {
-    const node = outer(response, [0xbf, 0x2e], 'GetEuiccChallengeResponse');
+    const node = BerTlv.parseTagged(response, [0xbf, 0x2e], 'GetEuiccChallengeResponse');
     const challenge = BerTlv.find(BerTlv.parseSequence(node.value), [0x80]);
     if (!challenge) throw new FormatError('GetEuiccChallengeResponse missing euiccChallenge field');
     return challenge.value;
@@ -89,10 +78,7 @@ export class Es10bMessages {
   }
 
   static parseProfileInstallationResult(response: Uint8Array): ProfileInstallationOutcome {
-    const node = BerTlv.parseSingle(response);
-    if (!node.tagEquals([0xbf, 0x37])) {
-      throw new FormatError(`Expected ProfileInstallationResult (BF37), got ${BerTlv.tagText(node.tag)}`);
-    }
+    const node = BerTlv.parseTagged(response, [0xbf, 0x37], 'ProfileInstallationResult');
     const data = BerTlv.parseSequence(node.value)[0];
     if (!data?.tagEquals([0xbf, 0x27])) {
       throw new FormatError(

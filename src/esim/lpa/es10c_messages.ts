@@ -69,10 +69,7 @@ export class Es10cMessages {
   }
 
   static parseProfileInfoListResponse(response: Uint8Array): Es10ProfileInfo[] {
-    const node = BerTlv.parseSingle(response);
-    if (!node.tagEquals([0xbf, 0x2d])) {
-      throw new FormatError(`Expected ProfileInfoListResponse (BF2D), got ${BerTlv.tagText(node.tag)}`);
-    }
+    const node = BerTlv.parseTagged(response, [0xbf, 0x2d], 'ProfileInfoListResponse');
     const choice = BerTlv.parseSequence(node.value)[0];
     if (choice?.tagEquals([0x81]))
       throw new FormatError(`ProfileInfoListResponse error: ${choice.asInteger()}`);

@@ -257,6 +257,21 @@ describe('built-in eSIM installation', () => {
     expect(result.error).toMatchObject({ code, diagnosticCode });
   });
 
+  it.each<[unknown, boolean]>([
+    [{ success: false }, false],
+    [{}, false],
+    [true, false],
+  ])('reads the answer %j as success %s', async (answer, success) => {
+    env.channels.native.fault({ method: 'installNativeEsimProfile', result: answer });
+    const result = await new MethodChannelNativeEsimService().installProfile(activation);
+    expect(result).toMatchObject({ success, resultUncertain: false, error: null });
+  });
+
+  it('refuses an answer whose success is not a bool', async () => {
+    env.channels.native.fault({ method: 'installNativeEsimProfile', result: { success: 'yes' } });
+    await expect(new MethodChannelNativeEsimService().installProfile(activation)).rejects.toThrow(TypeError);
+  });
+
   it('gives up after 180 seconds with a result to verify', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     env.channels.native.fault({ method: 'installNativeEsimProfile', hang: true });

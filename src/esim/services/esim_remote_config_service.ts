@@ -22,11 +22,6 @@ export class EsimRemoteConfigService {
     return EsimRemoteConfigService._signals;
   }
 
-  /** The same signals (the root app's name for them). */
-  static get regionalSignals(): RegionalSignals {
-    return EsimRemoteConfigService._signals;
-  }
-
   static async refresh(): Promise<void> {
     const config = await ApiService.getEsimConfig();
     if (!config) return;

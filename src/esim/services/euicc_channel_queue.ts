@@ -6,7 +6,6 @@
 export class EuiccChannelQueue {
   private static readonly queues = new Map<string, EuiccChannelQueue>();
   private tail: Promise<unknown> = Promise.resolve();
-  private waiting = 0;
 
   static of(channel: string): EuiccChannelQueue {
     let queue = EuiccChannelQueue.queues.get(channel);
@@ -17,19 +16,10 @@ export class EuiccChannelQueue {
     return queue;
   }
 
-  /** Calls queued or running. */
-  get length(): number {
-    return this.waiting;
-  }
-
   /** Runs `task` once every task queued before it has ended, whatever their outcome. */
   run<T>(task: () => Promise<T>): Promise<T> {
-    this.waiting++;
     const result = this.tail.then(task);
-    this.tail = result.then(
-      () => this.waiting--,
-      () => this.waiting--,
-    );
+    this.tail = result.catch(() => undefined);
     return result;
   }
 }

@@ -1,4 +1,3 @@
-import { Clock } from '../../platform/clock';
 import { DnsResolver } from '../../platform/dns_resolver';
 import { HttpException } from '../../platform/http_exception';
 import { MissingPluginException } from '../../platform/missing_plugin_exception';
@@ -69,15 +68,6 @@ const UNCERTAIN_CARD_CODES = new Set([
   EsimErrorCode.operationTimedOut,
 ]);
 
-const AVAILABILITY_ORDER: readonly TransportAvailability[] = [
-  TransportAvailability.available,
-  TransportAvailability.readerNotFound,
-  TransportAvailability.cardNotFound,
-  TransportAvailability.cardProbeFailed,
-  TransportAvailability.permissionDenied,
-  TransportAvailability.unavailable,
-];
-
 type AbortKind = 'cancelled' | 'timeout';
 
 /** The reason a download was stopped by this service. */
@@ -90,6 +80,13 @@ class DownloadStopped extends Error {
 
 const build = (code: EsimErrorCode, diagnosticCode?: string | null) =>
   EsimErrorCatalog.build(code, { diagnosticCode: diagnosticCode ?? null });
+
+/** The card may or may not hold the profile now. */
+const uncertain = (diagnosticCode: string) =>
+  InstallResult.failed(EsimError.resultUncertain({ diagnosticCode }), true);
+
+/** Done, but the card still holds notifications that could not be delivered. */
+const notificationPending = () => build(EsimErrorCode.resultUncertain, 'notification:pending');
 
 /**
  * The way to a removable eUICC over one transport's native channel: plain channel calls for reader
@@ -115,15 +112,20 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   // ---- channel calls ----
 
+  /** One plain channel call with the 30-second limit: not queued, failures as the native side raised them. */
+  private _call(method: string, args?: ChannelArguments | null): Promise<unknown> {
+    return Timeouts.withTimeout(
+      NativeChannels.current.invoke(this.channel, method, args ?? null),
+      CHANNEL_LIMIT_MS,
+      method,
+    );
+  }
+
   /** One channel call with the 30-second limit, failures turned into `EsimError`; not queued. */
   private async _invokeNow(method: string, args?: ChannelArguments | null): Promise<unknown> {
     let result: unknown;
     try {
-      result = await Timeouts.withTimeout(
-        NativeChannels.current.invoke(this.channel, method, args ?? null),
-        CHANNEL_LIMIT_MS,
-        method,
-      );
+      result = await this._call(method, args);
     } catch (e) {
       if (e instanceof TimeoutException) throw build(EsimErrorCode.operationTimedOut, method);
       if (e instanceof MissingPluginException)
@@ -144,13 +146,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   /** A direct channel call (no error mapping) with the 30-second limit, queued. */
   private _direct(method: string, args?: ChannelArguments | null): Promise<unknown> {
-    return this.queue.run(() =>
-      Timeouts.withTimeout(
-        NativeChannels.current.invoke(this.channel, method, args ?? null),
-        CHANNEL_LIMIT_MS,
-        method,
-      ),
-    );
+    return this.queue.run(() => this._call(method, args));
   }
 
   static _mapPlatformErrorCode(code: string): EsimErrorCode {
@@ -198,10 +194,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   private async _resetIsdrChannelBestEffort(): Promise<void> {
     try {
-      await Timeouts.withTimeout(
-        NativeChannels.current.invoke(this.channel, 'resetIsdrChannel', null),
-        CHANNEL_LIMIT_MS,
-      );
+      await this._call('resetIsdrChannel');
     } catch {
       // Best effort: the failure that caused the reset is what counts.
     }
@@ -225,7 +218,9 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
     const map = (typeof answer === 'object' && answer !== null ? answer : {}) as Record<string, unknown>;
     const diagnostic = map.diagnostic;
     this.lastDiagnostic = diagnostic === undefined || diagnostic === null ? null : String(diagnostic);
-    return AVAILABILITY_ORDER.find((a) => a === map.status) ?? TransportAvailability.unavailable;
+    return (
+      Object.values(TransportAvailability).find((a) => a === map.status) ?? TransportAvailability.unavailable
+    );
   }
 
   async listSlots(): Promise<EuiccSlotInfo[]> {
@@ -312,11 +307,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   private async _withNotificationStatus(): Promise<ProfileOperationResult> {
     if (await this.processPendingNotifications()) return new ProfileOperationResult(true, false);
-    return new ProfileOperationResult(
-      true,
-      true,
-      build(EsimErrorCode.resultUncertain, 'notification:pending'),
-    );
+    return new ProfileOperationResult(true, true, notificationPending());
   }
 
   async processPendingNotifications(): Promise<boolean> {
@@ -363,27 +354,19 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
       sendEs10: this._sendEs10Request,
       signal: controller.signal,
     });
-    const clock = Clock.current;
     const running = flow.run().then(
       (outcome) => ({ outcome }),
       (error: unknown) => ({ error }),
     );
-    let timer: ReturnType<typeof clock.setTimeout> | undefined;
-    const limit = new Promise<'timeout'>(
-      (resolve) => (timer = clock.setTimeout(() => resolve('timeout'), DOWNLOAD_LIMIT_MS)),
-    );
-    const first = await Promise.race([running, limit]);
-    clock.clearTimeout(timer);
+    // `running` never rejects: the only failure here is the time limit.
+    const first = await Timeouts.withTimeout(running, DOWNLOAD_LIMIT_MS).catch(() => 'timeout' as const);
     if (first === 'timeout') {
       controller.abort(new DownloadStopped('timeout'));
       void this.askNativeSideToStop().catch(() => undefined);
       // Nothing else may talk to the card before the flow has stopped.
       const settled = await running;
       if ('outcome' in settled && settled.outcome.success) return this.fromOutcome(settled.outcome);
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: 'downloadProfile:timeout' }),
-        true,
-      );
+      return uncertain('downloadProfile:timeout');
     }
     if ('outcome' in first) return this.fromOutcome(first.outcome);
     if (controller.signal.aborted) return this.stopped(controller, flow.loadStarted);
@@ -393,19 +376,14 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
   private stopped(controller: AbortController, loadStarted: boolean): InstallResult {
     const reason = controller.signal.reason as unknown;
     const kind = reason instanceof DownloadStopped ? reason.kind : 'cancelled';
-    if (kind === 'timeout' || loadStarted) {
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: `downloadProfile:${kind}` }),
-        true,
-      );
-    }
+    if (kind === 'timeout' || loadStarted) return uncertain(`downloadProfile:${kind}`);
     return InstallResult.failed(build(EsimErrorCode.operationCancelled, 'downloadProfile:cancelled'));
   }
 
   private fromOutcome(outcome: DownloadProfileOutcome): InstallResult {
     if (outcome.success) {
       return outcome.notificationPending
-        ? new InstallResult(true, false, build(EsimErrorCode.resultUncertain, 'notification:pending'), true)
+        ? new InstallResult(true, false, notificationPending(), true)
         : InstallResult.succeeded();
     }
     const reason = outcome.failureReason!;
@@ -425,20 +403,13 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
     activation: EsimActivationData,
     loadStarted: boolean,
   ): Promise<InstallResult> {
+    if (error instanceof HttpException && error.kind === 'timeout')
+      return uncertain('downloadProfile:timeout');
     let mapped: EsimError;
-    let uncertain = false;
-    if (error instanceof HttpException && error.kind === 'timeout') {
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: 'downloadProfile:timeout' }),
-        true,
-      );
-    } else if (error instanceof HttpException) {
+    if (error instanceof HttpException) {
       mapped = await this.connectionError(error, activation.smdpAddress);
     } else if (error instanceof EsimError) {
-      uncertain = UNCERTAIN_CARD_CODES.has(error.code);
-      mapped = uncertain
-        ? EsimError.resultUncertain({ diagnosticCode: error.diagnosticCode ?? error.code.name })
-        : error;
+      mapped = error;
     } else {
       const text = error instanceof Error ? error.message : String(error);
       const type = error instanceof Error ? error.name : typeof error;
@@ -450,14 +421,12 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
         `unexpected:${type}:${text.replace(/[\r\n:]/g, ' ').slice(0, 50)}`,
       );
     }
-    if (loadStarted && !uncertain) {
-      // Part of the package already went to the card: it may hold the profile or not.
-      return InstallResult.failed(
-        EsimError.resultUncertain({ diagnosticCode: mapped.diagnosticCode ?? mapped.code.name }),
-        true,
-      );
+    // After a failure of the card or its channel, or once part of the package went to the card,
+    // the card may hold the profile or not.
+    if (loadStarted || UNCERTAIN_CARD_CODES.has(mapped.code)) {
+      return uncertain(mapped.diagnosticCode ?? mapped.code.name);
     }
-    return InstallResult.failed(mapped, uncertain);
+    return InstallResult.failed(mapped);
   }
 
   /** A connection that failed: TLS, a server that does not answer, or no network at all (the name does not resolve). */

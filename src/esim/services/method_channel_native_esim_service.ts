@@ -1,31 +1,37 @@
 import { MissingPluginException } from '../../platform/missing_plugin_exception';
-import { NativeChannels } from '../../platform/native_channels';
+import { NativeChannels, type ChannelArguments } from '../../platform/native_channels';
 import { PlatformChannelException } from '../../platform/platform_channel_exception';
 import { TimeoutException } from '../../services/timeout_exception';
 import { Timeouts } from '../../services/timeouts';
+import { ChannelMap } from '../models/channel_map';
 import type { EsimActivationData } from '../models/esim_activation_data';
 import { EsimError } from '../models/esim_error';
 import { EsimErrorCode } from '../models/esim_error_code';
+import { EuiccTransportType } from '../models/euicc_transport_type';
 import { InstallResult } from '../models/install_result';
 import { NativeEsimStatus } from '../models/native_esim_status';
 import { EsimErrorCatalog } from './esim_error_catalog';
 import { EsimFeatureFlags } from './esim_feature_flags';
 import type { NativeEsimService } from './native_esim_service';
 
-const CHANNEL = 'com.trivane.esim/native';
 const CALL_LIMIT_MS = 30_000;
 const INSTALL_LIMIT_MS = 180_000;
 
+/** One call on the built-in eSIM's channel, within its time limit. */
+function call(method: string, args: ChannelArguments | null, limitMs = CALL_LIMIT_MS): Promise<unknown> {
+  return Timeouts.withTimeout(
+    NativeChannels.current.invoke(MethodChannelNativeEsimService.channel, method, args),
+    limitMs,
+  );
+}
+
 /** The built-in eSIM service over the native channel "com.trivane.esim/native". */
 export class MethodChannelNativeEsimService implements NativeEsimService {
-  static readonly channel = CHANNEL;
+  static readonly channel = EuiccTransportType.nativeAndroidEuicc.channel;
 
   async detectCapability(): Promise<NativeEsimStatus> {
     try {
-      const answer = await Timeouts.withTimeout(
-        NativeChannels.current.invoke(CHANNEL, 'detectNativeEsimCapability', null),
-        CALL_LIMIT_MS,
-      );
+      const answer = await call('detectNativeEsimCapability', null);
       return Object.values(NativeEsimStatus).find((s) => s === answer) ?? NativeEsimStatus.unknown;
     } catch {
       return NativeEsimStatus.unknown;
@@ -38,12 +44,13 @@ export class MethodChannelNativeEsimService implements NativeEsimService {
     if (!EsimFeatureFlags.instance.androidNativeEsimInstallEnabled) return unavailable();
     let answer: unknown;
     try {
-      answer = await Timeouts.withTimeout(
-        NativeChannels.current.invoke(CHANNEL, 'installNativeEsimProfile', {
+      answer = await call(
+        'installNativeEsimProfile',
+        {
           smdpAddress: activation.smdpAddress,
           matchingId: activation.matchingId,
           confirmationCode: activation.confirmationCode,
-        }),
+        },
         INSTALL_LIMIT_MS,
       );
     } catch (e) {
@@ -68,20 +75,17 @@ export class MethodChannelNativeEsimService implements NativeEsimService {
       }
       throw e;
     }
+    // A "success" of another type than bool is a TypeError.
     const success =
-      typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).success : undefined;
-    if (success !== undefined && success !== null && typeof success !== 'boolean') {
-      throw new TypeError(`installNativeEsimProfile: success is ${typeof success}, not a bool`);
-    }
+      typeof answer === 'object' && answer !== null
+        ? ChannelMap.bool(answer as Record<string, unknown>, 'success')
+        : null;
     return new InstallResult(success === true, false);
   }
 
   async openDataRoamingSettings(): Promise<boolean> {
     try {
-      const answer = await Timeouts.withTimeout(
-        NativeChannels.current.invoke(CHANNEL, 'openDataRoamingSettings', null),
-        CALL_LIMIT_MS,
-      );
+      const answer = await call('openDataRoamingSettings', null);
       return answer === true;
     } catch {
       return false;

@@ -1,14 +1,11 @@
 import { UrlLauncher } from '../../platform/url_launcher';
 import { AnalyticsHelper } from '../../services/analytics_helper';
 import { AppSettings } from '../../services/app_settings';
-import { BuildConfig } from '../../services/build_config';
 import type { NavigatorState } from '../../widgets/navigator_state';
 import { useRoute } from '../../widgets/use_navigator';
+import { EsimUrls } from '../services/esim_urls';
+import { RegionalPolicyService } from '../services/regional_policy_service';
 import '../../theme/dialogs.css';
-
-/** The built-in advisory text (the remote eSIM configuration may replace it). */
-export const DEFAULT_ADVISORY_COPY =
-  'You appear to be in mainland China. Overseas eSIM installation may be unavailable on some devices or regional models while you are in mainland China. You can still purchase this eSIM now and install it after arriving at your destination.';
 
 function AdvisoryDialog({ text }: { text: string }) {
   const { navigator, route } = useRoute();
@@ -22,9 +19,7 @@ function AdvisoryDialog({ text }: { text: string }) {
           type="button"
           className="app-dialog-text-button"
           onClick={() =>
-            void UrlLauncher.current
-              .launchUrl(`https://${BuildConfig.webHost}/faq`, 'externalApplication')
-              .catch(() => false)
+            void UrlLauncher.current.launchUrl(EsimUrls.faq(), 'externalApplication').catch(() => false)
           }
         >
           {t('View Installation Requirements')}
@@ -42,15 +37,13 @@ function AdvisoryDialog({ text }: { text: string }) {
 }
 
 /**
- * The mainland-China installation advisory shown before an eSIM purchase; true when the
- * customer continues, false when they dismiss it.
+ * The mainland-China installation advisory shown before an eSIM purchase, with the regional
+ * policy's text (the remote eSIM configuration may have replaced the built-in one); true when
+ * the customer continues, false when they dismiss it.
  */
-export async function showMainlandChinaAdvisory(
-  navigator: NavigatorState,
-  text = DEFAULT_ADVISORY_COPY,
-): Promise<boolean> {
+export async function showMainlandChinaAdvisory(navigator: NavigatorState): Promise<boolean> {
   void AnalyticsHelper.logEsimEvent('regional_warning_displayed').catch(() => undefined);
-  const answer = await navigator.showDialog(<AdvisoryDialog text={text} />, {
+  const answer = await navigator.showDialog(<AdvisoryDialog text={RegionalPolicyService.advisoryCopy} />, {
     name: 'MainlandChinaAdvisory',
   });
   return answer === true;
