@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { storedCart } from './checkout_helpers';
 import { test, expect } from './fixtures';
 
 const line = (
@@ -43,13 +44,7 @@ const checkout = (page: Page) =>
   topPage(page).locator('[data-testid="CheckoutScreen"], [data-testid="checkout-screen"]');
 
 /** The cart lines kept on the device, as [id, quantity]. */
-const storedLines = (page: Page) =>
-  page.evaluate(() => {
-    const raw = localStorage.getItem('trivane.pref.trivane_cart_items_v1');
-    const items =
-      raw === null ? [] : (JSON.parse(JSON.parse(raw) as string) as Array<{ id: string; quantity: number }>);
-    return items.map((i) => [i.id, i.quantity]);
-  });
+const storedLines = async (page: Page) => (await storedCart(page)).map((i) => [i.id, i.quantity]);
 
 test('quantities stay within 1 to 5, a line can be removed and the cart cleared', async ({ page }) => {
   await openCart(page);

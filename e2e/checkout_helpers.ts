@@ -143,10 +143,12 @@ export async function backToStore(page: Page): Promise<void> {
   await expect(page.locator('.nav-page')).toHaveCount(1);
 }
 
-/** The cart lines kept on the device. */
-export function storedCart(page: Page): Promise<unknown[]> {
+/** The cart lines kept on the device; none when nothing is stored. */
+export function storedCart(page: Page): Promise<Rec[]> {
   return page.evaluate(() => {
     const raw = localStorage.getItem('trivane.pref.trivane_cart_items_v1');
-    return raw === null ? [] : (JSON.parse(JSON.parse(raw) as string) as unknown[]);
+    if (!raw) return [];
+    const decoded = JSON.parse(raw) as unknown;
+    return (typeof decoded === 'string' ? JSON.parse(decoded) : decoded) as Array<Record<string, unknown>>;
   });
 }

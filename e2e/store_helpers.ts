@@ -44,13 +44,3 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   await drag(page, { x: box.x + box.width - 30, y }, { x: box.x + 30, y });
 }
-
-/** The cart lines as the app stored them. */
-export async function storedCart(page: Page): Promise<Array<Record<string, unknown>> | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('trivane.pref.trivane_cart_items_v1');
-    if (!raw) return null;
-    const decoded = JSON.parse(raw) as unknown;
-    return (typeof decoded === 'string' ? JSON.parse(decoded) : decoded) as Array<Record<string, unknown>>;
-  });
-}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { EMAIL, PASSWORD, signInBeforeStart } from './checkout_helpers';
-import { openStore, storedCart } from './store_helpers';
+import { EMAIL, PASSWORD, signInBeforeStart, storedCart } from './checkout_helpers';
+import { openStore } from './store_helpers';
 
 const family = (page: Page, name: string) =>
   page.getByTestId('phone-family-card').filter({ has: page.locator('.store-card-title', { hasText: name }) });
@@ -18,8 +18,8 @@ async function openFamily(page: Page, name: string) {
 
 /** The product map checkout received, as checkout keeps it in the cart. */
 async function productInCart(page: Page, id: string) {
-  await expect.poll(async () => (await storedCart(page))?.map((l) => l.id)).toContain(`dest_${id}`);
-  const lines = (await storedCart(page))!;
+  await expect.poll(async () => (await storedCart(page)).map((l) => l.id)).toContain(`dest_${id}`);
+  const lines = await storedCart(page);
   return lines.find((l) => l.id === `dest_${id}`)!.originalPackage as Record<string, unknown>;
 }
 
@@ -128,6 +128,6 @@ test('add to cart: the line and its message, then the cart', async ({ page, back
   await page.getByRole('status').getByRole('button', { name: 'VIEW' }).tap();
   await expect(page.getByTestId('cart-screen')).toBeVisible();
   await expect(page.getByTestId('cart-line')).toContainText('HK 10GB');
-  const [line] = (await storedCart(page))!;
+  const [line] = await storedCart(page);
   expect(line).toMatchObject({ id: 'hk-10gb', destinationId: 'hk-traveller', price: 8, quantity: 1 });
 });

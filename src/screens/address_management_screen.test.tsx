@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { AddressMap } from '../models/address_record';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from '../widgets/global_key';
-import { Navigator } from '../widgets/navigator';
-import type { NavigatorState } from '../widgets/navigator_state';
 import { AddressManagementScreen } from './address_management_screen';
 
 const HOME: AddressMap = {
@@ -40,18 +38,17 @@ beforeEach(() => {
 
 /** Opens the address book over a home page; `result` settles with what the book closed with. */
 async function openBook(selectMode: boolean) {
-  const key = new GlobalKey<NavigatorState>();
-  render(<Navigator navigatorKey={key} home={<div>home</div>} />);
+  const navigator = ScreenHarness.mount(<div>home</div>);
   let result!: Promise<AddressMap | undefined>;
   act(() => {
-    result = key.currentState!.push<AddressMap>(<AddressManagementScreen selectMode={selectMode} />);
+    result = navigator.push<AddressMap>(<AddressManagementScreen selectMode={selectMode} />);
   });
   await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
-  return { navigator: key.currentState!, result };
+  return { navigator, result };
 }
 
 const cards = () => screen.getAllByTestId('address-card');
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+const settle = ScreenHarness.settle;
 
 describe('address book list', () => {
   it('marks the default address and offers "Set as Default" on the others', async () => {

@@ -1,19 +1,15 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import {
-  add,
-  arrowBack,
-  checkmarkCircleOutline,
-  createOutline,
-  locationOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { add, checkmarkCircleOutline, createOutline, locationOutline, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AddressRecord, type AddressMap } from '../models/address_record';
+import { LenientJson } from '../models/lenient_json';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
+import { AppColors } from '../theme/app_colors';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
+import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './address_management_screen.css';
@@ -46,11 +42,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
       const reply = await ApiService.getAddresses();
       const data = reply.data;
       if (!mounted.current) return;
-      setAddresses(
-        Array.isArray(data)
-          ? data.filter((e): e is AddressMap => e !== null && typeof e === 'object' && !Array.isArray(e))
-          : [],
-      );
+      setAddresses(Array.isArray(data) ? data.filter(LenientJson.isMap) : []);
       setIsLoading(false);
     } catch {
       if (mounted.current) setIsLoading(false);
@@ -85,7 +77,9 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
       if (!mounted.current) return;
       void loadAddresses();
       if (reply.status === true) {
-        navigator.showSnackBar(<span className="snack-accent">{t('Default shipping address updated')}</span>);
+        navigator.showSnackBar(t('Default shipping address updated'), {
+          backgroundColor: AppColors.brandGreen,
+        });
       } else {
         navigator.showSnackBar(
           `Failed: ${AddressRecord.refusal(reply) ?? t('Default shipping address not updated')}`,
@@ -188,7 +182,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
   return (
     <div className="address-book" data-testid="address-management-screen">
       <header className="address-book-bar">
-        <IconButton icon={arrowBack} label={t('Back')} onClick={() => close()} />
+        <BackButton />
         <h1>{t('Shipping Addresses')}</h1>
       </header>
       <main className="address-book-body">{body}</main>

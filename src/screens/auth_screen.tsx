@@ -1,13 +1,6 @@
 import '../theme/app_shell.css';
 import { IonIcon } from '@ionic/react';
-import {
-  alertCircle,
-  arrowBack,
-  lockClosedOutline,
-  logoFacebook,
-  mailOutline,
-  personOutline,
-} from 'ionicons/icons';
+import { alertCircle, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { AuthException } from '../platform/auth_exception';
 import { AuthService } from '../platform/auth_service';
@@ -18,6 +11,9 @@ import { AnalyticsHelper } from '../services/analytics_helper';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
+import { BackButton } from '../widgets/back_button';
+import { ProgressRing } from '../widgets/progress_ring';
+import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {
@@ -65,39 +61,22 @@ function GoogleMark() {
 }
 
 /** The confirmation before a reset e-mail is sent; closes with true to send. */
-function ResetPasswordDialog() {
-  const { navigator, route } = useRoute();
-  const t = AppSettings.instance.translate;
+function resetPasswordDialog() {
   const host = BuildConfig.webHost;
-  const body = t(
-    `We will email you a link from Trivane to reset your password. It opens the reset-password page at https://${host}/reset-password, works once and expires in 1 hour.\n\n` +
-      `Trivane asks for your password only on ${host}. If a reset link points anywhere else (for example ${BuildConfig.authDomain}), do not open it and never enter your password there.`,
-  );
   return (
-    <div className="reset-dialog" data-testid="reset-password-dialog">
-      <h2 className="reset-dialog-title">{t('Reset your password')}</h2>
-      {body.split('\n\n').map((p, i) => (
-        <p key={i} className="reset-dialog-body">
-          {p}
-        </p>
-      ))}
-      <div className="reset-dialog-actions">
-        <button
-          type="button"
-          className="app-button app-button-text"
-          onClick={() => navigator.removeRoute(route, false)}
-        >
-          {t('Cancel')}
-        </button>
-        <button
-          type="button"
-          className="app-button app-button-primary"
-          onClick={() => navigator.removeRoute(route, true)}
-        >
-          {t('Send reset email')}
-        </button>
-      </div>
-    </div>
+    <TwoChoiceDialog
+      testId="reset-password-dialog"
+      className="reset-dialog"
+      title="Reset your password"
+      body={
+        `We will email you a link from Trivane to reset your password. It opens the reset-password page at https://${host}/reset-password, works once and expires in 1 hour.\n\n` +
+        `Trivane asks for your password only on ${host}. If a reset link points anywhere else (for example ${BuildConfig.authDomain}), do not open it and never enter your password there.`
+      }
+      no="Cancel"
+      yes="Send reset email"
+      noClass="app-button app-button-text"
+      yesClass="app-button app-button-primary"
+    />
   );
 }
 
@@ -258,7 +237,7 @@ export function AuthScreen() {
       setError(t('Please enter your email address first.'));
       return;
     }
-    const confirmed = await navigator.showDialog<boolean>(<ResetPasswordDialog />, {
+    const confirmed = await navigator.showDialog<boolean>(resetPasswordDialog(), {
       name: 'ResetPasswordDialog',
     });
     if (confirmed !== true) return;
@@ -283,14 +262,7 @@ export function AuthScreen() {
   return (
     <div className="auth-screen" data-testid="auth-screen">
       <header className="auth-bar">
-        <button
-          type="button"
-          className="auth-back"
-          aria-label={t('Back')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="auth-back" />
       </header>
       <div className="auth-content">
         <h1 className="auth-title">{signUp ? t('Create account') : t('Welcome back')}</h1>
@@ -337,7 +309,7 @@ export function AuthScreen() {
         )}
         <button type="button" className="auth-main" disabled={busy} onClick={() => void _submit()}>
           {busy ? (
-            <span className="auth-progress" role="progressbar" aria-label={t('Loading')} />
+            <ProgressRing size={22} stroke={2.5} label={t('Loading')} className="auth-progress" />
           ) : signUp ? (
             t('Create account')
           ) : (

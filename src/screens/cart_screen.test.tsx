@@ -1,12 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CartItem, type CartItemFields } from '../models/cart_item';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from '../widgets/global_key';
-import { Navigator } from '../widgets/navigator';
-import type { NavigatorState } from '../widgets/navigator_state';
 import { CartScreen } from './cart_screen';
 
 let env: ReturnType<typeof installTestPlatform>;
@@ -33,14 +31,13 @@ function line(id: string, fields: Partial<CartItemFields> = {}): CartItem {
 
 function openCart(...lines: CartItem[]) {
   for (const l of lines) CartService.instance.addItem(l);
-  const key = new GlobalKey<NavigatorState>();
-  render(<Navigator navigatorKey={key} home={<div>store</div>} />);
-  act(() => void key.currentState!.push(<CartScreen />));
-  return key.currentState!;
+  const navigator = ScreenHarness.mount(<div>store</div>);
+  act(() => void navigator.push(<CartScreen />));
+  return navigator;
 }
 
 const lines = () => screen.queryAllByTestId('cart-line');
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+const settle = ScreenHarness.settle;
 
 describe('cart screen', () => {
   it('shows the empty state without "Clear" or the total, and "Go Shopping" closes it', () => {

@@ -1,6 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { add, arrowBack, cartOutline, globeOutline, remove, trashOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { add, cartOutline, globeOutline, remove, trashOutline } from 'ionicons/icons';
 import type { CartItem } from '../models/cart_item';
 import { AuthService } from '../platform/auth_service';
 import { AppSettings } from '../services/app_settings';
@@ -11,17 +10,16 @@ import { useMounted, useRoute } from '../widgets/use_navigator';
 import { useListenable, useValueListenable } from '../widgets/use_listenable';
 import { AuthScreen } from './auth_screen';
 import { CheckoutScreen } from './checkout_screen';
+import { BackButton } from '../widgets/back_button';
+import { FallbackImage } from '../widgets/fallback_image';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './cart_screen.css';
 
-/** The highest quantity of one line. */
-const MAX_QUANTITY = 5;
-
 /** A US-dollar amount in the chosen currency: symbol, two decimals, a space and the code ("$12.00 USD"). */
 function priceLabel(usd: number): string {
   const s = AppSettings.instance;
-  return `${s.getCurrencySymbol()}${s.convertPrice(usd).toFixed(2)} ${s.getCurrencyCode()}`;
+  return `${s.formatAmount(usd)} ${s.getCurrencyCode()}`;
 }
 
 /** The line's data and validity labels, each kept when it says something, joined by " • ". */
@@ -44,8 +42,7 @@ function SimCardPlaceholder() {
 
 /** The 44 × 32 thumbnail of a line: the SIM-card placeholder, a globe for SVG images, or the image. */
 function FlagIcon({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || url === 'GLOBAL_EMOJI' || failed) return <SimCardPlaceholder />;
+  if (!url || url === 'GLOBAL_EMOJI') return <SimCardPlaceholder />;
   if (url.endsWith('.svg')) {
     return (
       <div className="cart-flag cart-flag-globe" data-testid="cart-flag-globe">
@@ -53,7 +50,7 @@ function FlagIcon({ url }: { url: string | null }) {
       </div>
     );
   }
-  return <img className="cart-flag" src={url} alt="" onError={() => setFailed(true)} />;
+  return <FallbackImage className="cart-flag" src={url} alt="" fallback={<SimCardPlaceholder />} />;
 }
 
 function CartLine({ item }: { item: CartItem }) {
@@ -94,7 +91,7 @@ function CartLine({ item }: { item: CartItem }) {
           <IconButton
             icon={add}
             label={t('Increase quantity')}
-            disabled={item.quantity >= MAX_QUANTITY}
+            disabled={item.quantity >= CartService.maxQuantity}
             onClick={() => cart.updateQuantity(item.id, item.quantity + 1)}
           />
         </div>
@@ -130,7 +127,7 @@ export function CartScreen() {
   return (
     <div className="cart-screen" data-testid="cart-screen">
       <header className="cart-bar">
-        <IconButton icon={arrowBack} label={t('Back')} onClick={close} />
+        <BackButton />
         <h1>{t('Cart')}</h1>
         <div className="cart-bar-end">
           {items.length > 0 && (

@@ -7,11 +7,9 @@ import { StandInCardPaymentProvider } from '../platform/stand_in_card_payment_pr
 import { ApiService, type JsonMap } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
-import { GlobalKey } from '../widgets/global_key';
-import { Navigator } from '../widgets/navigator';
-import type { NavigatorState } from '../widgets/navigator_state';
 import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
 import { CheckoutScreen } from './checkout_screen';
 
@@ -41,13 +39,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+const settle = ScreenHarness.settle;
 
 /** The tab frame, an opener (plan detail) and checkout on top. */
 async function openCheckout(product: JsonMap, quantity = 1, { withOpener = true } = {}) {
-  const key = new GlobalKey<NavigatorState>();
-  render(<Navigator navigatorKey={key} home={<div>tab frame</div>} />);
-  const nav = key.currentState!;
+  const nav = ScreenHarness.mount(<div>tab frame</div>);
   if (withOpener) act(() => void nav.push(<div>plan detail</div>, { name: 'PlanDetailScreen' }));
   act(() => void nav.push(<CheckoutScreen package={product} quantity={quantity} />));
   await settle();

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import {
   alertCircle,
-  arrowBack,
   cardOutline,
   checkmarkCircle,
   chevronForward,
@@ -29,12 +28,15 @@ import { CheckoutProductLabels } from '../services/checkout_product_labels';
 import { CheckoutSession, type CheckoutHost, type PaymentMethod } from '../services/checkout_session';
 import { ChinaPaymentTest } from '../services/china_payment_test';
 import { TwoChoiceDialog, type TwoChoiceDialogProps } from '../widgets/two_choice_dialog';
+import { BackButton } from '../widgets/back_button';
 import { ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
 import type { NavigatorState, NavRoute } from '../widgets/navigator_state';
 import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
 import { PaymentMethodTile } from '../widgets/payment_method_tile';
+import { ProgressRing } from '../widgets/progress_ring';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { SvgMark } from '../widgets/svg_mark';
 import { useListenable } from '../widgets/use_listenable';
 import { useMounted, useRoute } from '../widgets/use_navigator';
@@ -52,8 +54,7 @@ const t = (text: string) => AppSettings.instance.translate(text);
 
 /** An amount in US dollars, shown in the chosen currency. */
 function converted(cents: number): string {
-  const s = AppSettings.instance;
-  return `${s.getCurrencySymbol()}${s.convertPrice(UsdCents.toUsd(cents)).toFixed(2)}`;
+  return AppSettings.instance.formatAmount(UsdCents.toUsd(cents));
 }
 
 /** An amount in US dollars as "$12.50" (never converted). */
@@ -93,6 +94,13 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
     </div>
   );
 }
+
+/** The snack bar's colour for each tone of message; information keeps the theme's grey. */
+const SNACK_COLOURS: Readonly<Record<'success' | 'error' | 'info', string | undefined>> = {
+  success: '#00D1A7',
+  error: '#D32F2F',
+  info: undefined,
+};
 
 /** A dialog of two choices; true for the second. Tapping outside, where allowed, counts as the first. */
 async function ask(
@@ -153,8 +161,7 @@ function checkoutHost(
         barrierDismissible: false,
         name: 'PaymentSuccessDialog',
       }),
-    showSnackBar: (text, tone) =>
-      navigator.showSnackBar(<span className={`checkout-snack checkout-snack-${tone}`}>{text}</span>),
+    showSnackBar: (text, tone) => navigator.showSnackBar(text, { backgroundColor: SNACK_COLOURS[tone] }),
   };
 }
 
@@ -280,30 +287,16 @@ function DiscountsCard({ session, onTyping }: { session: CheckoutSession; onTypi
           ) : null
         }
       />
-      <div className="checkout-segments" role="tablist">
-        <button
-          type="button"
-          role="tab"
-          aria-selected={session.discountMode === 'coupon'}
-          className={
-            session.discountMode === 'coupon' ? 'checkout-segment checkout-segment-on' : 'checkout-segment'
-          }
-          onClick={() => session.selectCouponMode()}
-        >
-          {t('Promo Code')}
-        </button>
-        <button
-          type="button"
-          role="tab"
-          aria-selected={session.discountMode === 'points'}
-          className={
-            session.discountMode === 'points' ? 'checkout-segment checkout-segment-on' : 'checkout-segment'
-          }
-          onClick={() => session.selectPointsMode()}
-        >
-          {`🪙 ${t('Trivo Points')}`}
-        </button>
-      </div>
+      <SegmentedTabs
+        className="checkout-segments"
+        tabClassName="checkout-segment"
+        items={[
+          [t('Promo Code'), 'coupon'],
+          [`🪙 ${t('Trivo Points')}`, 'points'],
+        ]}
+        selected={session.discountMode}
+        onSelect={(mode) => (mode === 'coupon' ? session.selectCouponMode() : session.selectPointsMode())}
+      />
       {session.discountMode === 'points' ? (
         points > 0 ? (
           <div className="checkout-points-box">
@@ -363,7 +356,7 @@ function DiscountsCard({ session, onTyping }: { session: CheckoutSession; onTypi
               onClick={() => void session.applyPromoCode()}
             >
               {session.isApplyingCoupon ? (
-                <span className="checkout-ring" role="progressbar" aria-label={t('Loading')} />
+                <ProgressRing size={16} stroke={2} label={t('Loading')} className="checkout-ring" />
               ) : applied ? (
                 t('Applied')
               ) : (
@@ -693,19 +686,12 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
   return (
     <div className="checkout-screen" data-testid="checkout-screen">
       <header className="checkout-top-bar">
-        <button
-          type="button"
-          className="checkout-back"
-          aria-label={t('Back')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton />
         <h1>{t('Checkout')}</h1>
       </header>
       {session.isProcessing ? (
         <div className="checkout-busy">
-          <span className="checkout-spinner" role="progressbar" aria-label={t('Processing payment')} />
+          <ProgressRing size={36} stroke={3} label={t('Processing payment')} className="checkout-ring" />
         </div>
       ) : (
         <main className="checkout-body">

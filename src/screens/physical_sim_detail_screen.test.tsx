@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { RecordingUrlLauncher } from '../platform/recording_url_launcher';
@@ -7,9 +7,8 @@ import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import type { ScriptedAuthService } from '../test_support/scripted_auth_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from '../widgets/global_key';
-import { Navigator } from '../widgets/navigator';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { PhysicalSimDetailScreen } from './physical_sim_detail_screen';
 
@@ -46,25 +45,24 @@ const tmobile: JsonMap = {
   ],
 };
 
-let key: GlobalKey<NavigatorState>;
+let navigator: NavigatorState;
 let auth: ScriptedAuthService;
 let catalogue: MockInstance<typeof ApiService.getPhysicalSimCatalog>;
 
 beforeEach(() => {
   auth = installTestPlatform().auth;
   CartService.resetForTest();
-  key = new GlobalKey<NavigatorState>();
   catalogue = vi.spyOn(ApiService, 'getPhysicalSimCatalog').mockResolvedValue(null);
 });
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
-const nav = () => key.currentState!;
+const settle = ScreenHarness.settle;
+const nav = () => navigator;
 const top = () => nav().currentRoute!;
 
 async function open(family: JsonMap, { refreshed }: { refreshed?: JsonMap | null } = {}) {
   if (refreshed !== undefined)
     catalogue.mockResolvedValue(refreshed === null ? null : { families: [refreshed] });
-  render(<Navigator navigatorKey={key} home={<div data-testid="home" />} />);
+  navigator = ScreenHarness.mount(<div data-testid="home" />);
   act(() => void nav().push(<PhysicalSimDetailScreen family={family} />));
   await settle();
 }

@@ -1,7 +1,6 @@
 import './physical_sim_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   bookmark,
   call,
   cellular,
@@ -19,14 +18,18 @@ import {
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
+import { CartService } from '../services/cart_service';
 import { PhysicalSimOfferRules, type HighlightIcon } from '../services/physical_sim_offer_rules';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
+import { BackButton } from '../widgets/back_button';
+import { FallbackImage } from '../widgets/fallback_image';
 import { QuantityStepper } from '../widgets/quantity_stepper';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../widgets/use_navigator';
 import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
 import { CartScreen } from './cart_screen';
-import { MAX_QUANTITY, PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';
+import { PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';
 
 export interface PhysicalSimDetailScreenProps {
   /** One family map of the physical-SIM catalogue. */
@@ -73,9 +76,14 @@ function FallbackCardMockup({ accent }: { accent: number }) {
 
 function CardMockup({ imageUrl, accent }: { imageUrl: unknown; accent: number }) {
   const url = imageUrl === null || imageUrl === undefined ? '' : String(imageUrl);
-  const [failed, setFailed] = useState<string | null>(null);
-  if (url === '' || failed === url) return <FallbackCardMockup accent={accent} />;
-  return <img className="sim-card-picture" src={url} alt="" onError={() => setFailed(url)} />;
+  return (
+    <FallbackImage
+      className="sim-card-picture"
+      src={url}
+      alt=""
+      fallback={<FallbackCardMockup accent={accent} />}
+    />
+  );
 }
 
 function MetaRow({ icon, label, value }: { icon: string; label: string; value: string }) {
@@ -209,7 +217,7 @@ function SkuCard({
  * form, a quantity, and "Add to cart" or "Buy Now", both after a sign-in.
  */
 export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps) {
-  const { navigator, route } = useRoute();
+  const { navigator } = useRoute();
   const [state] = useState(() => new PhysicalSimDetailScreenState(family));
   const [scrolled, setScrolled] = useState(0);
   useListenable(state);
@@ -262,14 +270,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
           <CardMockup imageUrl={family.imageUrl} accent={accent} />
         </div>
         <div className="sim-toolbar">
-          <button
-            type="button"
-            className="sim-back"
-            aria-label={t('Back')}
-            onClick={() => navigator.removeRoute(route)}
-          >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </button>
+          <BackButton className="sim-back" />
           <h1 className="sim-title">{read('name')}</h1>
           <span className="sim-back" aria-hidden="true" />
         </div>
@@ -308,25 +309,17 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
           )}
           <h2 className="sim-heading">{t('Choose your plan')}</h2>
           {state.hasEsimVariant && (
-            <div className="sim-variants" role="tablist" data-testid="variant-selector">
-              {(
-                [
-                  ['eSIM', true],
-                  ['Physical SIM', false],
-                ] as const
-              ).map(([label, esim]) => (
-                <button
-                  key={label}
-                  type="button"
-                  role="tab"
-                  aria-selected={state._esimMode === esim}
-                  className={state._esimMode === esim ? 'sim-variant sim-variant-selected' : 'sim-variant'}
-                  onClick={() => state.setEsimMode(esim)}
-                >
-                  {t(label)}
-                </button>
-              ))}
-            </div>
+            <SegmentedTabs
+              className="sim-variants"
+              tabClassName="sim-variant"
+              testId="variant-selector"
+              items={[
+                [t('eSIM'), true],
+                [t('Physical SIM'), false],
+              ]}
+              selected={state._esimMode}
+              onSelect={(esim) => state.setEsimMode(esim)}
+            />
           )}
           {skus.length === 0 ? (
             <p className="sim-no-plans">{t('No active plans available for this card')}</p>
@@ -350,7 +343,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
             <span>{t('Quantity')}</span>
             <QuantityStepper
               value={state._quantity}
-              max={MAX_QUANTITY}
+              max={CartService.maxQuantity}
               onStep={(d) => state.changeQuantity(d)}
             />
           </div>

@@ -15,8 +15,6 @@ import type { NavigatorState } from '../widgets/navigator_state';
 import { AuthScreen } from './auth_screen';
 import { CheckoutScreen } from './checkout_screen';
 
-export const MAX_QUANTITY = 5;
-
 /**
  * One visit to a SIM family's screen: the shown family (the opening one until a fresh copy
  * arrives), the selected SKU, the eSIM or physical variant, the quantity and the open coverage
@@ -119,7 +117,7 @@ export class PhysicalSimDetailScreenState extends ChangeNotifier {
 
   changeQuantity(delta: number): void {
     const next = this._quantity + delta;
-    if (next < 1 || next > MAX_QUANTITY) return;
+    if (CartService.clampQuantity(next) !== next) return;
     this.setState(() => (this._quantity = next));
   }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { PackageCoverage } from '../models/package_coverage';
@@ -7,37 +7,28 @@ import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { PackageRecords } from '../test_support/package_records';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from '../widgets/global_key';
-import { Navigator } from '../widgets/navigator';
-import type { NavigatorState } from '../widgets/navigator_state';
 import { PlanDetailScreen, type PlanDetailScreenProps } from './plan_detail_screen';
 
 const limited = (id: string, over: JsonMap = {}) => PackageRecords.data({ id, ...over });
 const unlimited = (id: string, over: JsonMap = {}) => PackageRecords.unlimited({ id, ...over });
 const voice = (id: string, over: JsonMap = {}) => PackageRecords.voice({ id, ...over });
 
-let key: GlobalKey<NavigatorState>;
 let views: MockInstance<typeof AnalyticsHelper.logViewContent>;
 
 beforeEach(() => {
   installTestPlatform();
   CartService.resetForTest();
-  key = new GlobalKey<NavigatorState>();
   views = vi.spyOn(AnalyticsHelper, 'logViewContent').mockResolvedValue(undefined);
 });
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+const settle = ScreenHarness.settle;
 
 async function open(packages: JsonMap[], props: Partial<PlanDetailScreenProps> = {}) {
   vi.spyOn(ApiService, 'getCountryPackages').mockResolvedValue(packages);
   vi.spyOn(ApiService, 'getContinentPackages').mockResolvedValue(packages);
-  render(
-    <Navigator
-      navigatorKey={key}
-      home={<PlanDetailScreen id="dest" type="country" name="Japan" {...props} />}
-    />,
-  );
+  ScreenHarness.mount(<PlanDetailScreen id="dest" type="country" name="Japan" {...props} />);
   await settle();
 }
 

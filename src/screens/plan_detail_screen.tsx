@@ -1,7 +1,6 @@
 import './plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
-  arrowBack,
   callOutline,
   cellularOutline,
   chevronDownOutline,
@@ -25,13 +24,17 @@ import { DebugLog } from '../services/debug_log';
 import { PackageRules, type DataCategory, type PackageTypeTab } from '../services/package_rules';
 import { AppColors } from '../theme/app_colors';
 import { ActivationRegionChip, ActivationRegionNotice } from '../widgets/activation_region_notice';
+import { BackButton } from '../widgets/back_button';
+import { CountryChip } from '../widgets/country_chip';
+import { FallbackImage } from '../widgets/fallback_image';
 import { MultiRegionSheet } from '../widgets/multi_region_sheet';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { ProgressRing } from '../widgets/progress_ring';
 import { QuantityStepper } from '../widgets/quantity_stepper';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { TintedSvg } from '../widgets/tinted_svg';
 import { useListenable } from '../widgets/use_listenable';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useRoute } from '../widgets/use_navigator';
 import { AuthScreen } from './auth_screen';
 import { CartScreen } from './cart_screen';
 import { CheckoutScreen } from './checkout_screen';
@@ -50,7 +53,6 @@ export interface PlanDetailScreenProps {
 const PRIMARY = AppColors.brandGreen;
 const TEAL = '#0F766E';
 const BLUE = '#0077B6';
-const MAX_QUANTITY = 5;
 
 const text = (v: unknown): string => LenientJson.text(v);
 
@@ -205,7 +207,7 @@ export class PlanDetailScreenState extends ChangeNotifier {
 
   changeQuantity(delta: number): void {
     const next = this._quantity + delta;
-    if (next < 1 || next > MAX_QUANTITY) return;
+    if (CartService.clampQuantity(next) !== next) return;
     this.setState(() => (this._quantity = next));
   }
 
@@ -297,14 +299,9 @@ export class PlanDetailScreenState extends ChangeNotifier {
 
 // ---------------------------------------------------------------- view
 
-function Spinner({ small = false }: { small?: boolean }) {
-  return small ? <ProgressRing size={22} stroke={3} /> : <ProgressRing />;
-}
-
 /** The header flag: the globe for global plans, a tinted SVG, or a 44 x 32 picture; nothing when it fails. */
 function PlanFlagIcon({ image, name }: { image: string; name: string }) {
   const flag = CountryFlags.planFlagImage(image, name);
-  const [failed, setFailed] = useState<string | null>(null);
   if (flag.kind === 'globe') {
     return (
       <span className="plan-flag-globe" data-testid="plan-flag">
@@ -319,16 +316,14 @@ function PlanFlagIcon({ image, name }: { image: string; name: string }) {
       </span>
     );
   }
-  if (failed === flag.url) return null;
   return (
-    <img
+    <FallbackImage
       className="plan-flag-image"
       data-testid="plan-flag"
       src={flag.url}
       alt=""
       width={44}
       height={32}
-      onError={() => setFailed(flag.url)}
     />
   );
 }
@@ -379,7 +374,7 @@ function CoverageCard({ state }: { state: PlanDetailScreenState }) {
   if (state._isCoverageLoading) {
     return (
       <div className="plan-card plan-coverage-card">
-        <Spinner small />
+        <ProgressRing size={22} stroke={3} />
       </div>
     );
   }
@@ -403,10 +398,7 @@ function CoverageCard({ state }: { state: PlanDetailScreenState }) {
       {expanded && (
         <div className="region-chips plan-coverage-chips">
           {coverage.countries.map((c, i) => (
-            <span key={i} className="region-chip" data-testid="coverage-chip">
-              <span className="region-chip-flag">{PlanDetailScreen.getCountryFlagEmoji(c)}</span>
-              <span>{c}</span>
-            </span>
+            <CountryChip key={i} name={c} label={c} testId="coverage-chip" />
           ))}
         </div>
       )}
@@ -465,10 +457,7 @@ function PackageCard({
           )}
         </div>
         <div className="plan-package-price">
-          <span className="plan-price-amount">
-            {settings.getCurrencySymbol()}
-            {settings.convertPrice(price).toFixed(2)}
-          </span>
+          <span className="plan-price-amount">{settings.formatAmount(price)}</span>
           <span className="plan-price-code">{settings.getCurrencyCode()}</span>
         </div>
       </div>
@@ -504,44 +493,12 @@ function PackageCard({
   );
 }
 
-function Segments<T extends string>({
-  items,
-  selected,
-  onSelect,
-  testId,
-}: {
-  items: ReadonlyArray<readonly [string, T]>;
-  selected: T;
-  onSelect: (value: T) => void;
-  testId: string;
-}) {
-  return (
-    <div className="plan-segments" role="tablist" data-testid={testId}>
-      {items.map(([label, value]) => (
-        <button
-          key={value}
-          type="button"
-          role="tab"
-          aria-selected={value === selected}
-          className={value === selected ? 'plan-segment plan-segment-selected' : 'plan-segment'}
-          onClick={() => {
-            if (value !== selected) onSelect(value);
-          }}
-        >
-          {AppSettings.instance.translate(label)}
-        </button>
-      ))}
-    </div>
-  );
-}
-
 /**
  * The packages of one destination: grouped and ordered by the package rules, with the first
  * one selected; a quantity of 1 to 5 goes into the cart or straight to checkout.
  */
 export function PlanDetailScreen(props: PlanDetailScreenProps) {
-  const { navigator, route } = useRoute();
-  const mounted = useMounted();
+  const { navigator } = useRoute();
   const [state] = useState(() => new PlanDetailScreenState(props));
   useListenable(state);
   useEffect(() => {
@@ -582,7 +539,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   if (state._isLoading) {
     body = (
       <div className="plan-center">
-        <Spinner />
+        <ProgressRing />
       </div>
     );
   } else if (state._packages.length === 0) {
@@ -590,8 +547,8 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   } else {
     const dataOnlyTab = state._selectedType === 'DATA-ONLY';
     const typeItems: Array<readonly [string, PackageTypeTab]> = [];
-    if (state.hasDataOnly) typeItems.push(['Data', 'DATA-ONLY']);
-    typeItems.push(['Data + Voice + SMS', 'DATA-VOICE-SMS']);
+    if (state.hasDataOnly) typeItems.push([t('Data'), 'DATA-ONLY']);
+    typeItems.push([t('Data + Voice + SMS'), 'DATA-VOICE-SMS']);
     body = (
       <div className="plan-list" data-testid="plan-list">
         <div className="plan-card plan-header-card">
@@ -603,7 +560,9 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
         {type !== 'country' && <CoverageCard state={state} />}
         <h3 className="plan-section-title">{t('Choose your package')}</h3>
         {state.hasVoice && (
-          <Segments
+          <SegmentedTabs
+            className="plan-segments"
+            tabClassName="plan-segment"
             testId="type-tabs"
             items={typeItems}
             selected={state._selectedType}
@@ -611,11 +570,13 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
           />
         )}
         {dataOnlyTab && state.hasLimited && state.hasUnlimited && (
-          <Segments
+          <SegmentedTabs
+            className="plan-segments"
+            tabClassName="plan-segment"
             testId="category-tabs"
             items={[
-              ['Total', 'TOTAL'],
-              ['Unlimited', 'UNLIMITED'],
+              [t('Total'), 'TOTAL'],
+              [t('Unlimited'), 'UNLIMITED'],
             ]}
             selected={state._dataCategory}
             onSelect={(v) => state.selectCategory(v)}
@@ -661,14 +622,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
       data-image={image ?? undefined}
     >
       <header className="plan-bar">
-        <button
-          type="button"
-          className="plan-back"
-          aria-label={t('Back')}
-          onClick={() => navigator.removeRoute(route)}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
+        <BackButton className="plan-back" />
         <h1 className="plan-bar-title">{t(name)}</h1>
         <span className="plan-back" aria-hidden="true" />
       </header>
@@ -679,7 +633,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
             <span className="plan-quantity-label">{t('Quantity')}</span>
             <QuantityStepper
               value={state._quantity}
-              max={MAX_QUANTITY}
+              max={CartService.maxQuantity}
               onStep={(d) => state.changeQuantity(d)}
             />
           </div>
@@ -699,9 +653,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
               type="button"
               className="plan-button plan-button-filled"
               disabled={!selected}
-              onClick={() => {
-                if (mounted.current) void state.buyNow(navigator);
-              }}
+              onClick={() => void state.buyNow(navigator)}
             >
               {t('Buy Now')}
             </button>
@@ -711,6 +663,3 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
     </div>
   );
 }
-
-/** The flag emoji of an English country or territory name; see `CountryFlags.getCountryFlagEmoji`. */
-PlanDetailScreen.getCountryFlagEmoji = (name: string): string => CountryFlags.getCountryFlagEmoji(name);

@@ -9,8 +9,10 @@ import { DebugLog } from '../services/debug_log';
 import { NotificationService } from '../services/notification_service';
 import { ServiceNoticeService } from '../services/service_notice_service';
 import { AuroraMeshPainter } from '../widgets/aurora_mesh_painter';
+import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
 import { PulseDotPainter } from '../widgets/pulse_dot_painter';
+import { easeOutCubic } from '../widgets/scroll_animation';
 import { useAnimationController } from '../widgets/use_animation_controller';
 import { useMounted, useRoute } from '../widgets/use_navigator';
 import { ViewContext } from '../widgets/view_context';
@@ -23,33 +25,24 @@ const NOTICE_DELAY_MS = 1500;
 const FADE_MS = 400;
 const PRODUCT_NAME = 'Trivane';
 
-function easeOutCubic(t: number): number {
-  return 1 - Math.pow(1 - t, 3);
-}
-
 function easeIn(t: number): number {
   // The standard ease-in curve, close to cubic-bezier(0.42, 0, 1, 1).
   return t * t * t;
 }
 
 function Logo({ scale, opacity }: { scale: number; opacity: number }) {
-  const [imageFailed, setImageFailed] = useState(false);
   return (
     <div className="splash-logo" style={{ opacity, transform: `scale(${scale})` }}>
       <div className="splash-logo-glow" aria-hidden="true" />
       <div className="splash-logo-column">
         <div className="splash-logo-disc">
-          {imageFailed ? (
-            <span className="splash-logo-letter">{PRODUCT_NAME.charAt(0)}</span>
-          ) : (
-            <img
-              src="assets/images/app_logo.png"
-              width={52}
-              height={52}
-              alt=""
-              onError={() => setImageFailed(true)}
-            />
-          )}
+          <FallbackImage
+            src="assets/images/app_logo.png"
+            width={52}
+            height={52}
+            alt=""
+            fallback={<span className="splash-logo-letter">{PRODUCT_NAME.charAt(0)}</span>}
+          />
         </div>
         <h1 className="splash-product-name">{PRODUCT_NAME}</h1>
       </div>
@@ -65,8 +58,6 @@ function Logo({ scale, opacity }: { scale: number; opacity: number }) {
 export function SplashScreen() {
   const { navigator, route } = useRoute();
   const mounted = useMounted();
-  const [, setDataReady] = useState(false);
-  const [, setMinDelayElapsed] = useState(false);
   const [animating, setAnimating] = useState(true);
   const dataReady = useRef(false);
   const minDelayElapsed = useRef(false);
@@ -110,7 +101,6 @@ export function SplashScreen() {
       () => {
         if (!mounted.current) return;
         dataReady.current = true;
-        setDataReady(true);
         void maybeNavigate();
       },
       (e: unknown) => DebugLog.print(`[Splash] store data prefetch failed: ${String(e)}`),
@@ -119,15 +109,12 @@ export function SplashScreen() {
     const minTimer = clock.setTimeout(() => {
       if (!mounted.current) return;
       minDelayElapsed.current = true;
-      setMinDelayElapsed(true);
       void maybeNavigate();
     }, MIN_SHOWN_MS);
     const maxTimer = clock.setTimeout(() => {
       if (!mounted.current || dataReady.current) return;
       dataReady.current = true;
       minDelayElapsed.current = true;
-      setDataReady(true);
-      setMinDelayElapsed(true);
       void maybeNavigate();
     }, MAX_SHOWN_MS);
     return () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { ImagePreloader } from '../platform/image_preloader';
@@ -14,9 +14,8 @@ import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
 import { DeepLinkService } from '../services/deep_link_service';
 import type { ScriptedAuthService } from '../test_support/scripted_auth_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from '../widgets/global_key';
-import { Navigator } from '../widgets/navigator';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { promoStripHeight } from '../widgets/promo_banner_strip';
 import { carouselHeight } from '../widgets/store_banner_carousel';
@@ -55,7 +54,7 @@ const families: JsonMap[] = [
   { slug: 'uk2', name: 'UK Data', countryCode: 'GB', countryName: 'Britain', skus: [] },
 ];
 
-let key: GlobalKey<NavigatorState>;
+let navigator: NavigatorState;
 let clipboard: RecordingSystemClipboard;
 let share: RecordingShareSheet;
 let launcher: RecordingUrlLauncher;
@@ -88,14 +87,13 @@ beforeEach(() => {
   share = ShareSheet.install(new RecordingShareSheet());
   launcher = UrlLauncher.install(new RecordingUrlLauncher());
   preloader = ImagePreloader.install(new RecordingImagePreloader());
-  key = new GlobalKey<NavigatorState>();
 });
 
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
+const settle = ScreenHarness.settle;
 
 async function open(backend: Backend = {}) {
   serve(backend);
-  render(<Navigator navigatorKey={key} home={<StoreScreen />} />);
+  navigator = ScreenHarness.mount(<StoreScreen />);
   await settle();
 }
 
@@ -103,7 +101,7 @@ const store = () => screen.getByTestId('StoreScreen');
 const content = () => store().dataset.content;
 const cardNames = () =>
   screen.queryAllByTestId('destination-card').map((c) => c.querySelector('.store-card-title')!.textContent);
-const top = () => key.currentState!.currentRoute!;
+const top = () => navigator.currentRoute!;
 const search = (text: string) =>
   fireEvent.change(screen.getByTestId('store_search_input'), { target: { value: text } });
 const pull = (distance = 300) => {
@@ -346,7 +344,7 @@ describe('promo cards', () => {
     await open();
     for (let i = 0; i < 2; i++) await act(async () => fireEvent.click(screen.getByTestId('promo-welcome')));
     expect(clipboard.copied).toEqual(['ZMMTMFP8', 'ZMMTMFP8']);
-    expect(key.currentState!.snackBar).toMatchObject({ durationMs: 2000, backgroundColor: '#D97706' });
+    expect(navigator.snackBar).toMatchObject({ durationMs: 2000, backgroundColor: '#D97706' });
     expect(screen.getByRole('status').textContent).toBe('Code copied');
   });
 

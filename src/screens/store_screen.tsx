@@ -16,6 +16,7 @@ import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CountryFlags } from '../services/country_flags';
 import { LanguageVariants } from '../services/language_variant';
+import { StoreDestinations } from '../services/store_destinations';
 import type { NavigatorState } from '../widgets/navigator_state';
 import { PhoneCountryChips } from '../widgets/phone_country_chips';
 import { PhoneFamilyCard } from '../widgets/phone_family_card';
@@ -23,6 +24,7 @@ import { ProgressRing } from '../widgets/progress_ring';
 import { PromoBannerStrip } from '../widgets/promo_banner_strip';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { easeOut, ScrollAnimation } from '../widgets/scroll_animation';
+import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { StoreBannerCarousel } from '../widgets/store_banner_carousel';
 import { StoreCard } from '../widgets/store_card';
 import { useListenable } from '../widgets/use_listenable';
@@ -96,7 +98,7 @@ function DestinationCard({
       title={name}
       onTap={() => state._openDestination(item, navigator)}
     >
-      <div className="destination-price">{state._fromPriceText(item)}</div>
+      <div className="destination-price">{StoreDestinations.fromPriceText(item)}</div>
     </StoreCard>
   );
 }
@@ -357,20 +359,14 @@ export function StoreScreen() {
             onSelect={(code) => state.selectPhoneCountry(code)}
           />
         ) : (
-          <div className="store-tabs" role="tablist" data-testid="store-tabs">
-            {STORE_TABS.map((label, i) => (
-              <button
-                key={label}
-                type="button"
-                role="tab"
-                aria-selected={i === state._tabIndex}
-                className={i === state._tabIndex ? 'store-tab store-tab-selected' : 'store-tab'}
-                onClick={() => state.selectTab(i)}
-              >
-                {t(label)}
-              </button>
-            ))}
-          </div>
+          <SegmentedTabs
+            className="store-tabs"
+            tabClassName="store-tab"
+            testId="store-tabs"
+            items={STORE_TABS.map((label, i) => [t(label), i] as const)}
+            selected={state._tabIndex}
+            onSelect={(i) => state.selectTab(i)}
+          />
         )}
         <div className="store-content">{body}</div>
       </PullToRefresh>

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { JsonMap } from '../models/lenient_json';
+import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { AuthService } from '../platform/auth_service';
 import { ImagePreloader } from '../platform/image_preloader';
 import { ShareSheet } from '../platform/share_sheet';
@@ -62,8 +62,6 @@ export class StoreScreenState extends ChangeNotifier {
   _loadFailed = false;
   /** The search field's text as typed. */
   _searchText = '';
-  /** The search field's text, trimmed. */
-  _searchQuery = '';
   /** Whether the store is shown. */
   mounted = false;
   /** Set by the view: brings the phone-plan content into view. */
@@ -72,6 +70,11 @@ export class StoreScreenState extends ChangeNotifier {
   private readonly _onRegionSupportChanged = () => {
     if (this.mounted) this.notifyListeners();
   };
+
+  /** The search field's text, trimmed. */
+  get _searchQuery(): string {
+    return this._searchText.trim();
+  }
 
   private setState(change: () => void): void {
     change();
@@ -143,7 +146,7 @@ export class StoreScreenState extends ChangeNotifier {
     try {
       const catalogue = await ApiService.getPhysicalSimCatalog();
       const families = catalogue?.families;
-      const list = Array.isArray(families) ? families.filter(ApiService._isMap).map((f) => ({ ...f })) : [];
+      const list = Array.isArray(families) ? families.filter(LenientJson.isMap).map((f) => ({ ...f })) : [];
       if (!this.mounted) return;
       this.setState(() => {
         this._phoneFamilies = list;
@@ -226,10 +229,7 @@ export class StoreScreenState extends ChangeNotifier {
   // ---------------------------------------------------------------- changes from the view
 
   setSearchText(value: string): void {
-    this.setState(() => {
-      this._searchText = value;
-      this._searchQuery = value.trim();
-    });
+    this.setState(() => (this._searchText = value));
   }
 
   clearSearch(): void {
@@ -264,10 +264,6 @@ export class StoreScreenState extends ChangeNotifier {
   }
 
   // ---------------------------------------------------------------- actions
-
-  _fromPriceText(destination: JsonMap): string {
-    return StoreDestinations.fromPriceText(destination);
-  }
 
   _openDestination(destination: JsonMap, navigator: NavigatorState): void {
     const type =

@@ -189,11 +189,16 @@ export class AppSettings extends ChangeNotifier {
     return this.currencyRow.code;
   }
 
+  /** A US-dollar amount in the chosen currency: symbol and two decimals ("$12.50", "¥1590.00"). */
+  formatAmount(usd: number): string {
+    return `${this.getCurrencySymbol()}${this.convertPrice(usd).toFixed(2)}`;
+  }
+
   /** A destination's starting-price label: "From $12.50 USD", or "¥1590.00 JPY 起" in Chinese and Japanese. */
   formatPrice(value: unknown): string {
     if (value === null || value === undefined) return '';
     const usd = typeof value === 'number' ? value : (LenientJson.numberOrNull(value) ?? 0);
-    const price = `${this.getCurrencySymbol()}${this.convertPrice(usd).toFixed(2)} ${this.getCurrencyCode()}`;
+    const price = `${this.formatAmount(usd)} ${this.getCurrencyCode()}`;
     const lower = this.language.toLowerCase();
     if (['chinese', '中文', 'japanese', '日本語', 'zh', 'ja'].some((m) => lower.includes(m)))
       return `${price} 起`;

@@ -70,6 +70,9 @@ export class CartService {
 
   private constructor() {}
 
+  /** The highest quantity of one line. */
+  static readonly maxQuantity = MAX_QUANTITY;
+
   static clampQuantity(q: number): number {
     if (!Number.isFinite(q)) return MIN_QUANTITY;
     return Math.min(MAX_QUANTITY, Math.max(MIN_QUANTITY, Math.trunc(q)));

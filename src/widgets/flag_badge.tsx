@@ -1,6 +1,7 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { CountryFlags } from '../services/country_flags';
+import { FallbackImage } from './fallback_image';
 import { TintedSvg } from './tinted_svg';
 
 /** A 48 x 48 circle with its content centred. */
@@ -35,20 +36,14 @@ function FallbackAvatar({ label }: { label: string }) {
 
 /** A picture that falls back along a list of addresses, then to the avatar. */
 function ImageChain({ urls, label }: { urls: readonly string[]; label: string }) {
-  const key = urls.join('\n');
-  const [failed, setFailed] = useState<{ key: string; count: number }>({ key, count: 0 });
-  const count = failed.key === key ? failed.count : 0;
-  const url = urls[count];
-  if (!url) return <FallbackAvatar label={label} />;
   return (
-    <img
-      key={url}
-      src={url}
+    <FallbackImage
+      src={urls}
       alt=""
       width={44}
       height={44}
       style={{ width: 44, height: 44, objectFit: 'cover' }}
-      onError={() => setFailed({ key, count: count + 1 })}
+      fallback={<FallbackAvatar label={label} />}
     />
   );
 }
@@ -81,12 +76,10 @@ export function FlagBadge({ url, label }: { url: string; label: string }) {
       content = <span style={{ fontSize: 24, lineHeight: 1 }}>{CountryFlags.globe}</span>;
       break;
     case 'flagAsset':
-      content = (
-        <ImageChain urls={[source.asset, source.fallbackUrl].filter((u) => u !== '')} label={label} />
-      );
+      content = <ImageChain urls={[source.asset, source.fallbackUrl]} label={label} />;
       break;
     case 'network':
-      content = <ImageChain urls={source.url === '' ? [] : [source.url]} label={label} />;
+      content = <ImageChain urls={[source.url]} label={label} />;
       break;
   }
   return (

@@ -1,13 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { PackageCoverage } from '../models/package_coverage';
 import { ApiService } from '../services/api_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from './global_key';
 import { extractFallbackCountries, MultiRegionSheet } from './multi_region_sheet';
-import { Navigator } from './navigator';
-import type { NavigatorState } from './navigator_state';
 
 beforeEach(() => {
   installTestPlatform();
@@ -34,17 +32,11 @@ describe('fallback countries', () => {
 describe('the sheet', () => {
   async function open(coverage: PackageCoverage | null, pkg: JsonMap, countryCount = 0) {
     const ask = vi.spyOn(ApiService, 'getPackageCoverage').mockResolvedValue(coverage);
-    const key = new GlobalKey<NavigatorState>();
-    render(
-      <Navigator
-        navigatorKey={key}
-        home={
-          <MultiRegionSheet packageId="p1" countryCount={countryCount} accentColor="#00B490" package={pkg} />
-        }
-      />,
+    ScreenHarness.mount(
+      <MultiRegionSheet packageId="p1" countryCount={countryCount} accentColor="#00B490" package={pkg} />,
     );
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    await act(() => new Promise((done) => setTimeout(done, 0)));
+    await ScreenHarness.settle();
     expect(ask).toHaveBeenCalledWith('p1');
   }
   const title = () => screen.getByRole('heading', { level: 2 }).textContent;

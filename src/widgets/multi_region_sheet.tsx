@@ -6,7 +6,8 @@ import { LenientJson, type JsonMap } from '../models/lenient_json';
 import type { PackageCoverage } from '../models/package_coverage';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
-import { CountryFlags } from '../services/country_flags';
+import { ProgressRing } from './progress_ring';
+import { CountryChip } from './country_chip';
 import { useMounted, useRoute } from './use_navigator';
 
 const OPEN_PERCENT = 55;
@@ -53,15 +54,6 @@ export interface MultiRegionSheetProps {
   countryCount: number;
   accentColor: string;
   package: JsonMap;
-}
-
-function CountryChip({ name }: { name: string }) {
-  return (
-    <span className="region-chip" data-testid="region-chip">
-      <span className="region-chip-flag">{CountryFlags.getCountryFlagEmoji(name)}</span>
-      <span>{AppSettings.instance.translate(name)}</span>
-    </span>
-  );
 }
 
 /**
@@ -122,9 +114,7 @@ export function MultiRegionSheet({
 
   let body;
   if (isLoading) {
-    body = (
-      <div className="region-sheet-spinner" role="progressbar" style={{ borderTopColor: accentColor }} />
-    );
+    body = <ProgressRing size={32} color={accentColor} className="region-sheet-spinner" />;
   } else if (countries.length > 0) {
     body =
       coverage && coverage.zones.length > 0 ? (
@@ -135,7 +125,7 @@ export function MultiRegionSheet({
             </h3>
             <div className="region-chips">
               {zone.countries.map((c, j) => (
-                <CountryChip key={j} name={c} />
+                <CountryChip key={j} name={c} label={t(c)} testId="region-chip" />
               ))}
             </div>
           </section>
@@ -143,7 +133,7 @@ export function MultiRegionSheet({
       ) : (
         <div className="region-chips">
           {countries.map((c, j) => (
-            <CountryChip key={j} name={c} />
+            <CountryChip key={j} name={c} label={t(c)} testId="region-chip" />
           ))}
         </div>
       );

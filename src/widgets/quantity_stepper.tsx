@@ -7,11 +7,11 @@ interface QuantityStepperProps {
   /** Called with +1 or -1; the buttons are disabled at the bounds. */
   onStep: (delta: 1 | -1) => void;
   min?: number;
-  max?: number;
+  max: number;
 }
 
 /** A minus button, the quantity and a plus button, each enabled only inside the bounds. */
-export function QuantityStepper({ value, onStep, min = 1, max = 5 }: QuantityStepperProps) {
+export function QuantityStepper({ value, onStep, min = 1, max }: QuantityStepperProps) {
   return (
     <div className="quantity-stepper">
       <button type="button" aria-label="-" disabled={value <= min} onClick={() => onStep(-1)}>

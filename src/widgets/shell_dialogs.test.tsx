@@ -1,28 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingUrlLauncher } from '../platform/recording_url_launcher';
 import { UrlLauncher } from '../platform/url_launcher';
 import { AppSettings } from '../services/app_settings';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { GlobalKey } from './global_key';
-import { Navigator } from './navigator';
 import type { NavigatorState } from './navigator_state';
 import { ServiceNoticeDialog } from './service_notice_dialog';
 import { VersionUpdateDialog, type VersionUpdateDialogProps } from './version_update_dialog';
 
-let key: GlobalKey<NavigatorState>;
+let navigator: NavigatorState;
 let launcher: RecordingUrlLauncher;
 
 beforeEach(() => {
   installTestPlatform();
   launcher = UrlLauncher.install(new RecordingUrlLauncher());
-  key = new GlobalKey<NavigatorState>();
-  render(<Navigator navigatorKey={key} home={<p>home</p>} />);
+  navigator = ScreenHarness.mount(<p>home</p>);
 });
 
 const open = (el: React.ReactElement, barrierDismissible = true) =>
-  act(() => void key.currentState!.showDialog(el, { barrierDismissible }));
-const dialogs = () => key.currentState!.routes.filter((r) => r.kind === 'dialog').length;
+  act(() => void navigator.showDialog(el, { barrierDismissible }));
+const dialogs = () => navigator.routes.filter((r) => r.kind === 'dialog').length;
 const update = (p: Partial<VersionUpdateDialogProps> = {}) => (
   <VersionUpdateDialog
     version="2.0"

@@ -4,6 +4,7 @@ import type { JsonMap } from '../models/lenient_json';
 import { DisplayMetrics } from '../platform/display_metrics';
 import { AppSettings } from '../services/app_settings';
 import { StoreBannerContent } from '../services/store_banner_content';
+import { FallbackImage } from './fallback_image';
 import { PageController } from './page_controller';
 import { PageView } from './page_view';
 
@@ -22,20 +23,6 @@ export function carouselHeight(textScale: number, max = MAX_SCALE): number {
   return PAGER_HEIGHT * Math.min(max, Math.max(1, textScale));
 }
 
-function BannerPicture({ url, fallback }: { url: string; fallback: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return null;
-  return (
-    <img
-      className="banner-slide-picture"
-      src={url}
-      alt=""
-      onError={() => setFailed(url)}
-      style={{ background: fallback }}
-    />
-  );
-}
-
 function BannerSlide({ banner, onAction }: { banner: JsonMap; onAction: (banner: JsonMap) => void }) {
   const copy = StoreBannerContent.copy(banner, AppSettings.instance);
   const [from, to] = StoreBannerContent.gradient(banner.theme);
@@ -52,7 +39,12 @@ function BannerSlide({ banner, onAction }: { banner: JsonMap; onAction: (banner:
     >
       {picture !== '' && (
         <>
-          <BannerPicture url={picture} fallback={gradient} />
+          <FallbackImage
+            className="banner-slide-picture"
+            src={picture}
+            alt=""
+            style={{ background: gradient }}
+          />
           <div className="banner-slide-shade" />
         </>
       )}

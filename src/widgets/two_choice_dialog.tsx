@@ -4,13 +4,17 @@ import '../theme/dialogs.css';
 
 export interface TwoChoiceDialogProps {
   testId: string;
-  /** English texts; shown through the text lookup. */
+  /** English texts; shown through the text lookup. A blank line in the body starts a paragraph. */
   title: string;
   body: string;
   no: string;
   yes: string;
   /** The class of the "yes" button (a text or a filled button, a warning colour ...). */
   yesClass?: string;
+  /** The class of the "no" button. */
+  noClass?: string;
+  /** An extra class of the dialog, for its own spacing and text sizes. */
+  className?: string;
 }
 
 /** A dialog with a title, a text and two actions; closes with true for "yes" and false for "no". */
@@ -21,19 +25,23 @@ export function TwoChoiceDialog({
   no,
   yes,
   yesClass = 'app-dialog-filled-button',
+  noClass = 'app-dialog-text-button',
+  className,
 }: TwoChoiceDialogProps) {
   const { navigator, route } = useRoute();
   const t = AppSettings.instance.translate;
   return (
-    <div className="app-dialog" data-testid={testId}>
+    <div className={className ? `app-dialog ${className}` : 'app-dialog'} data-testid={testId}>
       <h2 className="app-dialog-title">{t(title)}</h2>
-      <p className="app-dialog-body">{t(body)}</p>
+      {t(body)
+        .split('\n\n')
+        .map((paragraph, i) => (
+          <p key={i} className="app-dialog-body">
+            {paragraph}
+          </p>
+        ))}
       <div className="app-dialog-actions">
-        <button
-          type="button"
-          className="app-dialog-text-button"
-          onClick={() => navigator.removeRoute(route, false)}
-        >
+        <button type="button" className={noClass} onClick={() => navigator.removeRoute(route, false)}>
           {t(no)}
         </button>
         <button type="button" className={yesClass} onClick={() => navigator.removeRoute(route, true)}>
