@@ -13,14 +13,11 @@ import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
 import './address_management_screen.css';
+import { ErrorText } from '../services/error_text';
 
 export interface AddressManagementScreenProps {
   /** Checkout picks an address: the screen then closes with the address tapped or newly added. */
   selectMode: boolean;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /**
@@ -86,7 +83,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
         );
       }
     } catch (e) {
-      if (mounted.current) navigator.showSnackBar(`Failed: ${errorText(e)}`);
+      if (mounted.current) navigator.showSnackBar(`Failed: ${ErrorText.of(e)}`);
     }
   };
 
@@ -111,7 +108,7 @@ export function AddressManagementScreen({ selectMode }: AddressManagementScreenP
         navigator.showSnackBar(`Failed: ${AddressRecord.refusal(reply) ?? t('Address not deleted')}`);
       }
     } catch (e) {
-      if (mounted.current) navigator.showSnackBar(`Failed: ${errorText(e)}`);
+      if (mounted.current) navigator.showSnackBar(`Failed: ${ErrorText.of(e)}`);
     }
   };
 

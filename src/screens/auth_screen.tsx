@@ -15,6 +15,7 @@ import { BackButton } from '../widgets/back_button';
 import { ProgressRing } from '../widgets/progress_ring';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../widgets/use_navigator';
+import { ErrorText } from '../services/error_text';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {
   'email-already-in-use': 'This email is already registered. Sign in instead.',
@@ -31,10 +32,6 @@ export function _formatAuthError(code: string): string {
   const t = AppSettings.instance.translate;
   const known = AUTH_ERRORS[code];
   return known ? t(known) : `${t('Authentication failed')} (${code}).`;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function GoogleMark() {
@@ -172,7 +169,7 @@ export function AuthScreen() {
       await ApiService.syncAuth();
       if (mounted.current) close();
     } catch (e) {
-      show(e instanceof AuthException ? _formatAuthError(e.code) : errorText(e));
+      show(e instanceof AuthException ? _formatAuthError(e.code) : ErrorText.of(e));
     } finally {
       settle();
     }
@@ -199,7 +196,7 @@ export function AuthScreen() {
       await ApiService.syncAuth();
       if (mounted.current) close();
     } catch (e) {
-      const text = errorText(e);
+      const text = ErrorText.of(e);
       if (!text.toLowerCase().includes('cancel')) show(`Google sign-in failed: ${text}`);
     } finally {
       settle();
@@ -224,7 +221,7 @@ export function AuthScreen() {
         show(`Facebook login failed: ${result.message ?? ''}`);
       }
     } catch (e) {
-      show(`Facebook login failed: ${errorText(e)}`);
+      show(`Facebook login failed: ${ErrorText.of(e)}`);
     } finally {
       settle();
     }

@@ -28,6 +28,7 @@ import { CheckoutProductRules } from './checkout_product_rules';
 import { DebugLog } from './debug_log';
 import { PaymentPageUrl } from './payment_page_url';
 import { RepeatTapGuard } from './repeat_tap_guard';
+import { ErrorText } from './error_text';
 
 export type PaymentMethod = 'google_pay' | 'credit_card' | 'alipay' | 'wechat_pay' | 'paypal';
 export type DiscountMode = 'coupon' | 'points';
@@ -117,7 +118,6 @@ const WECHAT_PAY: WalletFlow = {
   otherError: 'WeChat Pay error: ',
 };
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 const textOrNull = (v: unknown) => (v === undefined || v === null ? null : R.text(v));
 
 /**
@@ -252,7 +252,7 @@ export class CheckoutSession extends ChangeNotifier {
         UsdCents.toUsd(CheckoutPricing.goodsCents(this.product, this.requestedQuantity)),
       );
     } catch (e) {
-      DebugLog.print(`Error logging begin checkout: ${errorText(e)}`);
+      DebugLog.print(`Error logging begin checkout: ${ErrorText.of(e)}`);
     }
     this.changed();
   }
@@ -468,7 +468,7 @@ export class CheckoutSession extends ChangeNotifier {
         this.host.showSnackBar(`${this.t('Promo applied successfully')}: "${code}"`, 'success');
     } catch (e) {
       this.isApplyingCoupon = false;
-      this.refuseCoupon(`Error validating promo code: ${errorText(e)}`);
+      this.refuseCoupon(`Error validating promo code: ${ErrorText.of(e)}`);
     }
   }
 
@@ -725,7 +725,7 @@ export class CheckoutSession extends ChangeNotifier {
           await this.confirmPaidIntent(paymentIntentId, textOrNull(intent.checkoutToken));
         },
         (e) =>
-          CardPaymentException.is(e) ? 'Payment canceled or failed.' : `Payment error: ${errorText(e)}`,
+          CardPaymentException.is(e) ? 'Payment canceled or failed.' : `Payment error: ${ErrorText.of(e)}`,
       ),
     );
   }
@@ -762,7 +762,9 @@ export class CheckoutSession extends ChangeNotifier {
           await this.confirmPaidIntent(paymentIntentId, textOrNull(intent.checkoutToken));
         },
         (e) =>
-          CardPaymentException.is(e) ? 'Google Pay canceled or failed.' : `Google Pay error: ${errorText(e)}`,
+          CardPaymentException.is(e)
+            ? 'Google Pay canceled or failed.'
+            : `Google Pay error: ${ErrorText.of(e)}`,
       ),
     );
   }
@@ -778,7 +780,7 @@ export class CheckoutSession extends ChangeNotifier {
           if (CheckoutSession.settledWithoutProvider(result)) return this.completeOrder();
         }
         this.fail(result && result.message ? R.text(result.message) : 'Failed to pay with store credit.');
-      }, errorText);
+      }, ErrorText.of);
     });
   }
 
@@ -811,14 +813,14 @@ export class CheckoutSession extends ChangeNotifier {
           try {
             await UrlLauncher.current.launchUrl(url.href, 'inAppBrowserView');
           } catch (e) {
-            return this.fail(flow.notOpened + errorText(e));
+            return this.fail(flow.notOpened + ErrorText.of(e));
           }
           opened = {
             paymentIntentId: R.text(result.paymentIntentId),
             checkoutToken: textOrNull(result.checkoutToken),
           };
         },
-        (e) => flow.otherError + errorText(e),
+        (e) => flow.otherError + ErrorText.of(e),
       );
     });
     // The flow ends as its dialog opens: the screen is idle behind "Complete Payment".
@@ -924,7 +926,7 @@ export class CheckoutSession extends ChangeNotifier {
           if (!this.host.mounted) return;
           await this.showPayPalCompletionDialog(paypalOrderId, textOrNull(result.checkoutToken));
         },
-        (e) => `PayPal error: ${errorText(e)}`,
+        (e) => `PayPal error: ${ErrorText.of(e)}`,
       );
     });
   }
@@ -944,7 +946,7 @@ export class CheckoutSession extends ChangeNotifier {
         await launcher.launchUrl(url, 'externalApplication');
         return null;
       } catch (e) {
-        return errorText(e);
+        return ErrorText.of(e);
       }
     }
   }
@@ -995,7 +997,7 @@ export class CheckoutSession extends ChangeNotifier {
         UsdCents.toUsd(value),
       );
     } catch (e) {
-      DebugLog.print(`Error logging purchase: ${errorText(e)}`);
+      DebugLog.print(`Error logging purchase: ${ErrorText.of(e)}`);
     }
     this.host.showSuccess();
   }

@@ -13,6 +13,7 @@ import { useMounted, useRoute } from './use_navigator';
 import './address_form_sheet.css';
 import { IconButton } from './icon_button';
 import './primary_button.css';
+import { ErrorText } from '../services/error_text';
 
 export interface AddressFormSheetProps {
   /** The address to edit; absent to add one. */
@@ -82,10 +83,6 @@ async function showNamePicker(
 
 /** How far the top of the sheet must be dragged down to close it. */
 const DRAG_TO_CLOSE_PX = 60;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The shipping address form, shown as a bottom sheet over the address book: adds an address or
@@ -170,7 +167,7 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
       onSaved(AddressRecord.saved(reply, body), added);
     } catch (e) {
       if (mounted.current) setSaving(false);
-      if (isBookShown()) navigator.showSnackBar(`Failed to save address: ${errorText(e)}`);
+      if (isBookShown()) navigator.showSnackBar(`Failed to save address: ${ErrorText.of(e)}`);
     }
   };
 
