@@ -1,9 +1,9 @@
 import express, { Router, type Request, type Response } from 'express';
 import { MissingPluginException } from '../src/platform/missing_plugin_exception';
 import { PlatformChannelException } from '../src/platform/platform_channel_exception';
+import { TlsFailure } from '../src/platform/tls_failure';
 import type { EsimStandIns } from './esim_stand_ins';
 
-const TLS_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER/i;
 const RELAY_LIMIT_MS = 60_000;
 const FORWARDED = ['content-type', 'accept', 'x-admin-protocol'];
 
@@ -79,7 +79,7 @@ export function esimStandInRoutes(standIns: EsimStandIns): Router {
         const text = `${cause?.code ?? ''} ${cause?.message ?? String(e)}`;
         if ((e as Error).name === 'TimeoutError')
           return relayFailure(res, 'timeout', 'no reply from the SM-DP+');
-        relayFailure(res, TLS_CODES.test(text) ? 'tls' : 'network', text.trim());
+        relayFailure(res, TlsFailure.matches(text) ? 'tls' : 'network', text.trim());
       }
     },
   );

@@ -1,8 +1,7 @@
 import { Clock } from './clock';
 import type { HttpClient, HttpRequest, HttpResponse } from './http_client';
 import { HttpException } from './http_exception';
-
-const TLS_CODES = /CERT|SSL|TLS|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|ERR_TLS/i;
+import { TlsFailure } from './tls_failure';
 
 /** HTTP through the platform's fetch (browsers and Node). */
 export class FetchHttpClient implements HttpClient {
@@ -78,7 +77,7 @@ async function readBody(res: Response, maxBytes: number | undefined): Promise<st
 function classify(e: unknown): HttpException {
   const cause = (e as { cause?: { code?: string; message?: string } })?.cause;
   const text = `${cause?.code ?? ''} ${cause?.message ?? ''}`;
-  if (TLS_CODES.test(text))
+  if (TlsFailure.matches(text))
     return new HttpException('tls', `certificate not accepted: ${cause?.code ?? text}`, e);
   const msg = e instanceof Error ? e.message : String(e);
   return new HttpException('network', cause?.code ? `${msg} (${cause.code})` : msg, e);
