@@ -1,18 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium } from './scripts/ensure.mjs';
 
 // Debian's chromium from PATH (or the CHROMIUM setting); never a downloaded browser.
 function chromiumPath(): string {
-  const configured = process.env.CHROMIUM;
-  if (configured && existsSync(configured)) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
+  const found = findChromium();
+  if (!found) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
+  return found;
 }
 
 export default defineConfig({
