@@ -75,6 +75,27 @@ describe('getCountryFlagEmoji', () => {
   });
 });
 
+describe('names split at "&"', () => {
+  it.each<[string[], string[]]>([
+    [['Trinidad', 'Tobago'], ['Trinidad & Tobago']],
+    [
+      ['Japan', 'Antigua', 'Barbuda', 'Bosnia', 'Herzegovina'],
+      ['Japan', 'Antigua & Barbuda', 'Bosnia & Herzegovina'],
+    ],
+    [
+      ['Turks', 'Caicos', 'Jamaica'],
+      ['Turks & Caicos', 'Jamaica'],
+    ],
+    [
+      ['Thailand', 'Vietnam', 'Cambodia'],
+      ['Thailand', 'Vietnam', 'Cambodia'],
+    ],
+    [[], []],
+  ])('%j become %j', (pieces, names) => {
+    expect(CountryFlags.rejoinSplitNames(pieces)).toEqual(names);
+  });
+});
+
 describe('image addresses', () => {
   const flag = (code: string) => `https://flagcdn.com/w80/${code}.png`;
   const continent = (file: string) => `https://images.trivane.com/images/continents/${file}`;
