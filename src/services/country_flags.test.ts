@@ -162,7 +162,7 @@ describe('flag badge', () => {
     [
       'https://x/w80/JP.png',
       'Japan',
-      { kind: 'flagAsset', asset: 'assets/flags/jp.png', fallbackUrl: 'https://x/w80/JP.png' },
+      { kind: 'flagAsset', asset: 'assets/flags/jp.svg', fallbackUrl: 'https://x/w80/JP.png' },
     ],
     ['https://x/photo.jpg', 'Japan', { kind: 'network', url: 'https://x/photo.jpg' }],
     ['', 'Japan', { kind: 'network', url: '' }],
@@ -173,7 +173,7 @@ describe('flag badge', () => {
   it('shows Taiwan as China in Simplified Chinese, also when the address names no code', () => {
     const cn = {
       kind: 'flagAsset',
-      asset: 'assets/flags/cn.png',
+      asset: 'assets/flags/cn.svg',
       fallbackUrl: 'https://flagcdn.com/w80/cn.png',
     };
     expect(CountryFlags.flagBadgeSource('https://x/tw.png', 'Taiwan').kind).toBe('flagAsset');

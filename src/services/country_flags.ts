@@ -357,17 +357,17 @@ export class CountryFlags {
 
   /** The flag image service's picture of a country, by lower-case two-letter code. */
   static flagServiceUrl(code: string): string {
-    return `https://${BuildConfig.flagImageHost}/w80/${code}.png`;
+    return `${BuildConfig.flagImageBase}/w80/${code}.png`;
   }
 
   /** A continent picture on the image host, by its file name ("Europe.svg"...). */
   static continentImageUrl(file: string): string {
-    return `https://${BuildConfig.continentImageHost}/images/continents/${file}`;
+    return `${BuildConfig.continentImageBase}/images/continents/${file}`;
   }
 
-  /** The app's own flag picture of a code. */
+  /** The app's own flag picture of a code: a square SVG bundled for every ISO country and Kosovo. */
   static flagAsset(code: string): string {
-    return `assets/flags/${code}.png`;
+    return `assets/flags/${code}.svg`;
   }
 
   /**
