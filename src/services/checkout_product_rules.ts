@@ -131,7 +131,8 @@ export class CheckoutProductRules {
     if (family !== '' && PHYSICAL_FAMILIES.has(family)) return true;
     // "sim_" marks a card, but "esim_jp_5gb" names an eSIM.
     const simCardId = id.includes('sim_') && !id.includes('esim');
-    if (id.includes('physical') || simCardId || PHYSICAL_ID_PREFIXES.some((x) => id.startsWith(x))) return true;
+    if (id.includes('physical') || simCardId || PHYSICAL_ID_PREFIXES.some((x) => id.startsWith(x)))
+      return true;
     return PHYSICAL_NAME_MARKS.some((x) => name.includes(x));
   }
 
