@@ -5,7 +5,7 @@ import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { DomRoot } from './platform/dom_root';
-import { standInsEnabled } from './platform/stand_in_build';
+import { standInsEnabled } from './platform/wiring';
 import { main } from './app_main';
 
 void main((root) => createRoot(DomRoot.element()).render(root)).catch((e: unknown) => {

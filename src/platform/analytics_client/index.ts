@@ -1,0 +1,15 @@
+import { Facility } from '../core/facility';
+import { CapacitorAnalyticsClient } from './capacitor';
+import { RecordingAnalyticsClient } from './memory';
+
+export type EventParameters = Record<string, unknown>;
+
+/** The analytics client of the push/analytics backend: named events with parameters, a user id. */
+export interface AnalyticsClient {
+  logEvent(name: string, parameters?: EventParameters): Promise<void>;
+  setUserId(id: string | null): Promise<void>;
+}
+
+export const AnalyticsClient = new Facility<AnalyticsClient>('analytics', (env) =>
+  env === 'android' ? new CapacitorAnalyticsClient() : new RecordingAnalyticsClient(),
+);

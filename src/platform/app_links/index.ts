@@ -1,0 +1,18 @@
+import { Facility } from '../core/facility';
+import { BrowserAppLinks } from './stand_in';
+import { CapacitorAppLinks } from './capacitor';
+import { ScriptedAppLinks } from './memory';
+
+/** The app-links listener: the link that launched the app, and links that reach it later. */
+export interface AppLinks {
+  /** The launching link, or null when the app was not opened by one. */
+  getInitialLink(): Promise<string | null>;
+  /** Later links, in order; `onError` hears failures of the stream. */
+  onLink(listener: (url: string) => void, onError?: (error: unknown) => void): () => void;
+}
+
+export const AppLinks = new Facility<AppLinks>('app-links', (env) => {
+  if (env === 'android') return new CapacitorAppLinks();
+  if (env === 'browser') return new BrowserAppLinks();
+  return new ScriptedAppLinks();
+});

@@ -1,0 +1,24 @@
+import { Facility } from '../core/facility';
+
+/** Sizes of the display that views scale by. */
+export interface DisplayMetrics {
+  /**
+   * How much the customer's text size setting enlarges text: the size a 1-point font is drawn
+   * at. The web view applies the phone's font scale to the root font size (16 px at 100%).
+   */
+  textScaleFactor(): number;
+  /** Device pixels per CSS pixel, for drawing canvases sharply. */
+  devicePixelRatio(): number;
+}
+
+export const DisplayMetrics = new Facility<DisplayMetrics>('display-metrics', (env) =>
+  env === 'node'
+    ? { textScaleFactor: () => 1, devicePixelRatio: () => 1 }
+    : {
+        textScaleFactor() {
+          const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
+          return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+        },
+        devicePixelRatio: () => window.devicePixelRatio || 1,
+      },
+);

@@ -1,0 +1,20 @@
+import { Facility } from '../core/facility';
+import { CapacitorFacebookLoginClient } from './capacitor';
+import { StandInFacebookLoginClient } from './stand_in';
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
+
+export interface FacebookLoginResult {
+  status: FacebookLoginStatus;
+  accessToken: { tokenString: string } | null;
+  message: string | null;
+}
+
+/** The Facebook login client. */
+export interface FacebookLoginClient {
+  login(permissions: string[]): Promise<FacebookLoginResult>;
+}
+
+export const FacebookLoginClient = new Facility<FacebookLoginClient>('facebook-login', (env) =>
+  env === 'android' ? new CapacitorFacebookLoginClient() : new StandInFacebookLoginClient(),
+);

@@ -1,0 +1,21 @@
+import { Facility } from '../core/facility';
+import { BrowserShareSheet } from './browser';
+import { CapacitorShareSheet } from './capacitor';
+import { RecordingShareSheet } from './memory';
+
+export interface ShareRequest {
+  text: string;
+  /** Used by targets that take a subject (mail). */
+  subject?: string;
+}
+
+/** The platform share sheet; its outcome (shared, cancelled) is not reported. */
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<void>;
+}
+
+export const ShareSheet = new Facility<ShareSheet>('share-sheet', (env) => {
+  if (env === 'android') return new CapacitorShareSheet();
+  if (env === 'browser') return new BrowserShareSheet();
+  return new RecordingShareSheet();
+});
