@@ -1,6 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorAnalyticsClient } from './capacitor';
-import { RecordingAnalyticsClient } from './memory';
 
 export type EventParameters = Record<string, unknown>;
 
@@ -10,6 +8,4 @@ export interface AnalyticsClient {
   setUserId(id: string | null): Promise<void>;
 }
 
-export const AnalyticsClient = new Facility<AnalyticsClient>('analytics', (env) =>
-  env === 'android' ? new CapacitorAnalyticsClient() : new RecordingAnalyticsClient(),
-);
+export const AnalyticsClient = new Facility<AnalyticsClient>('analytics');

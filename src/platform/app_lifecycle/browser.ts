@@ -1,18 +1,15 @@
-import type { AppLifecycle, AppLifecycleListener } from '.';
-import { ManualAppLifecycle } from './memory';
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '.';
+import { LazyListenerSet } from '../core/lazy_listener_set';
 
 /** The page's visibility: shown again counts as "resumed", hidden as "paused". */
 export class BrowserAppLifecycle implements AppLifecycle {
-  private readonly hub = new ManualAppLifecycle();
-  private attached = false;
+  private readonly listeners = new LazyListenerSet<AppLifecycleState>((emit) => {
+    document.addEventListener('visibilitychange', () =>
+      emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
+    );
+  });
 
   addListener(listener: AppLifecycleListener): () => void {
-    if (!this.attached) {
-      this.attached = true;
-      document.addEventListener('visibilitychange', () =>
-        this.hub.emit(document.visibilityState === 'visible' ? 'resumed' : 'paused'),
-      );
-    }
-    return this.hub.addListener(listener);
+    return this.listeners.add(listener);
   }
 }

@@ -1,19 +1,14 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, AppLifecycleListener } from '.';
-import { ManualAppLifecycle } from './memory';
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '.';
+import { LazyListenerSet } from '../core/lazy_listener_set';
 
 /** The Android activity's state through @capacitor/app. */
 export class CapacitorAppLifecycle implements AppLifecycle {
-  private readonly hub = new ManualAppLifecycle();
-  private attached = false;
+  private readonly listeners = new LazyListenerSet<AppLifecycleState>((emit) => {
+    void App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused'));
+  });
 
   addListener(listener: AppLifecycleListener): () => void {
-    if (!this.attached) {
-      this.attached = true;
-      void App.addListener('appStateChange', ({ isActive }) =>
-        this.hub.emit(isActive ? 'resumed' : 'paused'),
-      );
-    }
-    return this.hub.addListener(listener);
+    return this.listeners.add(listener);
   }
 }

@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { BrowserAppLifecycle } from './browser';
-import { CapacitorAppLifecycle } from './capacitor';
-import { ManualAppLifecycle } from './memory';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
 export type AppLifecycleListener = (state: AppLifecycleState) => void;
@@ -11,8 +8,4 @@ export interface AppLifecycle {
   addListener(listener: AppLifecycleListener): () => void;
 }
 
-export const AppLifecycle = new Facility<AppLifecycle>('lifecycle', (env) => {
-  if (env === 'android') return new CapacitorAppLifecycle();
-  if (env === 'browser') return new BrowserAppLifecycle();
-  return new ManualAppLifecycle();
-});
+export const AppLifecycle = new Facility<AppLifecycle>('lifecycle');

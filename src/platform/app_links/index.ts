@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { BrowserAppLinks } from './stand_in';
-import { CapacitorAppLinks } from './capacitor';
-import { ScriptedAppLinks } from './memory';
 
 /** The app-links listener: the link that launched the app, and links that reach it later. */
 export interface AppLinks {
@@ -11,8 +8,4 @@ export interface AppLinks {
   onLink(listener: (url: string) => void, onError?: (error: unknown) => void): () => void;
 }
 
-export const AppLinks = new Facility<AppLinks>('app-links', (env) => {
-  if (env === 'android') return new CapacitorAppLinks();
-  if (env === 'browser') return new BrowserAppLinks();
-  return new ScriptedAppLinks();
-});
+export const AppLinks = new Facility<AppLinks>('app-links');

@@ -6,7 +6,7 @@ import { DevDeviceChannel } from '../stand_in_support/dev_device_channel';
  * (open `/?link=trivane%3A%2F%2Fplan%2Fjapan` to start as if that link had opened the app); later
  * links arrive on the stand-ins' event stream (POST /__dev/links, or dev/link.ts).
  */
-export class BrowserAppLinks implements AppLinks {
+export class StandInAppLinks implements AppLinks {
   private initialTaken = false;
 
   constructor(private readonly channel: DevDeviceChannel = DevDeviceChannel.instance) {}

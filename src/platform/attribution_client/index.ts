@@ -1,7 +1,5 @@
 import { Facility } from '../core/facility';
 import type { EventParameters } from '../analytics_client';
-import { CapacitorAttributionClient } from './capacitor';
-import { RecordingAttributionClient } from './memory';
 
 export interface AttributionOptions {
   devKey: string;
@@ -20,6 +18,4 @@ export interface AttributionClient {
   setCustomerUserId(id: string): void;
 }
 
-export const AttributionClient = new Facility<AttributionClient>('attribution', (env) =>
-  env === 'android' ? new CapacitorAttributionClient() : new RecordingAttributionClient(),
-);
+export const AttributionClient = new Facility<AttributionClient>('attribution');

@@ -1,8 +1,4 @@
 import { Facility } from '../core/facility';
-import { BuildConfig } from '../../services/build_config';
-import { CapacitorAuthService } from './capacitor';
-import { DevAuthService } from './stand_in';
-import { NoAuthService } from './memory';
 
 /** The signed-in account as the hosted authentication service reports it. */
 export interface AuthUser {
@@ -36,8 +32,4 @@ export interface AuthService {
   deleteCurrentUser(): Promise<void>;
 }
 
-export const AuthService = new Facility<AuthService>('auth', (env) => {
-  if (env === 'android') return new CapacitorAuthService();
-  if (env === 'browser') return DevAuthService.forBrowser(BuildConfig.authBaseUrl);
-  return new NoAuthService();
-});
+export const AuthService = new Facility<AuthService>('auth');

@@ -1,7 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import { Facility } from '../core/facility';
-import { CapacitorCardPaymentProvider } from './capacitor';
-import { StandInCardPaymentProvider } from './stand_in';
 
 /** What the payment sheet is initialised with before it is presented. */
 export interface PaymentSheetSettings {
@@ -65,8 +63,4 @@ export interface CardPaymentProvider {
   readonly GooglePayButton: ComponentType<GooglePayButtonProps>;
 }
 
-export const CardPaymentProvider = new Facility<CardPaymentProvider>('card-payment', (env) => {
-  if (env === 'android') return new CapacitorCardPaymentProvider();
-  if (env === 'browser') return StandInCardPaymentProvider.forBrowser();
-  return new StandInCardPaymentProvider();
-});
+export const CardPaymentProvider = new Facility<CardPaymentProvider>('card-payment');

@@ -1,5 +1,4 @@
 import { Facility } from '../core/facility';
-import { SystemClock } from './browser';
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
@@ -18,4 +17,4 @@ export interface Clock {
   clearInterval(handle: TimerHandle | undefined): void;
 }
 
-export const Clock = new Facility<Clock>('clock', () => new SystemClock());
+export const Clock = new Facility<Clock>('clock');

@@ -11,14 +11,4 @@ export interface DisplayMetrics {
   devicePixelRatio(): number;
 }
 
-export const DisplayMetrics = new Facility<DisplayMetrics>('display-metrics', (env) =>
-  env === 'node'
-    ? { textScaleFactor: () => 1, devicePixelRatio: () => 1 }
-    : {
-        textScaleFactor() {
-          const px = parseFloat(getComputedStyle(document.documentElement).fontSize);
-          return Number.isFinite(px) && px > 0 ? px / 16 : 1;
-        },
-        devicePixelRatio: () => window.devicePixelRatio || 1,
-      },
-);
+export const DisplayMetrics = new Facility<DisplayMetrics>('display-metrics');

@@ -1,7 +1,5 @@
 import { Facility } from '../core/facility';
 import type { EventParameters } from '../analytics_client';
-import { CapacitorFacebookAppEvents } from './capacitor';
-import { RecordingFacebookAppEvents } from './memory';
 
 /** The Facebook ad platform's app-events client. */
 export interface FacebookAppEvents {
@@ -10,6 +8,4 @@ export interface FacebookAppEvents {
   setUserId(id: string): Promise<void>;
 }
 
-export const FacebookAppEvents = new Facility<FacebookAppEvents>('facebook-app-events', (env) =>
-  env === 'android' ? new CapacitorFacebookAppEvents() : new RecordingFacebookAppEvents(),
-);
+export const FacebookAppEvents = new Facility<FacebookAppEvents>('facebook-app-events');

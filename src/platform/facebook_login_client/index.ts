@@ -1,6 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorFacebookLoginClient } from './capacitor';
-import { StandInFacebookLoginClient } from './stand_in';
 
 export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
 
@@ -15,6 +13,4 @@ export interface FacebookLoginClient {
   login(permissions: string[]): Promise<FacebookLoginResult>;
 }
 
-export const FacebookLoginClient = new Facility<FacebookLoginClient>('facebook-login', (env) =>
-  env === 'android' ? new CapacitorFacebookLoginClient() : new StandInFacebookLoginClient(),
-);
+export const FacebookLoginClient = new Facility<FacebookLoginClient>('facebook-login');

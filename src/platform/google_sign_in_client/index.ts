@@ -1,6 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorGoogleSignInClient } from './capacitor';
-import { StandInGoogleSignInClient } from './stand_in';
 
 export interface GoogleAccount {
   email: string | null;
@@ -17,6 +15,4 @@ export interface GoogleSignInClient {
   authenticate(): Promise<GoogleAccount>;
 }
 
-export const GoogleSignInClient = new Facility<GoogleSignInClient>('google-sign-in', (env) =>
-  env === 'android' ? new CapacitorGoogleSignInClient() : new StandInGoogleSignInClient(),
-);
+export const GoogleSignInClient = new Facility<GoogleSignInClient>('google-sign-in');

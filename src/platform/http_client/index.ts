@@ -1,8 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorHttpClient } from './capacitor';
-import { DevRelayHttpClient } from './stand_in';
-import { FetchHttpClient } from './browser';
-import { standInsEnabled } from '../wiring';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -35,8 +31,4 @@ export interface HttpClient {
   send(request: HttpRequest): Promise<HttpResponse>;
 }
 
-export const HttpClient = new Facility<HttpClient>('http', (env) => {
-  if (env === 'android') return new CapacitorHttpClient();
-  if (env === 'browser' && standInsEnabled) return new DevRelayHttpClient(new FetchHttpClient());
-  return new FetchHttpClient();
-});
+export const HttpClient = new Facility<HttpClient>('http');

@@ -1,8 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorNativeChannels } from './capacitor';
-import { DevServerNativeChannels } from './stand_in';
-import { standInsEnabled } from '../wiring';
-import { UnavailableNativeChannels } from './memory';
 
 /** Argument map of a channel call. */
 export type ChannelArguments = Record<string, unknown>;
@@ -17,8 +13,4 @@ export interface NativeChannels {
   invoke(channel: string, method: string, args?: ChannelArguments | null): Promise<unknown>;
 }
 
-export const NativeChannels = new Facility<NativeChannels>('native-channels', (env) => {
-  if (env === 'android') return new CapacitorNativeChannels();
-  if (env === 'browser' && standInsEnabled) return new DevServerNativeChannels();
-  return new UnavailableNativeChannels();
-});
+export const NativeChannels = new Facility<NativeChannels>('native-channels');

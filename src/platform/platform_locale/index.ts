@@ -1,6 +1,4 @@
 import { Facility } from '../core/facility';
-import { FixedPlatformLocale } from './memory';
-import { NavigatorPlatformLocale } from './browser';
 
 /** One locale as the platform reports it; codes as the platform gives them (may be empty). */
 export interface LocaleParts {
@@ -21,6 +19,4 @@ export interface PlatformLocale {
   timeZoneOffsetMinutes(): number;
 }
 
-export const PlatformLocale = new Facility<PlatformLocale>('locale', (env) =>
-  env === 'node' ? new FixedPlatformLocale('en_US') : new NavigatorPlatformLocale(),
-);
+export const PlatformLocale = new Facility<PlatformLocale>('locale');

@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorPreferenceStore } from './capacitor';
-import { LocalStoragePreferenceStore } from './browser';
-import { MemoryPreferenceStore } from './memory';
 
 /** The device's key-value preference store. Values keep their type (text, whole number, flag). */
 export interface PreferenceStore {
@@ -15,8 +12,4 @@ export interface PreferenceStore {
   keys(): Promise<string[]>;
 }
 
-export const PreferenceStore = new Facility<PreferenceStore>('preferences', (env) => {
-  if (env === 'android') return new CapacitorPreferenceStore();
-  if (env === 'browser') return new LocalStoragePreferenceStore();
-  return new MemoryPreferenceStore();
-});
+export const PreferenceStore = new Facility<PreferenceStore>('preferences');

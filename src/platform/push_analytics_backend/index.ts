@@ -1,6 +1,4 @@
 import { Facility } from '../core/facility';
-import { CapacitorPushAnalyticsBackend } from './capacitor';
-import { StandInPushAnalyticsBackend } from './stand_in';
 
 /** The app options of the push and analytics project. */
 export interface PushAnalyticsOptions {
@@ -16,6 +14,4 @@ export interface PushAnalyticsBackend {
   initializeApp(options: PushAnalyticsOptions): Promise<void>;
 }
 
-export const PushAnalyticsBackend = new Facility<PushAnalyticsBackend>('push-analytics-backend', (env) =>
-  env === 'android' ? new CapacitorPushAnalyticsBackend() : new StandInPushAnalyticsBackend(),
-);
+export const PushAnalyticsBackend = new Facility<PushAnalyticsBackend>('push-analytics-backend');

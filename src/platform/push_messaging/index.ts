@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { BrowserPushMessaging } from './stand_in';
-import { CapacitorPushMessaging } from './capacitor';
-import { ScriptedPushMessaging } from './memory';
 
 /** One push message: its data map (texts) and the notification shown for it, if any. */
 export interface PushMessage {
@@ -45,8 +42,4 @@ export interface PushMessaging {
   onMessage(listener: (message: PushMessage) => void): () => void;
 }
 
-export const PushMessaging = new Facility<PushMessaging>('push-messaging', (env) => {
-  if (env === 'android') return new CapacitorPushMessaging();
-  if (env === 'browser') return new BrowserPushMessaging();
-  return new ScriptedPushMessaging();
-});
+export const PushMessaging = new Facility<PushMessaging>('push-messaging');

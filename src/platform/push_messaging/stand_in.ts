@@ -32,7 +32,7 @@ function toPushMessage(raw: unknown): PushMessage | null {
  * token and launching message are read from /__dev/push; tray-opened and foreground messages and
  * token refreshes arrive on the stand-ins' event stream.
  */
-export class BrowserPushMessaging implements PushMessaging {
+export class StandInPushMessaging implements PushMessaging {
   constructor(private readonly channel: DevDeviceChannel = DevDeviceChannel.instance) {}
 
   async requestPermission(_request: PushPermissionRequest): Promise<{ status: PushPermissionStatus }> {

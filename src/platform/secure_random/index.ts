@@ -1,5 +1,4 @@
 import { Facility } from '../core/facility';
-import { CryptoSecureRandom } from './browser';
 
 /** Random bytes from the platform's cryptographic source: idempotency keys and other unguessable ids. */
 export interface SecureRandom {
@@ -7,4 +6,4 @@ export interface SecureRandom {
   bytes(length: number): Uint8Array;
 }
 
-export const SecureRandom = new Facility<SecureRandom>('secure-random', () => new CryptoSecureRandom());
+export const SecureRandom = new Facility<SecureRandom>('secure-random');

@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { BrowserSecureStore } from './browser';
-import { CapacitorSecureStore } from './capacitor';
-import { MemorySecureStore } from './memory';
 
 /** A store for secrets (the last ID token): the platform keystore on the phone. */
 export interface SecureStore {
@@ -10,8 +7,4 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-export const SecureStore = new Facility<SecureStore>('secure-store', (env) => {
-  if (env === 'android') return new CapacitorSecureStore();
-  if (env === 'browser') return new BrowserSecureStore();
-  return new MemorySecureStore();
-});
+export const SecureStore = new Facility<SecureStore>('secure-store');

@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { BrowserShareSheet } from './browser';
-import { CapacitorShareSheet } from './capacitor';
-import { RecordingShareSheet } from './memory';
 
 export interface ShareRequest {
   text: string;
@@ -14,8 +11,4 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<void>;
 }
 
-export const ShareSheet = new Facility<ShareSheet>('share-sheet', (env) => {
-  if (env === 'android') return new CapacitorShareSheet();
-  if (env === 'browser') return new BrowserShareSheet();
-  return new RecordingShareSheet();
-});
+export const ShareSheet = new Facility<ShareSheet>('share-sheet');

@@ -1,7 +1,5 @@
 import { Facility } from '../core/facility';
 import type { EventParameters } from '../analytics_client';
-import { CapacitorTikTokEvents } from './capacitor';
-import { RecordingTikTokEvents } from './memory';
 
 export type TikTokEventType = 'view_content' | 'add_to_cart' | 'checkout' | 'purchase';
 
@@ -27,6 +25,4 @@ export const TIKTOK_CURRENCIES: ReadonlySet<string> = new Set(
   ).split(' '),
 );
 
-export const TikTokEvents = new Facility<TikTokEvents>('tiktok-events', (env) =>
-  env === 'android' ? new CapacitorTikTokEvents() : new RecordingTikTokEvents(),
-);
+export const TikTokEvents = new Facility<TikTokEvents>('tiktok-events');

@@ -1,7 +1,4 @@
 import { Facility } from '../core/facility';
-import { BrowserUrlLauncher } from './browser';
-import { CapacitorUrlLauncher } from './capacitor';
-import { RecordingUrlLauncher } from './memory';
 
 export type LaunchMode = 'platformDefault' | 'externalApplication' | 'inAppBrowserView';
 
@@ -12,8 +9,4 @@ export interface UrlLauncher {
   launchUrl(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
-export const UrlLauncher = new Facility<UrlLauncher>('url-launcher', (env) => {
-  if (env === 'android') return new CapacitorUrlLauncher();
-  if (env === 'browser') return new BrowserUrlLauncher();
-  return new RecordingUrlLauncher();
-});
+export const UrlLauncher = new Facility<UrlLauncher>('url-launcher');

@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import { wireMemory } from '../../test_support/memory_wiring';
+import { Facility } from '../core/facility';
+import type { Wire } from '.';
+
+const facilities = Object.values(import.meta.glob('../*/index.ts', { eager: true }))
+  .flatMap((m) => Object.values(m as Record<string, unknown>))
+  .filter((v): v is Facility<unknown> => v instanceof Facility)
+  .map((f) => f.name);
+
+describe.each<[string, () => Promise<Wire>]>([
+  ['phone', async () => (await import('./phone')).wire],
+  ['stand-in', async () => (await import('./stand_ins')).wire],
+  ['unit-test', async () => wireMemory],
+])('the %s wiring', (_build, load) => {
+  it('names an implementation of every facility', async () => {
+    const wire = await load();
+    const wired = new Set<string>();
+    vi.spyOn(Facility.prototype, 'wire').mockImplementation(function (this: Facility<unknown>) {
+      wired.add(this.name);
+    });
+    wire({ authBaseUrl: '/__auth' });
+    expect(facilities).toContain('http');
+    expect(facilities.filter((name) => !wired.has(name))).toEqual([]);
+  });
+});
