@@ -1,7 +1,7 @@
 import { MissingPluginException } from './missing_plugin_exception';
 import type { ChannelArguments, NativeChannels } from '.';
 
-/** Where the app has no native side (a plain browser, Node without stand-ins): nothing is implemented. */
+/** Where the app has no native side (unit tests without the stand-in cards): nothing is implemented. */
 export class UnavailableNativeChannels implements NativeChannels {
   async invoke(channel: string, method: string, _args?: ChannelArguments | null): Promise<unknown> {
     throw new MissingPluginException(channel, method);
