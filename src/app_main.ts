@@ -9,12 +9,16 @@ import { BuildConfig } from './services/build_config';
 import { CartService } from './services/cart_service';
 import { DeepLinkService } from './services/deep_link_service';
 import { NotificationService } from './services/notification_service';
+import { ServiceNoticeService } from './services/service_notice_service';
+import { VersionService } from './services/version_service';
+import { appRoutes } from './screens/app_routes';
 import { EsimApp } from './esim_app';
 
 /**
  * Start-up, in this order: the UI bindings; the card-payment provider's key and merchant
  * identifier; the push/analytics backend; the settings; then the cart, analytics, push and
- * link services (each catches its own failure); last the root view. A failure of the
+ * link services (each catches its own failure, and each is handed the screens it opens
+ * first); last the root view. A failure of the
  * backend initialisation or of the settings ends start-up without a root view.
  */
 export async function main(render: (root: ReactElement) => void): Promise<void> {
@@ -27,6 +31,10 @@ export async function main(render: (root: ReactElement) => void): Promise<void> 
   ApiService.watchAccount();
   await CartService.instance.init();
   await AnalyticsHelper.init();
+  NotificationService.routes = appRoutes;
+  DeepLinkService.routes = appRoutes;
+  VersionService.routes = appRoutes;
+  ServiceNoticeService.routes = appRoutes;
   await NotificationService.init();
   await DeepLinkService.init();
   render(createElement(EsimApp));

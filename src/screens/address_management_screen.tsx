@@ -8,7 +8,7 @@ import { AppSettings } from '../services/app_settings';
 import { AppColors } from '../theme/app_colors';
 import { AddressFormSheet } from '../widgets/address_form_sheet';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';

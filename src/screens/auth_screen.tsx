@@ -14,7 +14,7 @@ import { BuildConfig } from '../services/build_config';
 import { BackButton } from '../widgets/back_button';
 import { ProgressRing } from '../widgets/progress_ring';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 import { ErrorText } from '../services/error_text';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {

@@ -32,14 +32,14 @@ import { BackButton } from '../widgets/back_button';
 import { ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { AnimatedCardLogos } from '../widgets/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
-import type { NavigatorState, NavRoute } from '../widgets/navigator_state';
+import type { NavigatorState, NavRoute } from '../navigation/navigator_state';
 import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
 import { PaymentMethodTile } from '../widgets/payment_method_tile';
 import { ProgressRing } from '../widgets/progress_ring';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { SvgMark } from '../widgets/svg_mark';
 import { useListenable } from '../widgets/use_listenable';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 import { AddressManagementScreen } from './address_management_screen';
 import { AuthScreen } from './auth_screen';
 

@@ -2,12 +2,12 @@ import { createContext, useContext } from 'react';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { Clock, type TimerHandle } from '../platform/clock';
 import { ApiService } from '../services/api_service';
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import { DebugLog } from '../services/debug_log';
 import { SystemPermissionHelper } from '../services/system_permission_helper';
 import { VersionService } from '../services/version_service';
 import { EsimCapabilityService } from '../esim/services/esim_capability_service';
-import type { ViewContext } from '../widgets/view_context';
+import type { ViewContext } from '../navigation/view_context';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
 const CATALOGUE_RELOAD_MS = 900_000;

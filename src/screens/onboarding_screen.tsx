@@ -13,7 +13,7 @@ import {
 import { useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import { PreferenceStore } from '../platform/preference_store';
 import { DebugLog } from '../services/debug_log';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 import { MainTabScreen } from './main_tab_screen';
 
 interface _OnboardingPageData {

@@ -26,7 +26,7 @@ import { FallbackImage } from '../widgets/fallback_image';
 import { QuantityStepper } from '../widgets/quantity_stepper';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { useListenable } from '../widgets/use_listenable';
-import { useRoute } from '../widgets/use_navigator';
+import { useRoute } from '../navigation/use_navigator';
 import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
 import { CartScreen } from './cart_screen';
 import { PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';

@@ -6,12 +6,12 @@ import { FrameScheduler } from '../platform/frame_scheduler';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import { DebugLog } from '../services/debug_log';
 import { LanguageVariants, type LanguageVariant } from '../services/language_variant';
 import { PhysicalSimOfferRules, type OfferContext } from '../services/physical_sim_offer_rules';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
-import type { NavigatorState } from '../widgets/navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
 import { AuthScreen } from './auth_screen';
 import { CheckoutScreen } from './checkout_screen';
 

@@ -14,8 +14,8 @@ import { FadeTransition } from '../widgets/fade_transition';
 import { PulseDotPainter } from '../widgets/pulse_dot_painter';
 import { easeOutCubic } from '../widgets/scroll_animation';
 import { useAnimationController } from '../widgets/use_animation_controller';
-import { useMounted, useRoute } from '../widgets/use_navigator';
-import { ViewContext } from '../widgets/view_context';
+import { useMounted, useRoute } from '../navigation/use_navigator';
+import { ViewContext } from '../navigation/view_context';
 import { MainTabScreen } from './main_tab_screen';
 import { OnboardingScreen } from './onboarding_screen';
 

@@ -9,7 +9,7 @@ import { FrameScheduler } from '../platform/frame_scheduler';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import { CountryFlags } from '../services/country_flags';
 import { DebugLog } from '../services/debug_log';
 import { DeepLinkService } from '../services/deep_link_service';
@@ -17,7 +17,7 @@ import { PhonePlanRules } from '../services/phone_plan_rules';
 import { StoreBannerActions } from '../services/store_banner_actions';
 import { StoreDestinations, type StoreDestination } from '../services/store_destinations';
 import { StoreSearch } from '../services/store_search';
-import type { NavigatorState } from '../widgets/navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
 import { PageController } from '../widgets/page_controller';
 import { PlanDetailScreen } from './plan_detail_screen';
 

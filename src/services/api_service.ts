@@ -14,7 +14,7 @@ import { CatalogueApi } from './catalogue_api';
 import { CommerceApi } from './commerce_api';
 import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
-import { ValueNotifier } from './value_notifier';
+import { ValueNotifier } from '../models/value_notifier';
 
 export type { JsonMap };
 

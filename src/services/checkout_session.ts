@@ -19,7 +19,7 @@ import { ApiService, type JsonMap } from './api_service';
 import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
 import { CartService } from './cart_service';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import { CommerceApi } from './commerce_api';
 import { CheckoutAttemptId } from './checkout_attempt_id';
 import { CheckoutPricing, type CheckoutQuote } from './checkout_pricing';

@@ -8,7 +8,7 @@ import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { ProgressRing } from './progress_ring';
 import { CountryChip } from './country_chip';
-import { useMounted, useRoute } from './use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 
 const OPEN_PERCENT = 55;
 const MIN_PERCENT = 35;

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { AppSettings } from '../services/app_settings';
-import { useRoute } from './use_navigator';
+import { useRoute } from '../navigation/use_navigator';
 import { IconButton } from './icon_button';
 import './picker_sheet.css';
 

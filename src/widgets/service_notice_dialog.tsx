@@ -1,5 +1,5 @@
 import '../theme/app_shell.css';
-import { useRoute } from './use_navigator';
+import { useRoute } from '../navigation/use_navigator';
 
 export interface ServiceNoticeDialogProps {
   /** The chosen language block of the notice. */

@@ -1,4 +1,4 @@
-import type { NavigatorState } from './navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
 
 /** The snack bar over the current route (bottom of the window). */
 export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {

@@ -3,7 +3,7 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { AppSettings } from '../services/app_settings';
 import { LanguageVariants, type LanguageVariant } from '../services/language_variant';
 import { UsCarrierNotices } from '../services/us_carrier_notices';
-import { useRoute } from './use_navigator';
+import { useRoute } from '../navigation/use_navigator';
 
 /** The US carrier's warning, shown at every opening of its family; the button or a tap outside closes it. */
 export function UsCarrierWarningDialog() {

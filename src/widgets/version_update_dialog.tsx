@@ -4,7 +4,7 @@ import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
 import { VersionWording } from '../services/version_wording';
 import { UrlLauncher } from '../platform/url_launcher';
-import { useRoute } from './use_navigator';
+import { useRoute } from '../navigation/use_navigator';
 
 export interface VersionUpdateDialogProps {
   /** The installed version. */

@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Clock, type TimerHandle } from '../platform/clock';
-import { ChangeNotifier } from '../services/change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
