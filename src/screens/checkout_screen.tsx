@@ -15,7 +15,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { useEffect, useState, type ReactNode } from 'react';
-import '../theme/checkout.css';
+import './checkout/checkout_screen.css';
 import { showMainlandChinaAdvisory } from '../esim/widgets/mainland_china_advisory';
 import { ProductMapReader as R } from '../models/product_map_reader';
 import { UsdCents } from '../models/usd_cents';
@@ -30,14 +30,14 @@ import { ChinaPaymentTest } from '../services/china_payment_test';
 import { TwoChoiceDialog, type TwoChoiceDialogProps } from '../widgets/two_choice_dialog';
 import { BackButton } from '../widgets/back_button';
 import { ActivationRegionNotice } from '../widgets/activation_region_notice';
-import { AnimatedCardLogos } from '../widgets/animated_card_logos';
+import { AnimatedCardLogos } from './checkout/animated_card_logos';
 import { GooglePayCheckoutButton } from '../widgets/google_pay_checkout_button';
 import type { NavigatorState, NavRoute } from '../navigation/navigator_state';
-import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
-import { PaymentMethodTile } from '../widgets/payment_method_tile';
+import { PaymentBrandMarks } from './checkout/payment_brand_marks';
+import { PaymentMethodTile } from './checkout/payment_method_tile';
 import { ProgressRing } from '../widgets/progress_ring';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
-import { SvgMark } from '../widgets/svg_mark';
+import { SvgMark } from './checkout/svg_mark';
 import { useListenable } from '../widgets/use_listenable';
 import { useMounted, useRoute } from '../navigation/use_navigator';
 import { AddressManagementScreen } from './address_management_screen';

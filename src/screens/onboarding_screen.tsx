@@ -1,4 +1,4 @@
-import '../theme/app_shell.css';
+import './onboarding_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
   airplane,

@@ -1,4 +1,4 @@
-import './physical_sim_detail_screen.css';
+import './physical_sim_detail/physical_sim_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
   bookmark,
@@ -15,7 +15,7 @@ import {
   time,
   wifi,
 } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
@@ -25,11 +25,15 @@ import { BackButton } from '../widgets/back_button';
 import { FallbackImage } from '../widgets/fallback_image';
 import { QuantityStepper } from '../widgets/quantity_stepper';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
-import { useListenable } from '../widgets/use_listenable';
 import { useRoute } from '../navigation/use_navigator';
-import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
+import {
+  UsCarrierBadge,
+  UsCarrierNoticeBoxes,
+  UsCarrierWarningDialog,
+} from './physical_sim_detail/us_carrier_notices';
 import { CartScreen } from './cart_screen';
-import { PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';
+import { PhysicalSimDetailScreenState } from './physical_sim_detail/physical_sim_detail_screen_state';
+import { useScreenState } from '../widgets/screen_state';
 
 export interface PhysicalSimDetailScreenProps {
   /** One family map of the physical-SIM catalogue. */
@@ -218,15 +222,14 @@ function SkuCard({
  */
 export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps) {
   const { navigator } = useRoute();
-  const [state] = useState(() => new PhysicalSimDetailScreenState(family));
+  const state = useScreenState(
+    () =>
+      new PhysicalSimDetailScreenState(
+        family,
+        () => void navigator.showDialog(<UsCarrierWarningDialog />, { barrierDismissible: true }),
+      ),
+  );
   const [scrolled, setScrolled] = useState(0);
-  useListenable(state);
-  useEffect(() => {
-    state.initState(
-      () => void navigator.showDialog(<UsCarrierWarningDialog />, { barrierDismissible: true }),
-    );
-    return () => state.dispose();
-  }, [state, navigator]);
 
   const settings = AppSettings.instance;
   const t = settings.translate;

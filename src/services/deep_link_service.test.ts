@@ -4,7 +4,7 @@ import { AppLinks } from '../platform/app_links';
 import { ScriptedAppLinks } from '../platform/scripted_app_links';
 import { appRoutes } from '../screens/app_routes';
 import { MainTabScreen } from '../screens/main_tab_screen';
-import type { MainTabScreenState } from '../screens/main_tab_screen_state';
+import type { MainTabScreenState } from '../screens/main_tab/main_tab_screen_state';
 import { installTestPlatform } from '../test_support/test_platform';
 import { NavigatorState } from '../navigation/navigator_state';
 import { ApiService } from './api_service';

@@ -5,7 +5,7 @@ import { PushMessaging } from '../platform/push_messaging';
 import { ScriptedPushMessaging } from '../platform/scripted_push_messaging';
 import { appRoutes } from '../screens/app_routes';
 import { MainTabScreen } from '../screens/main_tab_screen';
-import type { MainTabScreenState } from '../screens/main_tab_screen_state';
+import type { MainTabScreenState } from '../screens/main_tab/main_tab_screen_state';
 import { installTestPlatform } from '../test_support/test_platform';
 import { NavigatorState } from '../navigation/navigator_state';
 import { DebugLog } from './debug_log';

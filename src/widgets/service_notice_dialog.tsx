@@ -1,4 +1,5 @@
-import '../theme/app_shell.css';
+import '../theme/dialogs.css';
+import './service_notice_dialog.css';
 import { useRoute } from '../navigation/use_navigator';
 
 export interface ServiceNoticeDialogProps {

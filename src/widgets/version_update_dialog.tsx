@@ -1,4 +1,5 @@
-import '../theme/app_shell.css';
+import '../theme/dialogs.css';
+import './version_update_dialog.css';
 import { BuildConfig } from '../services/build_config';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';

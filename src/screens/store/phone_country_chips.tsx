@@ -1,6 +1,6 @@
-import type { JsonMap } from '../models/lenient_json';
-import { AppSettings } from '../services/app_settings';
-import { PhonePlanRules } from '../services/phone_plan_rules';
+import type { JsonMap } from '../../models/lenient_json';
+import { AppSettings } from '../../services/app_settings';
+import { PhonePlanRules } from '../../services/phone_plan_rules';
 
 interface PhoneCountryChipsProps {
   families: readonly JsonMap[];

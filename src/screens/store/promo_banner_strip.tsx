@@ -1,13 +1,13 @@
-import './store_banners.css';
+import '../../widgets/store_banners.css';
 import { IonIcon } from '@ionic/react';
 import { arrowForward, copyOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
-import { DisplayMetrics } from '../platform/display_metrics';
-import { AppSettings } from '../services/app_settings';
+import { DisplayMetrics } from '../../platform/display_metrics';
+import { AppSettings } from '../../services/app_settings';
 import { BannerArt, type BannerArtPainter } from './banner_art';
 import { BannerArtCanvas } from './banner_art_canvas';
-import type { PageController } from './page_controller';
-import { PageView } from './page_view';
+import type { PageController } from '../../widgets/page_controller';
+import { PageView } from '../../widgets/page_view';
 import { PhonePlansBannerArtPainter } from './phone_plans_banner_art_painter';
 import { ReferralBannerArtPainter } from './referral_banner_art_painter';
 import { WelcomeBannerArtPainter } from './welcome_banner_art_painter';

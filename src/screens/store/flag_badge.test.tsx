@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../test_support/test_platform';
-import { ActivationRegionChip, ActivationRegionNotice } from './activation_region_notice';
+import { installTestPlatform } from '../../test_support/test_platform';
+import { ActivationRegionChip, ActivationRegionNotice } from '../../widgets/activation_region_notice';
 import { FlagBadge } from './flag_badge';
 
 beforeEach(() => {

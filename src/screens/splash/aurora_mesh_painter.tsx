@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { CanvasSurface } from '../platform/canvas_surface';
+import { CanvasSurface } from '../../platform/canvas_surface';
 
 /** The bands are blurred anyway: drawing them at a quarter of the resolution keeps each frame cheap. */
 const SCALE = 0.25;

@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
-import { CanvasSurface } from '../platform/canvas_surface';
-import { DisplayMetrics } from '../platform/display_metrics';
+import { CanvasSurface } from '../../platform/canvas_surface';
+import { DisplayMetrics } from '../../platform/display_metrics';
 import type { BannerArtPainter } from './banner_art';
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Clock, type TimerHandle } from '../platform/clock';
+import { Clock, type TimerHandle } from '../../platform/clock';
 import { PaymentBrandMarks } from './payment_brand_marks';
 import { SvgMark } from './svg_mark';
 

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../models/lenient_json';
-import { AppSettings } from '../services/app_settings';
-import { PhonePlanRules } from '../services/phone_plan_rules';
-import { FitText } from './fit_text';
+import type { JsonMap } from '../../models/lenient_json';
+import { AppSettings } from '../../services/app_settings';
+import { PhonePlanRules } from '../../services/phone_plan_rules';
+import { FitText } from '../../widgets/fit_text';
 import { StoreCard } from './store_card';
 
 /** The feature line of a phone family card: calls and texts where it has them, else its data. */

@@ -1,9 +1,9 @@
 import './us_carrier_notices.css';
-import { UrlLauncher } from '../platform/url_launcher';
-import { AppSettings } from '../services/app_settings';
-import { LanguageVariants, type LanguageVariant } from '../services/language_variant';
-import { UsCarrierNotices } from '../services/us_carrier_notices';
-import { useRoute } from '../navigation/use_navigator';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { AppSettings } from '../../services/app_settings';
+import { LanguageVariants, type LanguageVariant } from '../../services/language_variant';
+import { UsCarrierNotices } from '../../services/us_carrier_notices';
+import { useRoute } from '../../navigation/use_navigator';
 
 /** The US carrier's warning, shown at every opening of its family; the button or a tap outside closes it. */
 export function UsCarrierWarningDialog() {

@@ -1,13 +1,13 @@
 import { createContext, useContext } from 'react';
-import { AppLifecycle } from '../platform/app_lifecycle';
-import { Clock, type TimerHandle } from '../platform/clock';
-import { ApiService } from '../services/api_service';
-import { ChangeNotifier } from '../models/change_notifier';
-import { DebugLog } from '../services/debug_log';
-import { SystemPermissionHelper } from '../services/system_permission_helper';
-import { VersionService } from '../services/version_service';
-import { EsimCapabilityService } from '../esim/services/esim_capability_service';
-import type { ViewContext } from '../navigation/view_context';
+import { AppLifecycle } from '../../platform/app_lifecycle';
+import { Clock, type TimerHandle } from '../../platform/clock';
+import { ApiService } from '../../services/api_service';
+import { DebugLog } from '../../services/debug_log';
+import { SystemPermissionHelper } from '../../services/system_permission_helper';
+import { VersionService } from '../../services/version_service';
+import { EsimCapabilityService } from '../../esim/services/esim_capability_service';
+import type { NavigatorState } from '../../navigation/navigator_state';
+import { ScreenState } from '../../widgets/screen_state';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
 const CATALOGUE_RELOAD_MS = 900_000;
@@ -22,9 +22,8 @@ function logFailure(what: string) {
  * every 900 seconds and on every return to the foreground). Reached from outside the view tree
  * through `MainTabScreen.globalKey`.
  */
-export class MainTabScreenState extends ChangeNotifier {
+export class MainTabScreenState extends ScreenState {
   private _currentIndex = 0;
-  private _mounted = false;
   private _refreshTimer: TimerHandle | undefined;
   private _updateTimer: TimerHandle | undefined;
   private _stopLifecycle: (() => void) | null = null;
@@ -33,15 +32,15 @@ export class MainTabScreenState extends ChangeNotifier {
     return this._currentIndex;
   }
 
-  get mounted(): boolean {
-    return this._mounted;
+  /** `navigator` is where the update check shows its dialog. */
+  constructor(private readonly navigator: NavigatorState) {
+    super();
   }
 
   /** Selects a tab while the frame is shown (no range check: callers pass 0 to 3). */
   switchToTab(index: number): void {
-    if (!this._mounted) return;
-    this._currentIndex = index;
-    this.notifyListeners();
+    if (!this.mounted) return;
+    this.setState(() => (this._currentIndex = index));
   }
 
   /** Selects the store tab: the usage screen's shopping buttons call this. */
@@ -49,10 +48,9 @@ export class MainTabScreenState extends ChangeNotifier {
     this.switchToTab(0);
   }
 
-  /** Starts the frame's background work; `context` is where the update check shows its dialog. */
-  start(context: ViewContext): void {
-    if (this._mounted) return;
-    this._mounted = true;
+  /** Starts the frame's background work. */
+  protected override initState(): void {
+    const context = this.viewContext(this.navigator);
     this._stopLifecycle = AppLifecycle.current.addListener((state) => {
       if (state === 'resumed')
         void ApiService.getPhysicalSimCatalog({ forceRefresh: true }).catch(logFailure('resume reload'));
@@ -60,7 +58,7 @@ export class MainTabScreenState extends ChangeNotifier {
     void SystemPermissionHelper.requestAllPermissions();
     void EsimCapabilityService.instance.detect().catch(logFailure('capability detection'));
     this._updateTimer = Clock.current.setTimeout(() => {
-      if (this._mounted) void VersionService.checkUpdate(context, false);
+      if (this.mounted) void VersionService.checkUpdate(context, false);
     }, UPDATE_CHECK_DELAY_MS);
     this._refreshTimer = Clock.current.setInterval(() => {
       void ApiService.getPhysicalSimCatalog({ forceRefresh: true }).catch(logFailure('catalogue reload'));
@@ -68,8 +66,7 @@ export class MainTabScreenState extends ChangeNotifier {
     }, CATALOGUE_RELOAD_MS);
   }
 
-  dispose(): void {
-    this._mounted = false;
+  protected override dispose(): void {
     this._stopLifecycle?.();
     this._stopLifecycle = null;
     Clock.current.clearTimeout(this._updateTimer);

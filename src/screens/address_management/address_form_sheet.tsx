@@ -1,19 +1,19 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { caretDown, chevronForward, closeOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { AddressFormState, type AddressFormFields } from '../models/address_form_state';
-import { AddressRecord, type AddressMap } from '../models/address_record';
-import { CountryOption } from '../models/country_option';
-import { ApiService } from '../services/api_service';
-import { AppSettings } from '../services/app_settings';
-import { LocationDataService } from '../services/location_data_service';
-import type { NavigatorState } from '../navigation/navigator_state';
+import { AddressFormState, type AddressFormFields } from '../../models/address_form_state';
+import { AddressRecord, type AddressMap } from '../../models/address_record';
+import { CountryOption } from '../../models/country_option';
+import { ApiService } from '../../services/api_service';
+import { AppSettings } from '../../services/app_settings';
+import { LocationDataService } from '../../services/location_data_service';
+import type { NavigatorState } from '../../navigation/navigator_state';
 import { PickerSheet } from './picker_sheet';
-import { useMounted, useRoute } from '../navigation/use_navigator';
+import { useMounted, useRoute } from '../../navigation/use_navigator';
 import './address_form_sheet.css';
-import { IconButton } from './icon_button';
-import './primary_button.css';
-import { ErrorText } from '../services/error_text';
+import { IconButton } from '../../widgets/icon_button';
+import '../../widgets/primary_button.css';
+import { ErrorText } from '../../services/error_text';
 
 export interface AddressFormSheetProps {
   /** The address to edit; absent to add one. */

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { AppSettings } from '../services/app_settings';
-import { useRoute } from '../navigation/use_navigator';
-import { IconButton } from './icon_button';
+import { AppSettings } from '../../services/app_settings';
+import { useRoute } from '../../navigation/use_navigator';
+import { IconButton } from '../../widgets/icon_button';
 import './picker_sheet.css';
 
 export interface PickerSheetProps<T> {

@@ -3,7 +3,7 @@ import {
   paintedShapes,
   recordingCanvasContext,
   RecordedGradient,
-} from '../test_support/recording_canvas_context';
+} from '../../test_support/recording_canvas_context';
 import type { BannerArtPainter } from './banner_art';
 import { PhonePlansBannerArtPainter } from './phone_plans_banner_art_painter';
 import { ReferralBannerArtPainter } from './referral_banner_art_painter';

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../models/lenient_json';
-import { PackageCoverage } from '../models/package_coverage';
-import { ApiService } from '../services/api_service';
-import { ScreenHarness } from '../test_support/screen_harness';
-import { installTestPlatform } from '../test_support/test_platform';
+import type { JsonMap } from '../../models/lenient_json';
+import { PackageCoverage } from '../../models/package_coverage';
+import { ApiService } from '../../services/api_service';
+import { ScreenHarness } from '../../test_support/screen_harness';
+import { installTestPlatform } from '../../test_support/test_platform';
 import { extractFallbackCountries, MultiRegionSheet } from './multi_region_sheet';
 
 beforeEach(() => {

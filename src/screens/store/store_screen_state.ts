@@ -1,25 +1,25 @@
 import { createElement } from 'react';
-import { LenientJson, type JsonMap } from '../models/lenient_json';
-import { AuthService } from '../platform/auth_service';
-import { ImagePreloader } from '../platform/image_preloader';
-import { ShareSheet } from '../platform/share_sheet';
-import { SystemClipboard } from '../platform/system_clipboard';
-import { UrlLauncher } from '../platform/url_launcher';
-import { FrameScheduler } from '../platform/frame_scheduler';
-import { ApiService } from '../services/api_service';
-import { AppSettings } from '../services/app_settings';
-import { BuildConfig } from '../services/build_config';
-import { ChangeNotifier } from '../models/change_notifier';
-import { CountryFlags } from '../services/country_flags';
-import { DebugLog } from '../services/debug_log';
-import { DeepLinkService } from '../services/deep_link_service';
-import { PhonePlanRules } from '../services/phone_plan_rules';
-import { StoreBannerActions } from '../services/store_banner_actions';
-import { StoreDestinations, type StoreDestination } from '../services/store_destinations';
-import { StoreSearch } from '../services/store_search';
-import type { NavigatorState } from '../navigation/navigator_state';
-import { PageController } from '../widgets/page_controller';
-import { PlanDetailScreen } from './plan_detail_screen';
+import { LenientJson, type JsonMap } from '../../models/lenient_json';
+import { AuthService } from '../../platform/auth_service';
+import { ImagePreloader } from '../../platform/image_preloader';
+import { ShareSheet } from '../../platform/share_sheet';
+import { SystemClipboard } from '../../platform/system_clipboard';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { FrameScheduler } from '../../platform/frame_scheduler';
+import { ApiService } from '../../services/api_service';
+import { AppSettings } from '../../services/app_settings';
+import { BuildConfig } from '../../services/build_config';
+import { CountryFlags } from '../../services/country_flags';
+import { DebugLog } from '../../services/debug_log';
+import { DeepLinkService } from '../../services/deep_link_service';
+import { PhonePlanRules } from '../../services/phone_plan_rules';
+import { StoreBannerActions } from '../../services/store_banner_actions';
+import { StoreDestinations, type StoreDestination } from '../../services/store_destinations';
+import { StoreSearch } from '../../services/store_search';
+import type { NavigatorState } from '../../navigation/navigator_state';
+import { PageController } from '../../widgets/page_controller';
+import { PlanDetailScreen } from '../plan_detail_screen';
+import { ScreenState } from '../../widgets/screen_state';
 
 /** What the store's content area shows; the first case that applies decides. */
 export type StoreContent =
@@ -44,7 +44,7 @@ const text = (v: unknown): string => (v === null || v === undefined ? '' : Strin
  * banners and the built-in promo strip; its three loads start when the tab is built and each
  * touches the state only while the store is still shown.
  */
-export class StoreScreenState extends ChangeNotifier {
+export class StoreScreenState extends ScreenState {
   readonly _bannerPageController = new PageController(0);
   _bannerIndex = 0;
   _banners: JsonMap[] = [];
@@ -62,35 +62,24 @@ export class StoreScreenState extends ChangeNotifier {
   _loadFailed = false;
   /** The search field's text as typed. */
   _searchText = '';
-  /** Whether the store is shown. */
-  mounted = false;
   /** Set by the view: brings the phone-plan content into view. */
   scrollToPhoneSection: (() => void) | null = null;
 
-  private readonly _onRegionSupportChanged = () => {
-    if (this.mounted) this.notifyListeners();
-  };
+  private readonly _onRegionSupportChanged = () => this.setState();
 
   /** The search field's text, trimmed. */
   get _searchQuery(): string {
     return this._searchText.trim();
   }
 
-  private setState(change: () => void): void {
-    change();
-    if (this.mounted) this.notifyListeners();
-  }
-
-  initState(): void {
-    this.mounted = true;
+  protected override initState(): void {
     ApiService.isRegionNotSupported.addListener(this._onRegionSupportChanged);
     void this._loadDestinations();
     void this._loadPhoneFamilies();
     void this._loadBanners();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  protected override dispose(): void {
     ApiService.isRegionNotSupported.removeListener(this._onRegionSupportChanged);
     this._bannerPageController.dispose();
     this.scrollToPhoneSection = null;

@@ -1,42 +1,37 @@
 import { createElement } from 'react';
-import type { CartItem } from '../models/cart_item';
-import type { JsonMap } from '../models/lenient_json';
-import { AuthService } from '../platform/auth_service';
-import { FrameScheduler } from '../platform/frame_scheduler';
-import { ApiService } from '../services/api_service';
-import { AppSettings } from '../services/app_settings';
-import { CartService } from '../services/cart_service';
-import { ChangeNotifier } from '../models/change_notifier';
-import { DebugLog } from '../services/debug_log';
-import { LanguageVariants, type LanguageVariant } from '../services/language_variant';
-import { PhysicalSimOfferRules, type OfferContext } from '../services/physical_sim_offer_rules';
-import { UsCarrierNotices } from '../services/us_carrier_notices';
-import type { NavigatorState } from '../navigation/navigator_state';
-import { AuthScreen } from './auth_screen';
-import { CheckoutScreen } from './checkout_screen';
+import type { CartItem } from '../../models/cart_item';
+import type { JsonMap } from '../../models/lenient_json';
+import { AuthService } from '../../platform/auth_service';
+import { FrameScheduler } from '../../platform/frame_scheduler';
+import { ApiService } from '../../services/api_service';
+import { AppSettings } from '../../services/app_settings';
+import { CartService } from '../../services/cart_service';
+import { DebugLog } from '../../services/debug_log';
+import { LanguageVariants, type LanguageVariant } from '../../services/language_variant';
+import { PhysicalSimOfferRules, type OfferContext } from '../../services/physical_sim_offer_rules';
+import { UsCarrierNotices } from '../../services/us_carrier_notices';
+import type { NavigatorState } from '../../navigation/navigator_state';
+import { AuthScreen } from '../auth_screen';
+import { CheckoutScreen } from '../checkout_screen';
+import { ScreenState } from '../../widgets/screen_state';
 
 /**
  * One visit to a SIM family's screen: the shown family (the opening one until a fresh copy
  * arrives), the selected SKU, the eSIM or physical variant, the quantity and the open coverage
  * lists. Nothing is stored on the device; every opening starts afresh.
  */
-export class PhysicalSimDetailScreenState extends ChangeNotifier {
+export class PhysicalSimDetailScreenState extends ScreenState {
   /** Position of the selected SKU in the shown family's SKUs; null once a refresh lost it. */
   _selectedSkuIndex: number | null = 0;
   _esimMode = false;
   _quantity = 1;
   _expandedCoverage = new Set<string>();
   _refreshedFamily: JsonMap | null = null;
-  /** Whether the screen is shown. */
-  mounted = false;
-
-  constructor(readonly openingFamily: JsonMap) {
+  constructor(
+    readonly openingFamily: JsonMap,
+    private readonly showCarrierWarning: () => void,
+  ) {
     super();
-  }
-
-  private setState(change: () => void): void {
-    change();
-    if (this.mounted) this.notifyListeners();
   }
 
   /** The shown family. */
@@ -72,18 +67,13 @@ export class PhysicalSimDetailScreenState extends ChangeNotifier {
   }
 
   /** Starts the refresh; for the US carrier family, shows its warning after the first frame. */
-  initState(showCarrierWarning: () => void): void {
-    this.mounted = true;
+  protected override initState(): void {
     void this._refreshFamily();
     if (this.isUsCarrier) {
       FrameScheduler.current.addPostFrameCallback(() => {
-        if (this.mounted) showCarrierWarning();
+        if (this.mounted) this.showCarrierWarning();
       });
     }
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** Asks for a fresh catalogue and shows the fresh copy of this family; the SKU stays chosen by its id. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppSettings } from '../services/app_settings';
+import { AppSettings } from '../../services/app_settings';
 
 interface PaymentMethodTileProps {
   selected: boolean;

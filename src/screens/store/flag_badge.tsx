@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../theme/app_colors';
-import { CountryFlags } from '../services/country_flags';
-import { FallbackImage } from './fallback_image';
-import { TintedSvg } from './tinted_svg';
+import { AppColors } from '../../theme/app_colors';
+import { CountryFlags } from '../../services/country_flags';
+import { FallbackImage } from '../../widgets/fallback_image';
+import { TintedSvg } from '../../widgets/tinted_svg';
 
 /** A 48 x 48 circle with its content centred. */
 const CIRCLE: CSSProperties = {
