@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CartItem } from '../models/cart_item';
-import { CardPaymentProvider } from '../platform/card_payment_provider';
-import type { HttpRequest } from '../platform/http_client';
-import { RecordingUrlLauncher } from '../platform/recording_url_launcher';
-import { StandInCardPaymentProvider } from '../platform/stand_in_card_payment_provider';
-import { UrlLauncher } from '../platform/url_launcher';
-import { EsimCapabilityService } from '../esim/services/esim_capability_service';
-import { unknownEsimCapability } from '../esim/models/esim_capability_result';
-import { installTestPlatform } from '../test_support/test_platform';
-import { jsonReply } from '../test_support/scripted_http_client';
-import { AnalyticsHelper } from './analytics_helper';
-import type { JsonMap } from './api_service';
-import { CartService } from './cart_service';
-import { CheckoutSession, type CheckoutHost } from './checkout_session';
+import { CartItem } from '../../models/cart_item';
+import { CardPaymentProvider } from '../../platform/card_payment_provider';
+import type { HttpRequest } from '../../platform/http_client';
+import { RecordingUrlLauncher } from '../../platform/recording_url_launcher';
+import { StandInCardPaymentProvider } from '../../platform/stand_in_card_payment_provider';
+import { UrlLauncher } from '../../platform/url_launcher';
+import { EsimCapabilityService } from '../../esim/services/esim_capability_service';
+import { unknownEsimCapability } from '../../esim/models/esim_capability_result';
+import { installTestPlatform } from '../../test_support/test_platform';
+import { jsonReply } from '../../test_support/scripted_http_client';
+import { AnalyticsHelper } from '../../services/analytics_helper';
+import type { JsonMap } from '../../services/api_service';
+import { CartService } from '../../services/cart_service';
+import type { CheckoutHost } from './checkout_host';
+import { CheckoutScreenState } from './checkout_screen_state';
 
 /** The screens and dialogs of checkout, answering as a test scripts them. */
 class FakeHost implements CheckoutHost {
-  mounted = true;
   signIn: () => unknown = () => undefined;
   address: JsonMap | null = null;
   advisory = true;
@@ -90,8 +90,8 @@ const esim = {
 const physical = { id: 'uk-30gb', name: 'UK 30GB', price: 12, requiresShippingInfo: true };
 
 function open(product: JsonMap = esim, quantity = 1) {
-  const s = new CheckoutSession(product, quantity, host);
-  s.start();
+  const s = new CheckoutScreenState(product, quantity, host);
+  s.mount();
   return s;
 }
 
@@ -183,8 +183,8 @@ describe('start-up', () => {
     await env.prefs.setString('saved_checkout_email', 'saved@example.com');
     expect((open(), await settle(), open()).email).toBe('');
     await settle();
-    const typed = new CheckoutSession(esim, 1, host);
-    typed.start();
+    const typed = new CheckoutScreenState(esim, 1, host);
+    typed.mount();
     typed.setEmail('typed@example.com');
     await settle();
     expect(typed.email).toBe('typed@example.com');
