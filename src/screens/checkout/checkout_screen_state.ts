@@ -1,6 +1,6 @@
 import { AddressRecord } from '../../models/address_record';
 import { CartItem } from '../../models/cart_item';
-import { ProductMapReader as R, type ProductMap } from '../../models/product_map_reader';
+import { ProductMapReader as R } from '../../models/product_map_reader';
 import { UsdCents } from '../../models/usd_cents';
 import { AuthService } from '../../platform/auth_service';
 import { Clock } from '../../platform/clock';
@@ -15,7 +15,6 @@ import { DebugLog } from '../../services/debug_log';
 import { ErrorText } from '../../services/error_text';
 import { CheckoutDiscounts } from './checkout_discounts';
 import { CheckoutFields, SAVED_EMAIL_KEY, type PaymentMethod } from './checkout_fields';
-import type { CheckoutHost } from './checkout_host';
 import { PaymentFlows } from './payment_flows';
 import { PaymentGates } from './payment_gates';
 
@@ -28,14 +27,10 @@ import { PaymentGates } from './payment_gates';
  * and the 5-second repeat-tap guard holds off taps after it as well.
  */
 export class CheckoutScreenState extends CheckoutFields {
-  readonly discounts = new CheckoutDiscounts(this);
+  private readonly discounts = new CheckoutDiscounts(this);
   private readonly gates = new PaymentGates(this);
   private readonly flows = new PaymentFlows(this, this.gates, this.discounts);
   private addressChosenByCustomer = false;
-
-  constructor(product: ProductMap, quantity: number, host: CheckoutHost) {
-    super(product, quantity, host);
-  }
 
   /** Every pay control is disabled while this holds. */
   get paymentRunning(): boolean {
