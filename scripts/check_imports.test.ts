@@ -76,7 +76,13 @@ describe('layers', () => {
     [
       'the engine importing a platform implementation',
       'src/esim/lpa/l.ts',
-      'src/platform/capacitor_http_client.ts',
+      'src/platform/http_client/capacitor.ts',
+      'the eSIM engine imports only',
+    ],
+    [
+      'the engine importing a test double',
+      'src/esim/lpa/l.ts',
+      'src/platform/http_client/memory.ts',
       'the eSIM engine imports only',
     ],
     [

@@ -62,20 +62,16 @@ export function layerOf(path: string): Layer | null {
 }
 
 /**
- * A platform file the engine may use: the interfaces and the small shared helpers, not an
- * implementation or the wiring that picks one.
+ * A platform file the engine may use: a facility's interface and what comes with it, and the
+ * shared core; not an implementation (`browser`, `capacitor`, `memory`, `stand_in`), the stand-ins'
+ * support or the wiring that picks implementations.
  */
 export function isPlatformInterface(path: string): boolean {
   if (!path.startsWith('src/platform/')) return false;
-  const rest = path.slice('src/platform/'.length);
-  if (rest.startsWith('wiring/')) return false;
-  const base = rest
-    .split('/')
-    .pop()!
-    .replace(/\.tsx?$/, '');
-  const kinds =
-    /^(capacitor|browser|memory|stand_in|dev|recording|scripted|manual|fetch|local_storage|navigator_platform|crypto_secure|system_clock|unavailable|no_auth)(_|$)/;
-  return !kinds.test(base);
+  const parts = path.slice('src/platform/'.length).split('/');
+  if (parts[0] === 'wiring' || parts[0] === 'stand_in_support') return false;
+  const base = parts[parts.length - 1]!.replace(/\.tsx?$/, '');
+  return !['browser', 'capacitor', 'memory', 'stand_in'].includes(base);
 }
 
 /** Why an edge breaks the layering, or null when it is fine. */
@@ -231,14 +227,6 @@ export function readSources(
 
 /** What the other open moves have still to take away; each entry goes once its cause is gone. */
 export const allowances: Allowance[] = [
-  {
-    cyclesWithin: 'src/platform/',
-    why: 'each facility file still imports its implementations, which import it back (facility folders with wiring modules end this)',
-  },
-  {
-    edge: { from: 'src/platform/auth_service.ts', to: 'src/services/build_config.ts' },
-    why: 'the authentication facility reads its base address itself (the wiring hands it over instead)',
-  },
   {
     edge: {
       from: 'src/esim/lpa/notification_handler.ts',

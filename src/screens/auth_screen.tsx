@@ -3,7 +3,7 @@ import './auth_screen.css';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { AuthException } from '../platform/auth_exception';
+import { AuthException } from '../platform/auth_service/auth_exception';
 import { AuthService } from '../platform/auth_service';
 import { DomRoot } from '../platform/dom_root';
 import { FacebookLoginClient } from '../platform/facebook_login_client';

@@ -1,5 +1,5 @@
 import { ProductMapReader as R } from '../../models/product_map_reader';
-import { CardPaymentException } from '../../platform/card_payment_exception';
+import { CardPaymentException } from '../../platform/card_payment_provider/card_payment_exception';
 import {
   CardPaymentProvider,
   type GooglePayConfirmParams,

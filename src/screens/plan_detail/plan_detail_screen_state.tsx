@@ -90,6 +90,7 @@ export class PlanDetailScreenState extends ScreenState {
         : await ApiService.getCountryPackages(id);
     if (!this.mounted) return;
     this._packages = list;
+    this._selectedType = PackageRules.initialTypeTab(list);
     this._updateLocalData();
   }
 
