@@ -1,5 +1,5 @@
 import '../theme/dialogs.css';
-import './auth_screen.css';
+import './auth/auth_screen.css';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
