@@ -180,6 +180,14 @@ export class AppColors {
   static readonly whiteA86 = 'rgba(255, 255, 255, 0.86)';
   static readonly yellow50 = '#FBFBF9';
   static readonly surface = '#F9F6F0';
+  static readonly blackA24 = 'rgba(0, 0, 0, 0.24)';
+  static readonly blackA54 = 'rgba(0, 0, 0, 0.54)';
+  /** The snack bar and its action. */
+  static readonly snackBar = '#323232';
+  static readonly snackBarAction = '#7EE3CF';
+  /** The primary colour's pressed and hovered shades. */
+  static readonly brandGreenShade = '#009E7F';
+  static readonly brandGreenTint = '#1ABC9B';
 
   /** "#RRGGBB" at an opacity of 0 to 1, as CSS. */
   static withOpacity(hex: string, opacity: number): string {
