@@ -5,7 +5,7 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese or Korean label chosen, the store, a plan, the cart and checkout show
+// With a fully translated label chosen, the store, a plan, the cart and checkout show
 // no English text that the label's tables translate. English texts that no table has a key for
 // (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
@@ -21,6 +21,13 @@ const LABELS = [
   { label: '繁體中文(香港)', dest: 'zh-hk', plan: 'zh-tw', japan: '日本' },
   { label: '日本語 (Japanese)', dest: 'ja', plan: 'ja', japan: '日本' },
   { label: '한국어 (Korean)', dest: 'ko', plan: 'ko', japan: '일본' },
+  { label: 'Tiếng Việt (Vietnamese)', dest: 'vi', plan: 'vi', japan: 'Nhật Bản' },
+  { label: 'ไทย (Thai)', dest: 'th', plan: 'th', japan: 'ญี่ปุ่น' },
+  { label: 'Русский (Russian)', dest: 'ru', plan: 'ru', japan: 'Япония' },
+  { label: 'العربية (Arabic)', dest: 'ar', plan: 'ar', japan: 'اليابان' },
+  { label: 'Polski (Polish)', dest: 'pl', plan: 'pl', japan: 'Japonia' },
+  { label: 'Türkçe (Turkish)', dest: 'tr', plan: 'tr', japan: 'Japonya' },
+  { label: 'हिन्दी (Hindi)', dest: 'hi', plan: 'hi', japan: 'जापान' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');
@@ -45,17 +52,29 @@ function keyPattern(key: Pair[0]): RegExp {
   return new RegExp(`^${pieces.map((p) => (typeof p === 'string' ? escape(p) : '\\S+')).join('')}$`);
 }
 
+/** Every key of a table, whichever sections hold it. */
+function allKeys(dir: string): string[] {
+  const file = JSON.parse(readFileSync(join(DATA, dir, 'keys.json'), 'utf8')) as { groups: { keys: Pair[0][] }[] };
+  return file.groups.flatMap((g) => g.keys).filter((k): k is string => typeof k === 'string');
+}
+
 /** The label's translations, by English text: every section that the lookup reads for it. */
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
+  const answered = new Set<string>();
   const hosts: RegExp[] = [];
   for (const [dir, column] of TABLES) {
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
-        else if (typeof value === 'string' && value !== key && !exact.has(key)) exact.set(key, value);
+        else if (!answered.has(key)) {
+          answered.add(key);
+          if (typeof value === 'string' && value !== key) exact.set(key, value);
+        }
       }
     }
+    // The plan words answer every label, in English where the label has no column for them.
+    if (column === 'plan') for (const key of allKeys(dir)) answered.add(key);
   }
   return { exact, hosts };
 }
@@ -106,7 +125,9 @@ for (const chosen of LABELS) {
         contentType: 'image/png',
       });
       for (const text of await shownTexts(page)) {
-        if (exact.has(text) || exact.has(text.toLowerCase()) || hosts.some((h) => h.test(text)))
+        // Destination keys are lower case; a name that its language writes as English does is translated.
+        const wanted = exact.get(text) ?? exact.get(text.toLowerCase());
+        if ((wanted !== undefined && wanted !== text) || hosts.some((h) => h.test(text)))
           untranslated.add(`${screen}: ${text}`);
         else if (LATIN_WORD.test(text.replace(NAMES_AND_CODES, ''))) unkeyed.add(`${screen}: ${text}`);
       }
