@@ -54,7 +54,9 @@ function keyPattern(key: Pair[0]): RegExp {
 
 /** Every key of a table, whichever sections hold it. */
 function allKeys(dir: string): string[] {
-  const file = JSON.parse(readFileSync(join(DATA, dir, 'keys.json'), 'utf8')) as { groups: { keys: Pair[0][] }[] };
+  const file = JSON.parse(readFileSync(join(DATA, dir, 'keys.json'), 'utf8')) as {
+    groups: { keys: Pair[0][] }[];
+  };
   return file.groups.flatMap((g) => g.keys).filter((k): k is string => typeof k === 'string');
 }
 
