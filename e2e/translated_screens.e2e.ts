@@ -5,10 +5,9 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese, Korean or Western European label chosen, the store, a plan, the cart
-// and checkout show no English text that the label's tables translate. English texts that no
-// table has a key for (catalogue names, texts the screens write themselves) are listed in the
-// test's annotations.
+// With a fully translated label chosen, the store, a plan, the cart and checkout show
+// no English text that the label's tables translate. English texts that no table has a key for
+// (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
 type Pair = [string | { text: keyof typeof HOST_TEXT_PIECES }, unknown];
 interface Section {
@@ -29,6 +28,13 @@ const LABELS = [
   { label: 'Deutsch (German)', dest: 'de', plan: 'de', japan: 'Japan' },
   { label: 'Nederlands (Dutch)', dest: 'nl', plan: 'nl', japan: 'Japan' },
   { label: 'Dansk (Danish)', dest: 'da', plan: 'da', japan: 'Japan' },
+  { label: 'Tiếng Việt (Vietnamese)', dest: 'vi', plan: 'vi', japan: 'Nhật Bản' },
+  { label: 'ไทย (Thai)', dest: 'th', plan: 'th', japan: 'ญี่ปุ่น' },
+  { label: 'Русский (Russian)', dest: 'ru', plan: 'ru', japan: 'Япония' },
+  { label: 'العربية (Arabic)', dest: 'ar', plan: 'ar', japan: 'اليابان' },
+  { label: 'Polski (Polish)', dest: 'pl', plan: 'pl', japan: 'Japonia' },
+  { label: 'Türkçe (Turkish)', dest: 'tr', plan: 'tr', japan: 'Japonya' },
+  { label: 'हिन्दी (Hindi)', dest: 'hi', plan: 'hi', japan: 'जापान' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');
