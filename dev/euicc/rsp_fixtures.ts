@@ -1,5 +1,6 @@
 import { Asn1 } from '../asn1/asn1';
 import { BppMac } from './bpp_mac';
+import { IccidBcd } from './iccid_bcd';
 import { SeededRandom } from './seeded_random';
 
 export interface BoundProfilePackageOptions {
@@ -33,12 +34,6 @@ export interface BoundProfilePackageFixture {
   readonly profileElementCount: number;
   readonly metadataParts: number;
   readonly replaceSessionKeys: boolean;
-}
-
-/** ICCID digits as swapped-nibble BCD, padded with F. */
-export function iccidToBcd(iccid: string): Uint8Array {
-  const d = iccid.length % 2 ? `${iccid}F` : iccid;
-  return Uint8Array.from(d.match(/../g) ?? [], (p) => parseInt(p[1] + p[0], 16));
 }
 
 /**
@@ -126,7 +121,7 @@ export class RspFixtures {
 
     const metadata = Asn1.encode(
       Asn1.cons('BF25', [
-        Asn1.prim('5A', iccidToBcd(iccid)),
+        Asn1.prim('5A', IccidBcd.encode(iccid)),
         Asn1.text('91', o.serviceProviderName ?? 'Trivane Test Operator'),
         Asn1.text('92', o.profileName ?? 'Trivane Travel Data'),
         Asn1.prim('95', Asn1.uintContent(o.profileClass ?? 2)),

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { Asn1, type Asn1Element } from '../asn1/asn1';
-import { iccidToBcd, RspFixtures } from '../euicc/rsp_fixtures';
+import { IccidBcd } from '../euicc/iccid_bcd';
+import { RspFixtures } from '../euicc/rsp_fixtures';
 import { ScriptedFaults } from '../euicc/scripted_faults';
 import { SeededRandom } from '../euicc/seeded_random';
 import type { Es9Function, SmdpFaultRule } from './smdp_fault';
@@ -253,7 +254,7 @@ export class StandInSmdp {
       profileMetadata: b64(
         Asn1.encode(
           Asn1.cons('BF25', [
-            Asn1.prim('5A', iccidToBcd(offer.iccid ?? '8944476500000000012')),
+            Asn1.prim('5A', IccidBcd.encode(offer.iccid ?? '8944476500000000012')),
             Asn1.text('92', 'Trivane Travel Data'),
           ]),
         ),
