@@ -1,3 +1,4 @@
+import { StrictUrl } from '../lpa/strict_url';
 import { EsimActivationData } from '../models/esim_activation_data';
 import type { EsimError } from '../models/esim_error';
 import { EsimErrorCode } from '../models/esim_error_code';
@@ -9,9 +10,6 @@ function invalid(): EsimError {
 
 /** Reads activation codes ("LPA:1$address$matchingId[$confirmationCode]") and separate fields. */
 export class EsimActivationCodeParser {
-  static readonly _hostnamePattern =
-    /^[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(\.[a-zA-Z0-9]([a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
-
   /** Raises the `invalidActivationCode` error when the text is not a usable code. */
   static parseActivationString(text: string): EsimActivationData {
     let t = EsimActivationCodeParser.normalize(text);
@@ -37,15 +35,10 @@ export class EsimActivationCodeParser {
     const given = options?.confirmationCode;
     const confirmation =
       given != null && given.trim().length > 0 ? EsimActivationCodeParser.normalize(given) : null;
-    if (address.length === 0 || !EsimActivationCodeParser._hostnamePattern.test(address) || id.length === 0) {
+    if (address.length === 0 || !StrictUrl.isHostName(address) || id.length === 0) {
       throw invalid();
     }
     return new EsimActivationData(address, id, confirmation);
-  }
-
-  /** Whether the text is a host name (or dotted IPv4 address) that an activation code may name. */
-  static isHostName(text: string): boolean {
-    return EsimActivationCodeParser._hostnamePattern.test(text);
   }
 
   /** The text without any whitespace character. */
