@@ -12,6 +12,11 @@ export class IsdrAnswers {
     return { data: Asn1.encode(Asn1.cons(tagHex, children)) };
   }
 
+  /** A response built from complete elements as they stand (signed data must not be re-encoded). */
+  static encoded(tagHex: string, ...elements: Uint8Array[]): IsdrAnswer {
+    return { data: Asn1.tlv(tagHex, Asn1.concat(...elements)) };
+  }
+
   /** A response holding only its result code (80). */
   static result(tagHex: string, code: number): IsdrAnswer {
     return IsdrAnswers.data(tagHex, [Asn1.prim('80', Asn1.uintContent(code))]);

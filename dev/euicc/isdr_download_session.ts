@@ -1,26 +1,47 @@
 import { Asn1, type Asn1Element } from '../asn1/asn1';
 import { IsdrAnswers, type IsdrAnswer } from './isdr_answers';
-import { RspFixtures } from './rsp_fixtures';
+import { RspCrypto, type CertificateProblem } from './rsp_crypto';
+import { RSP_ROLE, type RspTestPki } from './rsp_test_pki';
 import type { SeededRandom } from './seeded_random';
 
 /** What a download session holds once PrepareDownload went through: what a package load needs. */
 export interface PreparedSession {
   readonly transactionId: Uint8Array;
   readonly serverAddress: string | undefined;
+  readonly smdpOid: string;
 }
 
 interface Session {
   challenge: Uint8Array;
+  /** From the server's signed data; kept after a refusal too, so that the session can be cancelled. */
   transactionId?: Uint8Array;
-  serverAddress?: string;
-  matchingId?: string;
+  smdpOid?: string;
+  /** The server was authenticated: what PrepareDownload needs. */
+  authenticated?: { serverAddress: string; euiccSignature1: Uint8Array };
   prepared?: boolean;
-  hashCc?: Uint8Array;
 }
 
+/** The errors of AuthenticateServer and PrepareDownload. */
+const ERROR = {
+  invalidCertificate: 1,
+  invalidSignature: 2,
+  unsupportedCurve: 3,
+  noSessionContext: 4,
+  euiccChallengeMismatch: 6,
+  ciPKUnknown: 7,
+  invalidTransactionId: 5,
+} as const;
+/** The errors of CancelSession. */
+const CANCEL_ERROR = { invalidTransactionId: 5, undefinedError: 127 } as const;
+
+const oidContent = (oid: string) => Asn1.value(Asn1.oid(oid));
+
 /**
- * The card's side of one download session of ES10b: the challenge, AuthenticateServer and
- * PrepareDownload. A new challenge starts a new session; a finished or aborted load ends it.
+ * The card's side of one download session of ES10b: the challenge, AuthenticateServer,
+ * PrepareDownload and CancelSession. The card checks what the server signed against the test
+ * CI: the certificates' issuer, role and curve, the signatures, the challenge and the transaction
+ * id; and it signs its own answers with its eUICC key. A new challenge starts a new session; a
+ * finished, cancelled or aborted load ends it.
  */
 export class IsdrDownloadSession {
   private session: Session | null = null;
@@ -29,13 +50,25 @@ export class IsdrDownloadSession {
   /** The matching id of the last AuthenticateServer. */
   lastMatchingId: string | null = null;
 
-  constructor(private readonly random: SeededRandom) {}
+  constructor(
+    private readonly random: SeededRandom,
+    private readonly pki: RspTestPki,
+  ) {}
+
+  /** The CI key identifiers the card verifies and signs with. */
+  get ciKeyIds(): Uint8Array[] {
+    return [this.pki.ci.keyId];
+  }
 
   /** The session a package load may start in, or null before PrepareDownload. */
   get prepared(): PreparedSession | null {
     const s = this.session;
-    if (!s?.prepared || !s.transactionId) return null;
-    return { transactionId: s.transactionId, serverAddress: s.serverAddress };
+    if (!s?.prepared || !s.transactionId || !s.authenticated || !s.smdpOid) return null;
+    return {
+      transactionId: s.transactionId,
+      serverAddress: s.authenticated.serverAddress,
+      smdpOid: s.smdpOid,
+    };
   }
 
   end(): void {
@@ -55,67 +88,109 @@ export class IsdrDownloadSession {
   }
 
   authenticateServer(req: Asn1Element): IsdrAnswer {
-    const [signed1, signature1, ...rest] = Asn1.children(req);
-    const ctxParams1 = rest[rest.length - 1];
-    if (!signed1 || Asn1.tagHex(signed1) !== '30' || Asn1.tagHex(signature1) !== '5F37')
-      return IsdrAnswers.wrongData;
-    if (!ctxParams1 || Asn1.tagHex(ctxParams1) !== 'A0') return IsdrAnswers.wrongData;
-    const deviceInfo = Asn1.requireChild(ctxParams1, 'A1');
-    Asn1.requireChild(deviceInfo, '80');
+    const [signed1, signature1, ciPkId, certificate, ctxParams1] = Asn1.children(req);
     const matching = Asn1.child(ctxParams1, '80');
     const transactionId = Asn1.value(Asn1.requireChild(signed1, '80'));
     const error = (code: number) => this.refusal('BF38', transactionId, code);
-    if (!this.session) return error(4);
-    if (!IsdrAnswers.same(Asn1.value(Asn1.requireChild(signed1, '81')), this.session.challenge))
-      return error(6);
+    const session = this.session;
+    if (!session) return error(ERROR.noSessionContext);
+    session.transactionId = transactionId;
+    session.authenticated = undefined;
+    session.prepared = false;
+    if (!this.ciKeyIds.some((id) => IsdrAnswers.same(id, Asn1.value(ciPkId))))
+      return error(ERROR.ciPKUnknown);
+    const server = RspCrypto.checkIssued(Asn1.encoded(certificate), this.pki.ci.certificate, RSP_ROLE.dpAuth);
+    if (typeof server === 'string') return error(certificateError(server));
+    if (server.smdpOid === null) return error(ERROR.invalidCertificate);
+    session.smdpOid = server.smdpOid;
+    if (!RspCrypto.verify(server.publicKey, Asn1.value(signature1), Asn1.encoded(signed1)))
+      return error(ERROR.invalidSignature);
+    if (!IsdrAnswers.same(Asn1.value(Asn1.requireChild(signed1, '81')), session.challenge))
+      return error(ERROR.euiccChallengeMismatch);
     const serverAddress = Asn1.text8(Asn1.requireChild(signed1, '83'));
-    this.session.transactionId = transactionId;
-    this.session.serverAddress = serverAddress;
-    this.session.matchingId = matching ? Asn1.text8(matching) : '';
-    this.lastMatchingId = this.session.matchingId;
-    const euiccSigned1 = Asn1.cons('30', [
-      Asn1.prim('80', transactionId),
-      Asn1.text('83', serverAddress),
-      Asn1.prim('84', Asn1.value(Asn1.requireChild(signed1, '84'))),
-      Asn1.cons('BF22', [Asn1.prim('81', '020200'), Asn1.prim('82', '020000')]),
-      Asn1.raw(Asn1.encoded(ctxParams1)),
-    ]);
-    return IsdrAnswers.data('BF38', [
-      Asn1.cons('A0', [
-        euiccSigned1,
-        Asn1.raw(RspFixtures.signature(this.random.int(1e6))),
-        Asn1.raw(RspFixtures.certificate('EUICC')),
-        Asn1.raw(RspFixtures.certificate('EUM')),
+    this.lastMatchingId = matching ? Asn1.text8(matching) : '';
+    const euiccSigned1 = Asn1.encode(
+      Asn1.cons('30', [
+        Asn1.prim('80', transactionId),
+        Asn1.text('83', serverAddress),
+        Asn1.prim('84', Asn1.value(Asn1.requireChild(signed1, '84'))),
+        Asn1.cons('BF22', [Asn1.prim('81', '020200'), Asn1.prim('82', '020000')]),
+        Asn1.raw(Asn1.encoded(ctxParams1)),
       ]),
-    ]);
+    );
+    const euiccSignature1 = RspCrypto.sign(this.pki.euicc.privateKey, euiccSigned1);
+    session.authenticated = { serverAddress, euiccSignature1 };
+    return IsdrAnswers.encoded(
+      'BF38',
+      Asn1.tlv(
+        'A0',
+        Asn1.concat(euiccSigned1, euiccSignature1, this.pki.euicc.certificate, this.pki.eum.certificate),
+      ),
+    );
   }
 
   prepareDownload(req: Asn1Element): IsdrAnswer {
     const [signed2, signature2, ...rest] = Asn1.children(req);
-    if (!signed2 || Asn1.tagHex(signed2) !== '30' || Asn1.tagHex(signature2) !== '5F37')
-      return IsdrAnswers.wrongData;
     const certificate = rest[rest.length - 1];
-    if (!certificate || Asn1.tagHex(certificate) !== '30') return IsdrAnswers.wrongData;
-    const hashCc = rest.length === 2 ? rest[0] : undefined;
-    if (rest.length > 2 || (hashCc && (Asn1.tagHex(hashCc) !== '04' || Asn1.value(hashCc).length !== 32))) {
-      return IsdrAnswers.wrongData;
-    }
+    const hashCc = rest.length === 2 ? Asn1.value(rest[0]) : undefined;
     const transactionId = Asn1.value(Asn1.requireChild(signed2, '80'));
     const error = (code: number) => this.refusal('BF21', transactionId, code);
-    if (!this.session?.transactionId) return error(4);
-    if (!IsdrAnswers.same(transactionId, this.session.transactionId)) return error(5);
-    this.session.prepared = true;
-    this.session.hashCc = hashCc ? Asn1.value(hashCc) : undefined;
-    this.lastHashCc = this.session.hashCc ?? null;
-    return IsdrAnswers.data('BF21', [
-      Asn1.cons('A0', [
-        Asn1.cons('30', [
-          Asn1.prim('80', transactionId),
-          Asn1.prim('5F49', Asn1.concat(Uint8Array.of(4), this.random.bytes(64))),
-          ...(hashCc ? [Asn1.prim('04', Asn1.value(hashCc))] : []),
-        ]),
-        Asn1.raw(RspFixtures.signature(this.random.int(1e6))),
+    const session = this.session;
+    if (!session?.authenticated || !session.transactionId) return error(ERROR.noSessionContext);
+    const binding = RspCrypto.checkIssued(Asn1.encoded(certificate), this.pki.ci.certificate, RSP_ROLE.dpPb);
+    if (typeof binding === 'string') return error(certificateError(binding));
+    // Both certificates belong to the one SM-DP+.
+    if (binding.smdpOid !== session.smdpOid) return error(ERROR.invalidCertificate);
+    const smdpSignature2 = Asn1.encoded(signature2);
+    if (
+      !RspCrypto.verify(
+        binding.publicKey,
+        Asn1.value(signature2),
+        Asn1.encoded(signed2),
+        session.authenticated.euiccSignature1,
+      )
+    ) {
+      return error(ERROR.invalidSignature);
+    }
+    if (!IsdrAnswers.same(transactionId, session.transactionId)) return error(ERROR.invalidTransactionId);
+    session.prepared = true;
+    this.lastHashCc = hashCc ?? null;
+    const euiccSigned2 = Asn1.encode(
+      Asn1.cons('30', [
+        Asn1.prim('80', transactionId),
+        Asn1.prim('5F49', Asn1.concat(Uint8Array.of(4), this.random.bytes(64))),
+        ...(hashCc ? [Asn1.prim('04', hashCc)] : []),
       ]),
-    ]);
+    );
+    const euiccSignature2 = RspCrypto.sign(this.pki.euicc.privateKey, euiccSigned2, smdpSignature2);
+    return IsdrAnswers.encoded('BF21', Asn1.tlv('A0', Asn1.concat(euiccSigned2, euiccSignature2)));
   }
+
+  /**
+   * CancelSession: signs that the session with this transaction id ends, with the LPA's reason,
+   * and drops the session. The signed part names the SM-DP+ by the OID of its certificate.
+   */
+  cancel(req: Asn1Element): IsdrAnswer {
+    const transactionId = Asn1.value(Asn1.requireChild(req, '80'));
+    const reason = Asn1.value(Asn1.requireChild(req, '81'));
+    const session = this.session;
+    const error = (code: number) => IsdrAnswers.data('BF41', [Asn1.prim('81', Asn1.uintContent(code))]);
+    if (!session?.transactionId || !IsdrAnswers.same(transactionId, session.transactionId))
+      return error(CANCEL_ERROR.invalidTransactionId);
+    this.session = null;
+    if (!session.smdpOid) return error(CANCEL_ERROR.undefinedError);
+    const signed = Asn1.encode(
+      Asn1.cons('30', [
+        Asn1.prim('80', transactionId),
+        Asn1.prim('81', oidContent(session.smdpOid)),
+        Asn1.prim('82', reason),
+      ]),
+    );
+    const signature = RspCrypto.sign(this.pki.euicc.privateKey, signed);
+    return IsdrAnswers.encoded('BF41', Asn1.tlv('A0', Asn1.concat(signed, signature)));
+  }
+}
+
+function certificateError(problem: CertificateProblem): number {
+  return problem === 'unsupportedCurve' ? ERROR.unsupportedCurve : ERROR.invalidCertificate;
 }

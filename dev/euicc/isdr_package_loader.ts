@@ -7,14 +7,13 @@ import type { IsdrNotifications } from './isdr_notifications';
 import type { IsdrProfileStore } from './isdr_profile_store';
 import { RspFixtures } from './rsp_fixtures';
 
-const SMDP_OID = '2B0601040182A940';
-
 type Stage = 'idle' | 'configure' | 'metadataHeader' | 'metadata' | 'afterMetadata' | 'elements';
 
 interface Load {
   stage: Stage;
   transactionId: Uint8Array;
   serverAddress: string;
+  smdpOid: string;
   mac: BppMac;
   remaining: number;
   groupRemaining: number;
@@ -125,6 +124,7 @@ export class IsdrPackageLoader {
       stage: 'configure',
       transactionId: prepared.transactionId,
       serverAddress: prepared.serverAddress ?? this.defaultNotificationAddress,
+      smdpOid: prepared.smdpOid,
       mac: new BppMac(prepared.transactionId),
       remaining: outer.length - first[0].encoded.length,
       groupRemaining: 0,
@@ -228,6 +228,7 @@ export class IsdrPackageLoader {
   /** Ends the load: installs the profile on success and records the installation result as a notification. */
   private finishLoad(commandId: number | null, reason: number | null): Uint8Array {
     const load = this.load;
+    const smdpOid = load?.smdpOid ?? this.session.prepared?.smdpOid;
     this.load = null;
     this.session.end();
     const transactionId = load?.transactionId ?? new Uint8Array(16);
@@ -267,7 +268,7 @@ export class IsdrPackageLoader {
         Asn1.cons('BF27', [
           Asn1.prim('80', transactionId),
           this.notifications.metadataElement(seq, 'install', address, iccid),
-          Asn1.prim('06', SMDP_OID),
+          ...(smdpOid ? [Asn1.oid(smdpOid)] : []),
           Asn1.cons('A2', [finalResult]),
         ]),
         Asn1.raw(RspFixtures.signature(seq)),

@@ -26,35 +26,49 @@ async function send(card: SimulatedEuicc, request: Uint8Array, cla = 0x80): Prom
   return Es10Transport.collectResponseData(responses);
 }
 
+/** The card's euiccSignature1 of its last AuthenticateServer, which the server's PrepareDownload signature covers. */
+const euiccSignature1 = new WeakMap<SimulatedEuicc, Uint8Array>();
+
 async function authenticate(card: SimulatedEuicc, cla = 0x80, challenge?: Uint8Array) {
   const real = Es10bMessages.parseEuiccChallenge(
     await send(card, Es10bMessages.buildGetEuiccChallengeRequest(), cla),
   );
-  return send(
+  const server = RspFixtures.serverAuthentication({
+    transactionId: TX,
+    euiccChallenge: challenge ?? real,
+    serverAddress: SERVER,
+  });
+  const response = await send(
     card,
     Es10bMessages.buildAuthenticateServerRequest(
-      RspFixtures.ciPkId(),
+      server.euiccCiPKIdToBeUsed,
       'MATCH-ID-1',
-      RspFixtures.certificate('SM-DP+'),
-      RspFixtures.signature(),
-      RspFixtures.serverSigned1({
-        transactionId: TX,
-        euiccChallenge: challenge ?? real,
-        serverAddress: SERVER,
-      }),
+      server.serverCertificate,
+      server.serverSignature1,
+      server.serverSigned1,
     ),
     cla,
   );
+  if (Es10bMessages.isAuthenticateServerResponseOk(response)) {
+    const signed = Asn1.elements(Asn1.elements(Asn1.elements(response)[0].value)[0].value);
+    euiccSignature1.set(card, signed[1].encoded);
+  }
+  return response;
 }
 
 async function prepare(card: SimulatedEuicc, hash: Uint8Array | null = null, transactionId = TX) {
+  const server = RspFixtures.downloadPreparation({
+    transactionId,
+    ccRequired: hash !== null,
+    euiccSignature1: euiccSignature1.get(card) ?? new Uint8Array(0),
+  });
   return send(
     card,
     Es10bMessages.buildPrepareDownloadRequest(
       hash,
-      RspFixtures.certificate('SM-DP+ PB'),
-      RspFixtures.signature(9),
-      RspFixtures.smdpSigned2({ transactionId, ccRequired: hash !== null }),
+      server.smdpCertificate,
+      server.smdpSignature2,
+      server.smdpSigned2,
     ),
   );
 }

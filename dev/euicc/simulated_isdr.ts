@@ -5,11 +5,13 @@ import type {
   InstalledProfile,
   PendingNotificationRecord,
 } from './euicc_records';
+import { Es10RequestSchema } from './es10_request_schema';
 import { IsdrAnswers, type IsdrAnswer } from './isdr_answers';
 import { IsdrDownloadSession } from './isdr_download_session';
 import { IsdrNotifications } from './isdr_notifications';
 import { IsdrPackageLoader } from './isdr_package_loader';
 import { IsdrProfileStore } from './isdr_profile_store';
+import { RSP_TEST_PKI, type RspTestPki } from './rsp_test_pki';
 import { SeededRandom } from './seeded_random';
 
 export interface SimulatedIsdrOptions {
@@ -20,6 +22,8 @@ export interface SimulatedIsdrOptions {
   /** Address used for notifications of profiles that name none. */
   defaultNotificationAddress?: string;
   seed?: number;
+  /** The CI the card trusts and the eUICC certificate it signs with (the shared test PKI by default). */
+  pki?: RspTestPki;
 }
 
 const TAGS: Record<string, Es10CommandName> = {
@@ -37,11 +41,13 @@ const TAGS: Record<string, Es10CommandName> = {
   BF28: 'ListNotification',
   BF2B: 'RetrieveNotificationsList',
   BF30: 'NotificationSent',
+  BF41: 'CancelSession',
 };
 
 /**
- * The card's ISD-R: it reads each ES10 request and hands it to the part of the card that
- * answers it: the download session, the package loader, the profile store or the notifications.
+ * The card's ISD-R: it decodes each ES10 request by its type (a request that breaks the type's
+ * structure or sizes gets 6A80) and hands it to the part of the card that answers it: the
+ * download session, the package loader, the profile store or the notifications.
  */
 export class SimulatedIsdr {
   readonly eid: string;
@@ -60,7 +66,7 @@ export class SimulatedIsdr {
       this.defaultNotificationAddress,
       options.profiles,
     );
-    this.session = new IsdrDownloadSession(new SeededRandom(options.seed ?? 42));
+    this.session = new IsdrDownloadSession(new SeededRandom(options.seed ?? 42), options.pki ?? RSP_TEST_PKI);
     this.loader = new IsdrPackageLoader(
       this.session,
       this.store,
@@ -105,12 +111,13 @@ export class SimulatedIsdr {
     return this.loader.loadedSegments;
   }
 
-  /** The command a message starting with these bytes is. */
+  /** The command a message starting with these bytes is; during a load, every other request is a segment. */
   commandOf(firstBytes: Uint8Array): Es10CommandName {
-    if (this.loader.loading) return 'LoadBoundProfilePackage';
     const tag =
       firstBytes[0] === 0xbf ? Asn1.hex(firstBytes.subarray(0, 2)) : Asn1.hex(firstBytes.subarray(0, 1));
-    return TAGS[tag] ?? 'Unknown';
+    const command = TAGS[tag] ?? 'Unknown';
+    if (this.loader.loading && command !== 'CancelSession') return 'LoadBoundProfilePackage';
+    return command;
   }
 
   /** Ends a download session and a package load under way (card reset, channel closed). */
@@ -122,6 +129,7 @@ export class SimulatedIsdr {
   handle(request: Uint8Array): IsdrAnswer {
     const command = this.commandOf(request);
     if (command === 'LoadBoundProfilePackage') return this.loader.segment(request);
+    if (Es10RequestSchema.problem(command, request) !== null) return IsdrAnswers.wrongData;
     let element: Asn1Element;
     try {
       element = Asn1.decode(request);
@@ -169,17 +177,16 @@ export class SimulatedIsdr {
         return this.notifications.retrieve(req);
       case 'NotificationSent':
         return this.notifications.sent(req);
+      case 'CancelSession':
+        this.loader.abort();
+        return this.session.cancel(req);
       default:
         return IsdrAnswers.wrongData;
     }
   }
 
   private euiccInfo1Fields(): Asn1Element[] {
-    const keyId = new SeededRandom(3).bytes(20);
-    return [
-      Asn1.prim('82', '020200'),
-      Asn1.cons('A9', [Asn1.prim('04', keyId)]),
-      Asn1.cons('AA', [Asn1.prim('04', keyId)]),
-    ];
+    const keyIds = this.session.ciKeyIds.map((id) => Asn1.prim('04', id));
+    return [Asn1.prim('82', '020200'), Asn1.cons('A9', keyIds), Asn1.cons('AA', keyIds)];
   }
 }

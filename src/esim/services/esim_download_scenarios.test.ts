@@ -194,7 +194,8 @@ describe('downloading a profile onto a removable card', () => {
         resultUncertain: true,
         code: EsimErrorCode.resultUncertain,
         title: 'Card rejected command',
-        diagnostic: 'sw:6985;tag:BF21;cla:81;ins:E2;p1:91;p2:02;lc:59;block:3/3',
+        // The certificates' signatures vary in length by a byte or two, and so does the last block.
+        diagnostic: /^sw:6985;tag:BF21;cla:81;ins:E2;p1:91;p2:04;lc:\d+;block:5\/5$/,
       },
       check: () => expect(env.channels.omapi.callsOf('resetIsdrChannel')).toHaveLength(1),
     },
