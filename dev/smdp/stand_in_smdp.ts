@@ -62,6 +62,8 @@ interface Session {
   euiccKey?: KeyObject;
   /** The smdpSignature2 element sent, which the card's euiccSignature2 covers. */
   smdpSignature2?: Uint8Array;
+  /** The bound profile package went out; the card's installation result ends the session. */
+  downloaded?: boolean;
 }
 
 const PREFIX = '/gsma/rsp2/es9plus/';
@@ -109,8 +111,9 @@ class Refusal extends Error {
  * only for a known matching id and, when the offer has one, the right confirmation code, and
  * serves bound profile packages that the simulated card installs. From AuthenticateClient on, a
  * session holds its profile: another download of it is refused until the session ends with the
- * package, with a CancelSession (released again for postponed, timeout, load error and undefined
- * reasons, gone for the others) or by outliving its time. Faults can be scripted per function
+ * card's installation result (gone once installed, available again after a failure), with a
+ * CancelSession (available again for postponed, timeout, load error and undefined reasons, gone
+ * for the others) or by outliving its time. Faults can be scripted per function
  * (HTTP status, "Failed" with codes, malformed bodies, a tampered reply member, delays, dropped
  * connections).
  */
@@ -230,8 +233,7 @@ export class StandInSmdp {
         case 'cancelSession':
           return this.cancelSession(body);
         case 'handleNotification':
-          this.notifications.push({ pendingNotification: fromB64(body.pendingNotification) });
-          return { status: 204, headers: {}, body: '' };
+          return this.handleNotification(body);
       }
     } catch (e) {
       if (e instanceof Refusal) return failed(e.subjectCode, e.reasonCode, e.message);
@@ -328,7 +330,7 @@ export class StandInSmdp {
   private getBoundProfilePackage(body: Record<string, unknown>): SmdpReply {
     const t2 = String(body.transactionId).toUpperCase();
     const session = this.byT2.get(t2);
-    if (!session?.offer) throw new Refusal('8.10.1', '3.9', 'unknown transaction id');
+    if (!session?.offer || session.downloaded) throw new Refusal('8.10.1', '3.9', 'unknown transaction id');
     const response = Asn1.decode(fromB64(body.prepareDownloadResponse));
     const ok = Asn1.child(response, 'A0');
     if (Asn1.tagHex(response) !== 'BF21' || !ok)
@@ -361,9 +363,27 @@ export class StandInSmdp {
       ...(offer.profileClass !== undefined && { profileClass: offer.profileClass }),
       ...(offer.notificationAddress !== undefined && { notificationAddress: offer.notificationAddress }),
     });
-    this.used.add(offer.matchingId);
-    this.end(session);
+    session.downloaded = true;
     return executed({ transactionId: t2, boundProfilePackage: b64(bpp.bytes) });
+  }
+
+  /**
+   * A notification from the card. The installation result of a downloaded package ends its
+   * session: installed, the profile is gone for good; failed, it is available again.
+   */
+  private handleNotification(body: Record<string, unknown>): SmdpReply {
+    const pendingNotification = fromB64(body.pendingNotification);
+    this.notifications.push({ pendingNotification });
+    const notification = Asn1.decode(pendingNotification);
+    const data = Asn1.tagHex(notification) === 'BF37' ? Asn1.child(notification, 'BF27') : undefined;
+    const id = data && Asn1.child(data, '80');
+    const session = id && this.sessions.get(hexOf(Asn1.value(id)));
+    if (data && session?.downloaded && session.offer) {
+      const finalResult = Asn1.requireChild(data, 'A2');
+      if (Asn1.child(finalResult, 'A0')) this.used.add(session.offer.matchingId);
+      this.end(session);
+    }
+    return { status: 204, headers: {}, body: '' };
   }
 
   /**

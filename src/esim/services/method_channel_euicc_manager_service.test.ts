@@ -362,8 +362,14 @@ describe('download outcomes', () => {
     [
       DownloadProfileFailureReason.profileInstallationFailed,
       null,
-      EsimErrorCode.unknown,
-      'profileInstallationFailed',
+      EsimErrorCode.resultUncertain,
+      'es10b:loadBpp:no_result',
+    ],
+    [
+      DownloadProfileFailureReason.confirmationCodeRequired,
+      null,
+      EsimErrorCode.confirmationCodeRequired,
+      'confirmationCodeRequired',
     ],
   ] as const)('%s with %s gives %s (%s)', (reason, detail, code, diagnostic) => {
     expect(Service._mapDownloadFailureReason(reason, detail)).toBe(code);
