@@ -26,6 +26,11 @@ const octets = (tag: string, name: string, optional = false): Field => ({
   size: [0, ANY],
   optional,
 });
+/** EnableProfile and DisableProfile: the profile, and whether the card refreshes afterwards. */
+const switchFields: readonly Field[] = [
+  { tag: 'A0', name: 'profileIdentifier', choice: [isdpAid, iccid] },
+  { tag: '81', name: 'refreshFlag', size: [1, 1] },
+];
 /** Signed data and certificates: their content is the card's verification to check. */
 const opaque = (tag: string, name: string): Field => ({ tag, name });
 
@@ -104,22 +109,8 @@ const REQUESTS: Readonly<Partial<Record<Es10CommandName, Field>>> = {
       { ...octets('5C', 'tagList'), optional: true },
     ],
   },
-  EnableProfile: {
-    tag: 'BF31',
-    name: 'EnableProfileRequest',
-    fields: [
-      { tag: 'A0', name: 'profileIdentifier', choice: [isdpAid, iccid] },
-      { tag: '81', name: 'refreshFlag', size: [1, 1] },
-    ],
-  },
-  DisableProfile: {
-    tag: 'BF32',
-    name: 'DisableProfileRequest',
-    fields: [
-      { tag: 'A0', name: 'profileIdentifier', choice: [isdpAid, iccid] },
-      { tag: '81', name: 'refreshFlag', size: [1, 1] },
-    ],
-  },
+  EnableProfile: { tag: 'BF31', name: 'EnableProfileRequest', fields: switchFields },
+  DisableProfile: { tag: 'BF32', name: 'DisableProfileRequest', fields: switchFields },
   DeleteProfile: { tag: 'BF33', name: 'DeleteProfileRequest', choice: [isdpAid, iccid] },
   ListNotification: {
     tag: 'BF28',
