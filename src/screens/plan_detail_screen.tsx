@@ -128,6 +128,7 @@ export class PlanDetailScreenState extends ChangeNotifier {
         : await ApiService.getCountryPackages(id);
     if (!this.mounted) return;
     this._packages = list;
+    this._selectedType = PackageRules.initialTypeTab(list);
     this._updateLocalData();
   }
 
@@ -531,7 +532,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
     navigator.showSnackBar(message, {
       durationMs: 3000,
       backgroundColor: PRIMARY,
-      action: { label: 'VIEW', onPressed: () => void navigator.push(<CartScreen />) },
+      action: { label: t('VIEW'), onPressed: () => void navigator.push(<CartScreen />) },
     });
   };
 
