@@ -2,7 +2,8 @@ import { Asn1, type Asn1Element } from '../asn1/asn1';
 import type { NotificationEvent, PendingNotificationRecord } from './euicc_records';
 import { IccidBcd } from './iccid_bcd';
 import { IsdrAnswers, type IsdrAnswer } from './isdr_answers';
-import { RspFixtures } from './rsp_fixtures';
+import { RspCrypto } from './rsp_crypto';
+import type { RspTestPki } from './rsp_test_pki';
 
 const EVENT_BITS: Record<NotificationEvent, string> = {
   install: '0780',
@@ -24,12 +25,19 @@ export interface NotifiedProfile {
 }
 
 /**
- * The ISD-R's pending notifications: numbered in the order they arise, listed, retrieved and
- * removed (NotificationSent) by ES10b.
+ * The ISD-R's pending notifications: numbered in the order they arise, signed with the card's
+ * eUICC key, listed, retrieved and removed (NotificationSent) by ES10b.
  */
 export class IsdrNotifications {
   private readonly records: PendingNotificationRecord[] = [];
   private nextSeq = 1;
+
+  constructor(private readonly pki: RspTestPki) {}
+
+  /** The card's signature element over signed data. */
+  sign(signed: Uint8Array): Uint8Array {
+    return RspCrypto.sign(this.pki.euicc.privateKey, signed);
+  }
 
   get pending(): readonly PendingNotificationRecord[] {
     return [...this.records];
@@ -55,16 +63,15 @@ export class IsdrNotifications {
     this.records.push(record);
   }
 
-  /** Records the signed notification of an enable, disable or delete. */
+  /** Records the signed notification of an enable, disable or delete (with the card's certificates). */
   notify(event: NotificationEvent, profile: NotifiedProfile): void {
     const seq = this.takeSeqNumber();
-    const encoded = Asn1.encode(
-      Asn1.cons('30', [
-        this.metadataElement(seq, event, profile.notificationAddress, profile.iccid),
-        Asn1.raw(RspFixtures.signature(seq)),
-        Asn1.raw(RspFixtures.certificate('EUICC')),
-        Asn1.raw(RspFixtures.certificate('EUM')),
-      ]),
+    const metadata = Asn1.encode(
+      this.metadataElement(seq, event, profile.notificationAddress, profile.iccid),
+    );
+    const encoded = Asn1.tlv(
+      '30',
+      Asn1.concat(metadata, this.sign(metadata), this.pki.euicc.certificate, this.pki.eum.certificate),
     );
     this.records.push({
       seqNumber: seq,

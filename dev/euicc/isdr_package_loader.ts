@@ -5,7 +5,6 @@ import type { IsdrAnswer } from './isdr_answers';
 import type { IsdrDownloadSession } from './isdr_download_session';
 import type { IsdrNotifications } from './isdr_notifications';
 import type { IsdrProfileStore } from './isdr_profile_store';
-import { RspFixtures } from './rsp_fixtures';
 
 type Stage = 'idle' | 'configure' | 'metadataHeader' | 'metadata' | 'afterMetadata' | 'elements';
 
@@ -263,17 +262,15 @@ export class IsdrPackageLoader {
       ]);
     }
     const seq = this.notifications.takeSeqNumber();
-    const pir = Asn1.encode(
-      Asn1.cons('BF37', [
-        Asn1.cons('BF27', [
-          Asn1.prim('80', transactionId),
-          this.notifications.metadataElement(seq, 'install', address, iccid),
-          ...(smdpOid ? [Asn1.oid(smdpOid)] : []),
-          Asn1.cons('A2', [finalResult]),
-        ]),
-        Asn1.raw(RspFixtures.signature(seq)),
+    const data = Asn1.encode(
+      Asn1.cons('BF27', [
+        Asn1.prim('80', transactionId),
+        this.notifications.metadataElement(seq, 'install', address, iccid),
+        ...(smdpOid ? [Asn1.oid(smdpOid)] : []),
+        Asn1.cons('A2', [finalResult]),
       ]),
     );
+    const pir = Asn1.tlv('BF37', Asn1.concat(data, this.notifications.sign(data)));
     this.notifications.add({
       seqNumber: seq,
       event: 'install',

@@ -52,7 +52,7 @@ const TAGS: Record<string, Es10CommandName> = {
 export class SimulatedIsdr {
   readonly eid: string;
   readonly defaultNotificationAddress: string;
-  private readonly notifications = new IsdrNotifications();
+  private readonly notifications: IsdrNotifications;
   private readonly store: IsdrProfileStore;
   private readonly session: IsdrDownloadSession;
   private readonly loader: IsdrPackageLoader;
@@ -60,13 +60,15 @@ export class SimulatedIsdr {
   constructor(options: SimulatedIsdrOptions = {}) {
     this.eid = options.eid ?? '89049032000000000000000000012345';
     this.defaultNotificationAddress = options.defaultNotificationAddress ?? 'smdp.test.trivane.example';
+    const pki = options.pki ?? RSP_TEST_PKI;
+    this.notifications = new IsdrNotifications(pki);
     this.store = new IsdrProfileStore(
       this.notifications,
       options.freeNvramBytes ?? 512 * 1024,
       this.defaultNotificationAddress,
       options.profiles,
     );
-    this.session = new IsdrDownloadSession(new SeededRandom(options.seed ?? 42), options.pki ?? RSP_TEST_PKI);
+    this.session = new IsdrDownloadSession(new SeededRandom(options.seed ?? 42), pki);
     this.loader = new IsdrPackageLoader(
       this.session,
       this.store,

@@ -378,7 +378,14 @@ export class StandInSmdp {
     const data = Asn1.tagHex(notification) === 'BF37' ? Asn1.child(notification, 'BF27') : undefined;
     const id = data && Asn1.child(data, '80');
     const session = id && this.sessions.get(hexOf(Asn1.value(id)));
-    if (data && session?.downloaded && session.offer) {
+    const signature = Asn1.child(notification, '5F37');
+    const signed =
+      data &&
+      signature &&
+      session?.euiccKey &&
+      RspCrypto.verify(session.euiccKey, Asn1.value(signature), Asn1.encoded(data));
+    // A result the card did not sign is acknowledged like any notification, and changes nothing.
+    if (data && signed && session?.downloaded && session.offer) {
       const finalResult = Asn1.requireChild(data, 'A2');
       if (Asn1.child(finalResult, 'A0')) this.used.add(session.offer.matchingId);
       this.end(session);
