@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { ImagePreloader } from '../platform/image_preloader';
-import { RecordingImagePreloader } from '../platform/recording_image_preloader';
-import { RecordingShareSheet } from '../platform/recording_share_sheet';
-import { RecordingSystemClipboard } from '../platform/recording_system_clipboard';
-import { RecordingUrlLauncher } from '../platform/recording_url_launcher';
+import { RecordingImagePreloader } from '../platform/image_preloader/memory';
+import { RecordingShareSheet } from '../platform/share_sheet/memory';
+import { RecordingSystemClipboard } from '../platform/system_clipboard/memory';
+import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
 import { ShareSheet } from '../platform/share_sheet';
 import { SystemClipboard } from '../platform/system_clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
@@ -116,11 +116,13 @@ describe('content states', () => {
     ['loading', { countries: new Promise(() => undefined) }, () => undefined, 'loading', null],
     [
       'failed',
-      { countries: [...countries, 'not a destination'] },
+      { countries: ['not a destination'], continents: [{ id: ['eu'] }] },
       () => undefined,
       'failed',
       'Store data unavailable',
     ],
+    // One malformed item among sound ones costs only itself.
+    ['one malformed item', { countries: [...countries, 'not a destination'] }, () => undefined, 'tabs', null],
     [
       'region',
       { countries: [], continents: [] },
@@ -167,7 +169,7 @@ describe('content states', () => {
   });
 
   it('reruns the destination load on a pull of the failure state, and shows the indicator until it ends', async () => {
-    await open({ countries: ['broken'] });
+    await open({ countries: ['broken'], continents: [] });
     let finish!: (v: JsonMap[]) => void;
     vi.mocked(ApiService.getCountries).mockImplementation(() => new Promise((done) => (finish = done)));
     pull(40);

@@ -43,9 +43,15 @@ export class BuildConfig {
   };
   /** The payment provider's hosted checkout page, opened when a PayPal order names no approval link. */
   static readonly paypalCheckoutHost = env('VITE_PAYPAL_CHECKOUT_HOST') ?? 'www.paypal.com';
-  /** Flag images and continent pictures. */
+  /**
+   * Flag images and continent pictures: their hosts, and the base addresses pictures are asked
+   * for (https on the host, unless the build serves them itself, as the stand-in build does).
+   */
   static readonly flagImageHost = env('VITE_FLAG_IMAGE_HOST') ?? 'flagcdn.com';
   static readonly continentImageHost = env('VITE_CONTINENT_IMAGE_HOST') ?? 'images.trivane.com';
+  static readonly flagImageBase = env('VITE_FLAG_IMAGE_BASE') ?? `https://${BuildConfig.flagImageHost}`;
+  static readonly continentImageBase =
+    env('VITE_CONTINENT_IMAGE_BASE') ?? `https://${BuildConfig.continentImageHost}`;
   /**
    * The operator named in the built-in legal texts. Supplied per build; the defaults only say
    * what belongs there, so that no company is ever named by accident.
