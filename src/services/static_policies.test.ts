@@ -4,25 +4,8 @@ import type { PolicyData } from '../models/policy_data';
 import { BuildConfig } from './build_config';
 import { POLICY_KEYS, StaticPolicies, type PolicyKey } from './static_policies';
 
-const ALL_CODES = [
-  'en',
-  'zh-cn',
-  'zh-tw',
-  'zh-hk',
-  'ja',
-  'ko',
-  'es',
-  'fr',
-  'de',
-  'it',
-  'pt',
-  'ru',
-  'ar',
-  'th',
-  'vi',
-  'id',
-  'ms',
-];
+/** The 17 policy language codes. */
+const ALL_CODES = 'en zh-cn zh-tw zh-hk ja ko es fr de it pt ru ar th vi id ms'.split(' ');
 
 /** The built-in set: every document's section count and the languages that must have it. */
 const REQUIRED: Record<PolicyKey, { sections: number; codes: readonly string[] }> = {
