@@ -5,7 +5,7 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese or Korean label chosen, the store, a plan, the cart and checkout show
+// With a fully translated label chosen, the store, a plan, the cart and checkout show
 // no English text that the label's tables translate. English texts that no table has a key for
 // (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
@@ -21,6 +21,20 @@ const LABELS = [
   { label: '繁體中文(香港)', dest: 'zh-hk', plan: 'zh-tw', japan: '日本' },
   { label: '日本語 (Japanese)', dest: 'ja', plan: 'ja', japan: '日本' },
   { label: '한국어 (Korean)', dest: 'ko', plan: 'ko', japan: '일본' },
+  { label: 'Español (Spanish)', dest: 'es', plan: 'es', japan: 'Japón' },
+  { label: 'Français (French)', dest: 'fr', plan: 'fr', japan: 'Japon' },
+  { label: 'Italiano (Italian)', dest: 'it', plan: 'it', japan: 'Giappone' },
+  { label: 'Português (Portuguese)', dest: 'pt', plan: 'pt', japan: 'Japão' },
+  { label: 'Deutsch (German)', dest: 'de', plan: 'de', japan: 'Japan' },
+  { label: 'Nederlands (Dutch)', dest: 'nl', plan: 'nl', japan: 'Japan' },
+  { label: 'Dansk (Danish)', dest: 'da', plan: 'da', japan: 'Japan' },
+  { label: 'Tiếng Việt (Vietnamese)', dest: 'vi', plan: 'vi', japan: 'Nhật Bản' },
+  { label: 'ไทย (Thai)', dest: 'th', plan: 'th', japan: 'ญี่ปุ่น' },
+  { label: 'Русский (Russian)', dest: 'ru', plan: 'ru', japan: 'Япония' },
+  { label: 'العربية (Arabic)', dest: 'ar', plan: 'ar', japan: 'اليابان' },
+  { label: 'Polski (Polish)', dest: 'pl', plan: 'pl', japan: 'Japonia' },
+  { label: 'Türkçe (Turkish)', dest: 'tr', plan: 'tr', japan: 'Japonya' },
+  { label: 'हिन्दी (Hindi)', dest: 'hi', plan: 'hi', japan: 'जापान' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');
@@ -45,17 +59,36 @@ function keyPattern(key: Pair[0]): RegExp {
   return new RegExp(`^${pieces.map((p) => (typeof p === 'string' ? escape(p) : '\\S+')).join('')}$`);
 }
 
-/** The label's translations, by English text: every section that the lookup reads for it. */
+/** The keys of a table, whichever sections hold them. */
+function tableKeys(dir: string): string[] {
+  const file = JSON.parse(readFileSync(join(DATA, dir, 'keys.json'), 'utf8')) as {
+    groups: { keys: Pair[0][] }[];
+  };
+  return file.groups.flatMap((g) => g.keys).filter((k): k is string => typeof k === 'string');
+}
+
+/**
+ * The label's translations, by English text: every section that the lookup reads for it, the
+ * first table that answers a text winning (destination names in any case). A value that spells
+ * its key shows the English text on purpose, and so does the plan table for its own keys under a
+ * label without their column.
+ */
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
+  const answered = new Set<string>();
   const hosts: RegExp[] = [];
   for (const [dir, column] of TABLES) {
+    const places = column === 'dest';
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
-        else if (typeof value === 'string' && value !== key && !exact.has(key)) exact.set(key, value);
+        else if (typeof value === 'string' && !answered.has(key) && !answered.has(key.toLowerCase())) {
+          answered.add(key);
+          if (places ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
+        }
       }
     }
+    if (column === 'plan') for (const key of tableKeys(dir)) answered.add(key);
   }
   return { exact, hosts };
 }
@@ -97,6 +130,8 @@ for (const chosen of LABELS) {
     backend,
   }) => {
     const { exact, hosts } = translations(chosen);
+    // A translation that spells another English key ("Store" reads "Shop" in German) is no leak.
+    const shownValues = new Set(exact.values());
     const tr = (key: string) => exact.get(key) ?? key;
     const untranslated = new Set<string>();
     const unkeyed = new Set<string>();
@@ -106,6 +141,7 @@ for (const chosen of LABELS) {
         contentType: 'image/png',
       });
       for (const text of await shownTexts(page)) {
+        if (shownValues.has(text)) continue;
         if (exact.has(text) || exact.has(text.toLowerCase()) || hosts.some((h) => h.test(text)))
           untranslated.add(`${screen}: ${text}`);
         else if (LATIN_WORD.test(text.replace(NAMES_AND_CODES, ''))) unkeyed.add(`${screen}: ${text}`);
