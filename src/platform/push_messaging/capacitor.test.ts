@@ -23,16 +23,11 @@ describe('the phone push client', () => {
       requestPermissions: async () => ({ receive }),
     });
     const push = new CapacitorPushMessaging(native.plugin);
-    const request = {
-      alert: true,
-      badge: true,
-      sound: true,
-      provisional: false,
-      criticalAlert: false,
-      announcement: false,
-      carPlay: false,
-    };
-    expect(await push.requestPermission(request)).toEqual({ status });
+    // The phone's plugin asks Android for the one notification permission, whatever is asked.
+    const request = { alert: true, badge: false, sound: false, provisional: false } as const;
+    expect(
+      await push.requestPermission({ ...request, criticalAlert: false, announcement: false, carPlay: false }),
+    ).toEqual({ status });
   });
 
   it('tells the tap that launched the app (once) from taps while it runs', async () => {
