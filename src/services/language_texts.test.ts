@@ -286,6 +286,36 @@ describe.each(Object.entries(MAP_ROWS))('the %s maps', (_name, rows) => {
   });
 });
 
+describe('manner of the maps', () => {
+  // The closing mark of a text: its ellipsis, "?", "!", ":" or the required-field marker.
+  const marks = (text: string) => [text.startsWith('✅'), /(…|\.\.\.|[?!:]| \*) *$/.exec(text)?.[1] ?? ''];
+
+  it.each([NO, SV, FI])("%s: every value carries its key's marks", (label) => {
+    for (const [key, value] of GeneralTextTable.data.maps.get(label) ?? []) {
+      expect(marks(value), `${key} → ${value}`).toEqual(marks(key));
+    }
+  });
+
+  it.each([
+    [NO, /^Vennligst /, true],
+    [SV, /^Vänligen /, false],
+    [FI, /^Ole hyvä/, false],
+  ] as const)('%s: a key opening with "Please" opens its value with %s: %s', (label, opening, expected) => {
+    for (const [key, value] of GeneralTextTable.data.maps.get(label) ?? []) {
+      if (key.startsWith('Please ')) expect(opening.test(value), `${key} → ${value}`).toBe(expected);
+    }
+  });
+
+  it('keeps the trailing blank of the card-choice prompt, and only on the key that has it', () => {
+    for (const [label, map] of GeneralTextTable.data.maps) {
+      const withBlank = map.get(`${PROMPT} `);
+      const without = map.get(PROMPT);
+      if (withBlank !== undefined) expect(withBlank.endsWith(' '), label).toBe(true);
+      if (without !== undefined) expect(without.endsWith(' '), label).toBe(false);
+    }
+  });
+});
+
 describe('what the whole lookup shows', () => {
   beforeEach(() => AppSettings.resetForTest());
 
