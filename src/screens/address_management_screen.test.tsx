@@ -275,17 +275,18 @@ describe('address form', () => {
 
   it('picks country, then state, then city; a new country empties state and city', async () => {
     AppSettings.instance.language = '中文 (Chinese)';
+    const t = AppSettings.instance.translate;
     await openBook(false);
-    fireEvent.click(screen.getByText('Add New Shipping Address'));
-    fireEvent.click(screen.getByLabelText('Country / Region *'));
-    fireEvent.change(screen.getByLabelText('Search country or region...'), { target: { value: '香港' } });
+    fireEvent.click(screen.getByText(t('Add New Shipping Address')));
+    fireEvent.click(screen.getByLabelText(t('Country / Region *')));
+    fireEvent.change(screen.getByLabelText(t('Search country or region...')), { target: { value: '香港' } });
     const countryRows = within(screen.getByRole('listbox')).getAllByRole('option');
     expect(countryRows.map((r) => r.textContent)).toEqual(['🇭🇰中国香港Hong Kong']);
     fireEvent.click(screen.getByRole('listbox').firstElementChild!);
     await settle();
     expect(screen.getByTestId('dial-code').textContent).toBe('+852');
 
-    fireEvent.click(screen.getByLabelText('State / Province *'));
+    fireEvent.click(screen.getByLabelText(t('State / Province *')));
     expect(
       within(screen.getByRole('listbox'))
         .getAllByRole('option')
@@ -293,18 +294,22 @@ describe('address form', () => {
     ).toEqual(['香港特別行政區']);
     fireEvent.click(screen.getByText('香港特別行政區'));
     await settle();
-    fireEvent.click(screen.getByLabelText('City *'));
-    fireEvent.change(screen.getByLabelText('Search city or district...'), { target: { value: '九龍' } });
+    fireEvent.click(screen.getByLabelText(t('City *')));
+    fireEvent.change(screen.getByLabelText(t('Search city or district...')), { target: { value: '九龍' } });
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option'));
     await settle();
-    expect(screen.getByLabelText('City *').textContent).toContain('九龍 (油尖旺/深水埗/九龍城/黃大仙/觀塘)');
+    expect(screen.getByLabelText(t('City *')).textContent).toContain(
+      '九龍 (油尖旺/深水埗/九龍城/黃大仙/觀塘)',
+    );
 
-    fireEvent.click(screen.getByLabelText('Country / Region *'));
-    fireEvent.change(screen.getByLabelText('Search country or region...'), { target: { value: 'jp' } });
+    fireEvent.click(screen.getByLabelText(t('Country / Region *')));
+    fireEvent.change(screen.getByLabelText(t('Search country or region...')), { target: { value: 'jp' } });
     fireEvent.click(within(screen.getByRole('listbox')).getByRole('option'));
     await settle();
-    expect(screen.getByLabelText('State / Province *').textContent).toContain('Select State / Province');
-    expect(screen.getByLabelText('City *').textContent).toContain('Select City');
+    expect(screen.getByLabelText(t('State / Province *')).textContent).toContain(
+      t('Select State / Province'),
+    );
+    expect(screen.getByLabelText(t('City *')).textContent).toContain(t('Select City'));
     expect(screen.getByTestId('dial-code').textContent).toBe('+81');
   });
 });

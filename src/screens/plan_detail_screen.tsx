@@ -531,7 +531,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
     navigator.showSnackBar(message, {
       durationMs: 3000,
       backgroundColor: PRIMARY,
-      action: { label: 'VIEW', onPressed: () => void navigator.push(<CartScreen />) },
+      action: { label: t('VIEW'), onPressed: () => void navigator.push(<CartScreen />) },
     });
   };
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DestinationTranslations } from './destination_translations';
 import { TranslationData, type RawKeyGroups } from './translation_data';
 import { AppSettings } from './app_settings';
@@ -100,9 +100,23 @@ describe('DestinationTranslations.lookup', () => {
   });
 
   it('falls back from the Traditional sections to the Simplified one', () => {
-    expect(DestinationTranslations.data.find('zh-tw', 'curaçao')).toBeUndefined();
-    expect(DestinationTranslations.lookup('繁體中文(台灣)', 'Curaçao')).toBe('库拉索');
-    expect(DestinationTranslations.lookup('繁體中文(香港)', 'Netherlands Antilles')).toBe('库拉索');
+    // The Traditional sections name every place, so take a name out of them to see the fallback.
+    const maps = new Map(DestinationTranslations.data.maps);
+    for (const code of ['zh-tw', 'zh-hk']) {
+      const section = new Map(maps.get(code));
+      section.delete('curaçao');
+      section.delete('netherlands antilles');
+      maps.set(code, section);
+    }
+    const spy = vi.spyOn(DestinationTranslations.data, 'maps', 'get').mockReturnValue(maps);
+    try {
+      expect(DestinationTranslations.lookup('繁體中文(台灣)', 'Curaçao')).toBe('库拉索');
+      expect(DestinationTranslations.lookup('繁體中文(香港)', 'Netherlands Antilles')).toBe('库拉索');
+      expect(DestinationTranslations.lookup('繁體中文(台灣)', 'Japan')).toBe('日本');
+    } finally {
+      spy.mockRestore();
+    }
+    expect(DestinationTranslations.lookup('繁體中文(台灣)', 'Curaçao')).toBe('庫拉索');
     expect(DestinationTranslations.lookup('繁體中文(香港)', 'Settings')).toBeUndefined();
     expect(DestinationTranslations.lookup('繁體中文(台灣)', 'Global')).toBeUndefined();
   });
@@ -133,6 +147,14 @@ describe('destination data', () => {
 
   it('has one data file per section', () => {
     expect(DestinationTranslations.data.sections.map((s) => s.section).sort()).toEqual([...CODES].sort());
+  });
+
+  it('words 84 of the 258 names apart in the Taiwan and Hong Kong sections', () => {
+    const names = [...TranslationData.keysOf(structure, 'zh-tw')].slice(0, 258);
+    const maps = DestinationTranslations.data.maps;
+    const apart = names.filter((n) => maps.get('zh-tw')?.get(n) !== maps.get('zh-hk')?.get(n));
+    expect(apart).toHaveLength(84);
+    expect(apart).toEqual(expect.arrayContaining(['italy', 'dominican', 'laos', 'china']));
   });
 
   it('gives aliases and "Netherlands Antilles" the value of the name they stand for', () => {

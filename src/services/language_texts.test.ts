@@ -316,6 +316,18 @@ describe('manner of the maps', () => {
   });
 });
 
+describe('the two Traditional Chinese maps', () => {
+  it('hold the same 527 keys and word 169 of them apart', () => {
+    const tw = GeneralTextTable.data.maps.get(TW);
+    const hk = GeneralTextTable.data.maps.get(HK);
+    expect([...(tw?.keys() ?? [])].sort()).toEqual([...(hk?.keys() ?? [])].sort());
+    expect(tw?.size).toBe(527);
+    const apart = [...(tw ?? [])].filter(([key, value]) => hk?.get(key) !== value).map(([key]) => key);
+    expect(apart).toHaveLength(169);
+    expect(apart).toEqual(expect.arrayContaining(['Usage', 'Choose your plan', 'Top Up Now', 'Delete']));
+  });
+});
+
 describe('what the whole lookup shows', () => {
   beforeEach(() => AppSettings.resetForTest());
 

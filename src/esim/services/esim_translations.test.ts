@@ -182,14 +182,17 @@ describe('eSIM phrase data', () => {
     ],
     ['Русский (Russian)', []],
     ['ไทย (Thai)', []],
+    ['日本語 (Japanese)', ['Manage Card & Enable Profile']],
+    ['한국어 (Korean)', []],
   ];
 
   it.each(SAME_WORDING_EXCEPT)('%s words the shared keys as its general map does', (label, except) => {
     const esim = EsimTranslations.data.maps.get(label) ?? new Map<string, string>();
     const general = GeneralTextTable.data.maps.get(label) ?? new Map<string, string>();
     for (const [key, value] of esim) {
-      if (except.includes(key) || !general.has(key)) continue;
-      expect(general.get(key), `${label}: ${key}`).toBe(value);
+      if (!general.has(key)) continue;
+      if (except.includes(key)) expect(general.get(key), `${label}: ${key}`).not.toBe(value);
+      else expect(general.get(key), `${label}: ${key}`).toBe(value);
     }
     for (const [key, value] of general) {
       if (except.includes(key) || !TranslationData.keysOf(structure, label).has(key)) continue;
