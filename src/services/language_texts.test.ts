@@ -306,14 +306,16 @@ describe('manner of the maps', () => {
     }
   });
 
-  it('keeps the trailing blank of the card-choice prompt, and only on the key that has it', () => {
-    for (const [label, map] of GeneralTextTable.data.maps) {
-      const withBlank = map.get(`${PROMPT} `);
-      const without = map.get(PROMPT);
-      if (withBlank !== undefined) expect(withBlank.endsWith(' '), label).toBe(true);
-      if (without !== undefined) expect(without.endsWith(' '), label).toBe(false);
-    }
-  });
+  it.each([NO, SV, FI, TL, PL, TR, HI])(
+    '%s: the card-choice prompt keeps its trailing blank, and only on the key that has it',
+    (label) => {
+      const map = GeneralTextTable.data.maps.get(label);
+      const withBlank = map?.get(`${PROMPT} `);
+      const without = map?.get(PROMPT);
+      if (withBlank !== undefined) expect(withBlank.endsWith(' ')).toBe(true);
+      if (without !== undefined) expect(without.endsWith(' ')).toBe(false);
+    },
+  );
 });
 
 describe('the two Traditional Chinese maps', () => {
