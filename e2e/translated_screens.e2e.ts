@@ -5,7 +5,7 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese or Korean label chosen, the store, a plan, the cart and checkout show
+// With a Chinese, Japanese, Korean, Nordic or Malay-archipelago label chosen, the store, a plan, the cart and checkout show
 // no English text that the label's tables translate. English texts that no table has a key for
 // (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
@@ -21,6 +21,12 @@ const LABELS = [
   { label: '繁體中文(香港)', dest: 'zh-hk', plan: 'zh-tw', japan: '日本' },
   { label: '日本語 (Japanese)', dest: 'ja', plan: 'ja', japan: '日本' },
   { label: '한국어 (Korean)', dest: 'ko', plan: 'ko', japan: '일본' },
+  { label: 'Norsk (Norwegian)', dest: 'no', plan: 'no', japan: 'Japan' },
+  { label: 'Svenska (Swedish)', dest: 'sv', plan: 'sv', japan: 'Japan' },
+  { label: 'Suomi (Finnish)', dest: 'fi', plan: 'fi', japan: 'Japani' },
+  { label: 'Bahasa Indonesia (Indonesian)', dest: 'id', plan: 'id', japan: 'Jepang' },
+  { label: 'Bahasa Melayu (Malay)', dest: 'ms', plan: 'ms', japan: 'Jepun' },
+  { label: 'Tagalog (Filipino)', dest: 'tl', plan: 'tl', japan: 'Japan' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');
@@ -49,13 +55,24 @@ function keyPattern(key: Pair[0]): RegExp {
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
   const hosts: RegExp[] = [];
+  // The first table that holds a key answers it, also with the key itself (a name such as "China").
+  const answered = new Set<string>();
+  // The destination table answers its names in any case; its keys are the lower-cased names.
+  const names = new Set<string>();
   for (const [dir, column] of TABLES) {
+    const destinations = dir.endsWith('destinations');
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
-        else if (typeof value === 'string' && value !== key && !exact.has(key)) exact.set(key, value);
+        else if (typeof value === 'string' && !answered.has(key) && !names.has(key.toLowerCase())) {
+          (destinations ? names : answered).add(key);
+          // "japan" → "Japan" keeps the English name.
+          if (destinations ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
+        }
       }
     }
+    // Where its column has no row for it, the plan-name lookup answers "Unlimited" with the word itself.
+    if (column === 'plan') answered.add('Unlimited');
   }
   return { exact, hosts };
 }
