@@ -5,8 +5,8 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese, Korean, Nordic or Malay-archipelago label chosen, the store, a plan, the cart and checkout show
-// no English text that the label's tables translate. English texts that no table has a key for
+// With one of the labels below chosen, the store, a plan, the cart and checkout show no English
+// text that the label's tables translate. English texts that no table has a key for
 // (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
 type Pair = [string | { text: keyof typeof HOST_TEXT_PIECES }, unknown];
