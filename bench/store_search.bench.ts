@@ -1,41 +1,12 @@
 import { bench, describe } from 'vitest';
-import { CountryFlags } from '../src/services/country_flags';
+import { continents, countries } from '../dev/backend/fixtures/catalogue';
 import { StoreDestinations } from '../src/services/store_destinations';
 import { StoreSearch } from '../src/services/store_search';
 
-// 250 destinations as the store holds them: 220 countries named as the backend names them and
-// 30 regional and global plans, normalised and sorted once, as a load does.
-const titleCase = (s: string) => s.replace(/\b\p{L}/gu, (c) => c.toUpperCase());
-const countryNames = [...new Set(CountryFlags.codeByName.keys())].filter((n) => n.length > 3).slice(0, 220);
-const countries = countryNames.map((name, i) => ({
-  id: name.replace(/\W+/g, '-'),
-  name: titleCase(name),
-  image_url: `https://flagcdn.com/w160/${CountryFlags.codeByName.get(name)}.png`,
-  fromPriceUsd: (i % 40) + 2.5,
-}));
-const regions = [
-  'Europe',
-  'Asia',
-  'Africa',
-  'North America',
-  'South America',
-  'Oceania',
-  'Middle East',
-  'Caribbean',
-  'Balkans',
-  'Nordics',
-];
-const continents = Array.from({ length: 30 }, (_x, i) => ({
-  id: `region-${i}`,
-  name:
-    i < 20
-      ? `${regions[i % regions.length]} ${i < 10 ? '' : 'Plus '}${5 + i} Countries`
-      : `Global (130+ areas) ${i}`,
-  imageUrl: '',
-  fromPriceUsd: 9.9 + i,
-}));
+// The stand-in catalogue's destinations as the store holds them (every country with a flag and
+// the regional and global plans), normalised and sorted once, as a load does.
 const all = StoreDestinations.build(countries, continents).all;
-if (all.length !== 250) throw new Error(`expected 250 destinations, built ${all.length}`);
+const size = `${all.length} destinations`;
 
 /** Every text the field holds while `word` is typed, one keystroke at a time. */
 const keystrokes = (word: string) =>
@@ -57,12 +28,12 @@ function perKeystroke(
   };
   const teardown = (_task: unknown, mode: string) => {
     if (mode === 'run' && strokes > 0)
-      console.log(`${name}: ${((ms / strokes) * 1000).toFixed(1)} µs per keystroke over 250 destinations`);
+      console.log(`${name}: ${((ms / strokes) * 1000).toFixed(1)} µs per keystroke over ${size}`);
   };
   return [fn, { teardown }];
 }
 
-describe('destination search over 250 destinations, per keystroke', () => {
+describe(`destination search over ${size}, per keystroke`, () => {
   for (const [name, word] of [
     ['typing a name', 'united kingdom'],
     ['a short alias', 'uk'],

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PicturePaths } from '../dev/backend/picture_routes';
 import { test, expect } from './fixtures';
 
 /** Starts the app as a returning customer (onboarding already seen). */
@@ -88,7 +89,7 @@ test('the link trivane://plan/japan opens the plan screen, at start and while ru
   await expect(plan.getByRole('heading', { name: 'Japan', level: 1 })).toBeVisible();
   await expect(plan).toHaveAttribute('data-destination-id', 'japan');
   await expect(plan).toHaveAttribute('data-destination-type', 'country');
-  await expect(plan).toHaveAttribute('data-image', 'https://flagcdn.com/w160/jp.png');
+  await expect(plan).toHaveAttribute('data-image', PicturePaths.flag('jp'));
   backend.server.backend.device.openLink('trivane://store');
   await expect(plan).toHaveCount(0);
   await expect(page.getByTestId('StoreScreen')).toBeVisible();

@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
+import { openStore } from './store_helpers';
 
 const JAPAN_LINK = '/?link=' + encodeURIComponent('trivane://plan/japan');
 
@@ -26,20 +27,22 @@ test('a plan link opens Japan; tabs, selection, regions sheet, cart and Buy Now 
   await expect(screen).toBeVisible({ timeout: 15_000 });
   await expect(screen.getByRole('heading', { name: 'Japan', level: 1 })).toBeVisible();
 
-  // Total: the 1-month plan first, one 5 GB week plan (the unmarked route), no 1.5 GB plan.
+  // Total: by days (the 1-month plan last), by MB within a week (the 1.5 GB plan too), and of
+  // the three 5 GB week plans the cheapest on the direct route.
   const groups = page.getByTestId('validity-group').locator('h4');
-  await expect(groups).toHaveText(['1 month', '7 days', '10 days', '15 days', '30 days']);
+  await expect(groups).toHaveText(['7 days', '10 days', '15 days', '30 days', '1 month']);
   expect(await cards(page)).toEqual([
-    '50 GB $39.00',
     '1 GB $3.50',
+    '1536 MB $3.00',
     '2 GB $4.50',
-    '5 GB $6.90',
+    '5120 MB $4.00',
     '8 GB $9.50',
     '3 GB $7.90',
     '10 GB $17.50',
     '20 GB $24.90',
+    '50 GB $39.00',
   ]);
-  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-50gb-1m');
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-1gb-7d');
   await expect(page.getByTestId('activation-region-chip').first()).toHaveText(
     'Activate outside mainland China',
   );
@@ -49,13 +52,16 @@ test('a plan link opens Japan; tabs, selection, regions sheet, cart and Buy Now 
   await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-10gb-30d');
   await page.getByTestId('category-tabs').getByRole('tab', { name: 'Unlimited' }).click();
   await expect(groups).toHaveText(['7 days', '15 days', '30 days']);
+  // The plan whose daily cap is unknown is listed as plain "Unlimited", without an allowance line.
   expect(await cards(page)).toEqual([
     'Basic Unlimited $19.90',
     'Plus Unlimited $24.00',
     'Max Unlimited $29.00',
+    'Unlimited $15.00',
     'Premium Unlimited $34.00',
     'Basic Unlimited $39.00',
   ]);
+  await expect(page.locator('[data-package-id="jp-unl-nocap"] .plan-package-allowance')).toHaveCount(0);
   await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-unl-7d');
   await expect(page.locator('[data-package-id="jp-unl-plus-7d"] .plan-package-allowance')).toHaveText(
     '2 GB/day high-speed, then unlimited at 384kbps',
@@ -79,7 +85,7 @@ test('a plan link opens Japan; tabs, selection, regions sheet, cart and Buy Now 
   await page.getByTestId('type-tabs').getByRole('tab', { name: 'Data', exact: true }).click();
   await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-unl-7d');
   await page.getByTestId('category-tabs').getByRole('tab', { name: 'Total' }).click();
-  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-50gb-1m');
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-1gb-7d');
 
   // The multi-region badge opens the sheet without selecting its card.
   const multi = page.locator('[data-package-id="jp-20gb-30d-multi"]');
@@ -88,7 +94,7 @@ test('a plan link opens Japan; tabs, selection, regions sheet, cart and Buy Now 
   await expect(sheet.getByRole('heading', { name: 'Supported Regions (3)' })).toBeVisible();
   await expect(sheet.getByTestId('region-zone').locator('h3')).toHaveText(['East Asia', 'Greater China']);
   await expect(sheet.getByTestId('region-chip')).toHaveText(['🇯🇵Japan', '🇰🇷South Korea', '🇹🇼Taiwan']);
-  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-50gb-1m');
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'jp-1gb-7d');
   await page.getByTestId('barrier').click({ position: { x: 200, y: 40 } });
   await expect(sheet).toHaveCount(0);
 
@@ -139,4 +145,31 @@ test('Buy Now: leaving the sign-in screen opens no checkout', async ({ page }) =
   await expect(auth).toHaveCount(0);
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
   await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
+});
+
+test('a destination of voice plans only opens on them, ready to buy', async ({ page }) => {
+  await page.goto('/?link=' + encodeURIComponent('trivane://plan/monaco'));
+  const screen = page.getByTestId('plan-detail-screen');
+  await expect(screen.getByRole('heading', { name: 'Monaco', level: 1 })).toBeVisible({ timeout: 15_000 });
+  const pills = page.getByTestId('type-tabs').getByRole('tab');
+  await expect(pills).toHaveText(['Data + Voice + SMS']);
+  await expect(pills.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('No packages in this category.')).toHaveCount(0);
+  expect(await cards(page)).toEqual(['5 GB $18.00']);
+  await expect(selectedCard(page)).toContainText('60 Mins');
+  await expect(page.getByRole('button', { name: 'Buy Now' })).toBeEnabled();
+});
+
+test('a 500 MB plan is sold under Total, first of its destination and its "From" price', async ({
+  page,
+  backend,
+}) => {
+  await openStore(page, backend);
+  await page.getByTestId('store_search_input').fill('austria');
+  const card = page.getByTestId('destination-card').filter({ hasText: 'Austria' });
+  await expect(card).toContainText('From $0.99 USD');
+  await card.tap();
+  await expect(page.getByTestId('validity-group').locator('h4').first()).toHaveText('3 days');
+  expect((await cards(page))[0]).toBe('500 MB $0.99');
+  await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'austria-500mb-3d');
 });

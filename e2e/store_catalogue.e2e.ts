@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { countries } from '../dev/backend/fixtures/catalogue';
+import { continents, countries } from '../dev/backend/fixtures/catalogue';
 import { openStore, pullDown, swipeLeft } from './store_helpers';
 
 const store = (page: Page) => page.getByTestId('StoreScreen');
@@ -15,23 +15,24 @@ test.describe('content states by scenario', () => {
       'Singapore',
       'Europe',
       'China',
+      'Malaysia',
       'Japan',
+      'Indonesia',
       'Australia',
       'Thailand',
       'United States',
+      'United Arab Emirates',
       'Asia',
       'United Kingdom',
-      'France',
-      'Germany',
-      'Italy',
     ]);
     await tab(page, 'Local').tap();
-    await expect(cardNames(page)).toHaveText(countries.map((c) => c.name));
+    await expect(cardNames(page)).toHaveText(countries.map((c) => String(c.name)));
     await tab(page, 'Regional').tap();
     await expect(cardNames(page).first()).toHaveText('Asia');
     await tab(page, 'Global').tap();
     await expect(cardNames(page)).toHaveText(['Global', 'Global (130+ areas)']);
-    await expect(page.getByTestId('destination-card').first()).toContainText('From $9.90 USD');
+    // "From" is the cheapest plan: the generated Global 1 GB week.
+    await expect(page.getByTestId('destination-card').first()).toContainText('From $10.49 USD');
     await page.getByTestId('destination-card').first().tap();
     await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
   });
@@ -43,16 +44,27 @@ test.describe('content states by scenario', () => {
     await expect(store(page)).toHaveAttribute('data-content', 'tabs', { timeout: 10_000 });
   });
 
-  test('broken: "Store data unavailable"; a pull retries once the lists are sound', async ({
+  test('broken: one malformed country is left out, the rest of the store shows', async ({
     page,
     backend,
   }) => {
     await openStore(page, backend, 'broken');
+    await expect(store(page)).toHaveAttribute('data-content', 'tabs');
+    await tab(page, 'Local').tap();
+    await expect(cardNames(page)).toHaveText(countries.map((c) => String(c.name)));
+  });
+
+  test('failed: "Store data unavailable"; a pull retries once the lists are sound', async ({
+    page,
+    backend,
+  }) => {
+    await openStore(page, backend, 'failed');
     await expect(stateTitle(page)).toHaveText('Store data unavailable');
     await expect(
       page.getByText('Pull to retry or reopen the app once the connection is stable.'),
     ).toBeVisible();
     backend.server.backend.catalogue.countries = countries;
+    backend.server.backend.catalogue.continents = continents;
     // The first pull is answered from the kept copy while the lists are fetched anew behind it.
     await pullDown(page, page.getByTestId('store-scroll'));
     await expect(page.getByTestId('pull-indicator')).toHaveCount(0);
@@ -92,7 +104,7 @@ test('search: "uk", "USA " and "monaco"', async ({ page, backend }) => {
   await openStore(page, backend);
   const field = page.getByTestId('store_search_input');
   await field.fill('uk');
-  await expect(cardNames(page)).toHaveText(['United Kingdom']);
+  await expect(cardNames(page)).toHaveText(['Ukraine', 'United Kingdom']);
   await field.fill('USA ');
   await expect(cardNames(page)).toHaveText(['United States']);
   await field.fill('monaco');

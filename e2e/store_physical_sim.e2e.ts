@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PicturePaths } from '../dev/backend/picture_routes';
 import { test, expect } from './fixtures';
 import { EMAIL, PASSWORD, signInBeforeStart, storedCart } from './checkout_helpers';
 import { openStore } from './store_helpers';
@@ -86,7 +87,7 @@ test('buy a SKU as an eSIM: checkout gets the eSIM product map', async ({ page, 
     productType: 'esim',
     isPhysicalSim: false,
     familySlug: 'uk-travel-sim',
-    imageUrl: 'https://images.trivane.com/sims/uk.png',
+    imageUrl: PicturePaths.simCard('uk'),
   });
 });
 

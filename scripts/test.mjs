@@ -1,10 +1,11 @@
-// `npm test`: installs what is missing, type-checks, lints, builds the browser app, runs the
-// unit tests (Vitest) and the browser tests (Playwright in Debian's chromium) and ends with
-// one line `N passed, N failed` read from both runners' JSON reports.
+// `npm test`: installs what is missing (node modules, chromium, the colour emoji font),
+// type-checks, lints, builds the browser app, runs the unit tests (Vitest) and the browser
+// tests (Playwright in Debian's chromium) and ends with one line `N passed, N failed` read from
+// both runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureNodeModules, versionOf } from './ensure.mjs';
+import { ensureChromium, ensureEmojiFont, ensureNodeModules, versionOf } from './ensure.mjs';
 import { buildStandIns } from './build_standins.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -35,6 +36,7 @@ function readCounts(file, kind) {
 ensureNodeModules();
 const chromium = ensureChromium();
 console.log(`[test] browser: ${chromium} (${versionOf(chromium)})`);
+ensureEmojiFont();
 
 rmSync(unitReport, { force: true });
 rmSync(e2eReport, { force: true });

@@ -9,6 +9,7 @@ import { deviceRoutes } from '../device/device_routes';
 import { DevAuth } from './dev_auth';
 import { FaultScript } from './fault_script';
 import { PaymentPages } from './payment_pages';
+import { pictureRoutes } from './picture_routes';
 import { RequestLog } from './request_log';
 
 export type Catalogue = {
@@ -91,6 +92,7 @@ export class DevBackend {
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
     r.use('/__pay', this.paymentPages.router());
+    r.use(pictureRoutes(this));
     for (const family of apiRouteFamilies) r.use('/api', family(this));
     r.use('/api', (_req, res) => res.status(404).json({ status: false, message: 'Not found' }));
     return r;

@@ -53,18 +53,17 @@ describe('tabs and categories', () => {
     expect(selectedId()).toBe('b');
   });
 
-  it('shows a destination of voice plans only as an unselected pill and an empty Data list until it is tapped', async () => {
+  // Mended: a voice-only destination used to open on an empty Data list.
+  it('opens a destination of voice plans only on its voice plans, with the one pill selected', async () => {
     await open([voice('v1', { voiceQuantity: 30 })]);
     const pill = tab('type-tabs', 'Data + Voice + SMS');
     expect(within(screen.getByTestId('type-tabs')).getAllByRole('tab')).toHaveLength(1);
-    expect(pill.getAttribute('aria-selected')).toBe('false');
-    expect(screen.getByText('No packages in this category.')).toBeTruthy();
-    expect(screen.getByTestId('plan-footer')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Buy Now' })).toHaveProperty('disabled', true);
-    fireEvent.click(pill);
+    expect(pill.getAttribute('aria-selected')).toBe('true');
+    expect(screen.queryByText('No packages in this category.')).toBeNull();
     expect(cardIds()).toEqual(['v1']);
     expect(selectedId()).toBe('v1');
     expect(screen.getByText('30 Mins')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Buy Now' })).toHaveProperty('disabled', false);
   });
 
   it('selects the first package of every new list and logs a view for each selection', async () => {

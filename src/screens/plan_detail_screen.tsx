@@ -128,6 +128,7 @@ export class PlanDetailScreenState extends ChangeNotifier {
         : await ApiService.getCountryPackages(id);
     if (!this.mounted) return;
     this._packages = list;
+    this._selectedType = PackageRules.initialTypeTab(list);
     this._updateLocalData();
   }
 

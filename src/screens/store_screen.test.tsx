@@ -116,11 +116,13 @@ describe('content states', () => {
     ['loading', { countries: new Promise(() => undefined) }, () => undefined, 'loading', null],
     [
       'failed',
-      { countries: [...countries, 'not a destination'] },
+      { countries: ['not a destination'], continents: [{ id: ['eu'] }] },
       () => undefined,
       'failed',
       'Store data unavailable',
     ],
+    // One malformed item among sound ones costs only itself.
+    ['one malformed item', { countries: [...countries, 'not a destination'] }, () => undefined, 'tabs', null],
     [
       'region',
       { countries: [], continents: [] },
@@ -167,7 +169,7 @@ describe('content states', () => {
   });
 
   it('reruns the destination load on a pull of the failure state, and shows the indicator until it ends', async () => {
-    await open({ countries: ['broken'] });
+    await open({ countries: ['broken'], continents: [] });
     let finish!: (v: JsonMap[]) => void;
     vi.mocked(ApiService.getCountries).mockImplementation(() => new Promise((done) => (finish = done)));
     pull(40);

@@ -43,9 +43,15 @@ export class BuildConfig {
   };
   /** The payment provider's hosted checkout page, opened when a PayPal order names no approval link. */
   static readonly paypalCheckoutHost = env('VITE_PAYPAL_CHECKOUT_HOST') ?? 'www.paypal.com';
-  /** Flag images and continent pictures. */
+  /**
+   * Flag images and continent pictures: their hosts, and the base addresses pictures are asked
+   * for (https on the host, unless the build serves them itself, as the stand-in build does).
+   */
   static readonly flagImageHost = env('VITE_FLAG_IMAGE_HOST') ?? 'flagcdn.com';
   static readonly continentImageHost = env('VITE_CONTINENT_IMAGE_HOST') ?? 'images.trivane.com';
+  static readonly flagImageBase = env('VITE_FLAG_IMAGE_BASE') ?? `https://${BuildConfig.flagImageHost}`;
+  static readonly continentImageBase =
+    env('VITE_CONTINENT_IMAGE_BASE') ?? `https://${BuildConfig.continentImageHost}`;
   /** Builds against the stand-ins may open their localhost pages where the phone build insists on https. */
   static readonly allowLocalhostPages =
     import.meta.env.DEV || env('VITE_STANDINS') === '1' || env('VITE_ALLOW_LOCALHOST_PAGES') === '1';

@@ -3,6 +3,7 @@ import { PackageCoverage } from '../models/package_coverage';
 import { HttpClient, type HttpRequest } from '../platform/http_client';
 import { physicalSimCatalog } from '../../dev/backend/fixtures/catalogue';
 import { planPackages } from '../../dev/backend/fixtures/plan_fixtures';
+import { PicturePaths } from '../../dev/backend/picture_routes';
 import { startStandInBackend } from '../test_support/stand_in_backend';
 import { installTestPlatform } from '../test_support/test_platform';
 import { ApiService } from './api_service';
@@ -257,7 +258,7 @@ describe('fixture scenarios', () => {
   it('hands destination items on whole, image_url beside imageUrl', async () => {
     const japan = (await ApiService.getCountries()).find((c) => c.id === 'japan');
     expect(japan).toMatchObject({
-      image_url: 'https://flagcdn.com/w160/jp.png',
+      image_url: PicturePaths.flag('jp'),
       imageUrl: 'https://example.invalid/ignored.png',
     });
   });

@@ -52,6 +52,8 @@ describe('China payment test', () => {
     ['yuan', { currencyCode: 'CNY' }, true],
     ['phone 86 without plus', { address: { phone: ' 8613800000000' } }, true],
     ['city in Chinese characters', { address: { city: '上海' } }, true],
+    ['address record lines in Chinese characters', { address: { address1: '南京路 1 号' } }, true],
+    ['second address record line', { address: { address1: 'Unit 5', address2: '徐汇区' } }, true],
     ['country China', { address: { country: 'People’s Republic of China' } }, true],
     ['address elsewhere', { address: { country: 'Japan', city: 'Tokyo', phone: '+81 3' } }, false],
   ])('%s', (_label, over, expected) => {

@@ -9,13 +9,11 @@ const MAX_DAILY_CAP_MB = 500000;
  * voice products).
  */
 export class CheckoutProductLabels {
+  /** "30 Days", "1 Day", "7 DAYS": the unit as sent (days when there is none), its plural in its own case. */
   static formatCheckoutValidity(p: ProductMap): string {
     const n = R.integer(p.validity);
-    let unit = (
-      p.validityUnit === undefined || p.validityUnit === null ? 'Day' : R.text(p.validityUnit)
-    ).trim();
-    if (n !== 1 && unit !== '' && !unit.toLowerCase().endsWith('s')) unit += 's';
-    return n < 1 ? '' : `${n} ${unit}`;
+    const unit = R.text(p.validityUnit).trim() || 'Day';
+    return n < 1 ? '' : `${n} ${PackageRules.pluralUnit(unit, n !== 1)}`;
   }
 
   static formatCheckoutData(p: ProductMap): string {

@@ -21,7 +21,9 @@ describe('physical products', () => {
     ['a top-up by id is never physical', { id: 'topup_giffgaff_10' }, false],
     ['hyphenated top-up does not exclude', { name: 'Giffgaff SIM top-up' }, true],
     ['a voucher in Chinese', { name: 'CMLink 充值券', familySlug: 'cmlink' }, false],
-    ['id containing sim_', { id: 'esim_jp_5gb' }, true],
+    ['id containing sim_', { id: 'uk_sim_30' }, true],
+    // Was physical while any "sim_" counted: an id that names an eSIM is not a card.
+    ['id naming an eSIM', { id: 'esim_jp_5gb' }, false],
     ['family slug', { familySlug: 'pavix' }, true],
     ['empty slug never matches', { familySlug: '  ', id: 'jp-1gb' }, false],
     ['package type', { packageType: ' sim_card ' }, true],
@@ -124,6 +126,9 @@ describe('labels', () => {
     [{ validity: '0' }, ''],
     [{ validity: 'abc' }, ''],
     [{ validity: 30.5 }, ''],
+    // Mended: a unit in capitals kept its case but got a small "s" ("DAYs"); an empty unit gave "30 ".
+    [{ validity: 7, validityUnit: 'DAY' }, '7 DAYS'],
+    [{ validity: 30, validityUnit: ' ' }, '30 Days'],
   ])('validity %j', (product, expected) => {
     expect(Labels.formatCheckoutValidity(product)).toBe(expected);
   });

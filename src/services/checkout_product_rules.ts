@@ -129,7 +129,9 @@ export class CheckoutProductRules {
       return true;
     const family = R.lowerText(p, ['familySlug', 'family_slug', 'familyId', 'family_id']);
     if (family !== '' && PHYSICAL_FAMILIES.has(family)) return true;
-    if (id.includes('physical') || id.includes('sim_') || PHYSICAL_ID_PREFIXES.some((x) => id.startsWith(x)))
+    // "sim_" marks a card, but "esim_jp_5gb" names an eSIM.
+    const simCardId = id.includes('sim_') && !id.includes('esim');
+    if (id.includes('physical') || simCardId || PHYSICAL_ID_PREFIXES.some((x) => id.startsWith(x)))
       return true;
     return PHYSICAL_NAME_MARKS.some((x) => name.includes(x));
   }

@@ -32,7 +32,17 @@ export class ChinaPaymentTest {
 
   private static addressIsChinese(a: ProductMap | null): boolean {
     if (!a) return false;
-    const joined = ['addressLine1', 'addressLine2', 'city', 'state', 'country', 'recipientName']
+    // Address records name their lines address1 and address2; other callers addressLine1 and 2.
+    const joined = [
+      'addressLine1',
+      'address1',
+      'addressLine2',
+      'address2',
+      'city',
+      'state',
+      'country',
+      'recipientName',
+    ]
       .map((k) => a[k])
       .filter((v) => v !== undefined && v !== null)
       .map((v) => R.text(v))

@@ -75,6 +75,27 @@ describe('getCountryFlagEmoji', () => {
   });
 });
 
+describe('names split at "&"', () => {
+  it.each<[string[], string[]]>([
+    [['Trinidad', 'Tobago'], ['Trinidad & Tobago']],
+    [
+      ['Japan', 'Antigua', 'Barbuda', 'Bosnia', 'Herzegovina'],
+      ['Japan', 'Antigua & Barbuda', 'Bosnia & Herzegovina'],
+    ],
+    [
+      ['Turks', 'Caicos', 'Jamaica'],
+      ['Turks & Caicos', 'Jamaica'],
+    ],
+    [
+      ['Thailand', 'Vietnam', 'Cambodia'],
+      ['Thailand', 'Vietnam', 'Cambodia'],
+    ],
+    [[], []],
+  ])('%j become %j', (pieces, names) => {
+    expect(CountryFlags.rejoinSplitNames(pieces)).toEqual(names);
+  });
+});
+
 describe('image addresses', () => {
   const flag = (code: string) => `https://flagcdn.com/w80/${code}.png`;
   const continent = (file: string) => `https://images.trivane.com/images/continents/${file}`;
@@ -141,7 +162,7 @@ describe('flag badge', () => {
     [
       'https://x/w80/JP.png',
       'Japan',
-      { kind: 'flagAsset', asset: 'assets/flags/jp.png', fallbackUrl: 'https://x/w80/JP.png' },
+      { kind: 'flagAsset', asset: 'assets/flags/jp.svg', fallbackUrl: 'https://x/w80/JP.png' },
     ],
     ['https://x/photo.jpg', 'Japan', { kind: 'network', url: 'https://x/photo.jpg' }],
     ['', 'Japan', { kind: 'network', url: '' }],
@@ -152,7 +173,7 @@ describe('flag badge', () => {
   it('shows Taiwan as China in Simplified Chinese, also when the address names no code', () => {
     const cn = {
       kind: 'flagAsset',
-      asset: 'assets/flags/cn.png',
+      asset: 'assets/flags/cn.svg',
       fallbackUrl: 'https://flagcdn.com/w80/cn.png',
     };
     expect(CountryFlags.flagBadgeSource('https://x/tw.png', 'Taiwan').kind).toBe('flagAsset');

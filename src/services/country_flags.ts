@@ -335,19 +335,39 @@ export class CountryFlags {
     return CountryFlags.globe;
   }
 
+  /**
+   * Names split at "&" with the neighbours joined back that together name one country
+   * ("Trinidad", "Tobago" becomes "Trinidad & Tobago"), so that such a country stays one chip.
+   */
+  static rejoinSplitNames(pieces: readonly string[]): string[] {
+    const out: string[] = [];
+    for (const piece of pieces) {
+      const last = out.length - 1;
+      if (last >= 0 && CountryFlags._namesOneCountry(out[last]!, piece))
+        out[last] = `${out[last]} & ${piece}`;
+      else out.push(piece);
+    }
+    return out;
+  }
+
+  private static _namesOneCountry(a: string, b: string): boolean {
+    const joined = `${a.trim()} & ${b.trim()}`.toLowerCase();
+    return CODE_BY_NAME.has(joined) || CODE_BY_NAME.has(joined.replace(' & ', ' and '));
+  }
+
   /** The flag image service's picture of a country, by lower-case two-letter code. */
   static flagServiceUrl(code: string): string {
-    return `https://${BuildConfig.flagImageHost}/w80/${code}.png`;
+    return `${BuildConfig.flagImageBase}/w80/${code}.png`;
   }
 
   /** A continent picture on the image host, by its file name ("Europe.svg"...). */
   static continentImageUrl(file: string): string {
-    return `https://${BuildConfig.continentImageHost}/images/continents/${file}`;
+    return `${BuildConfig.continentImageBase}/images/continents/${file}`;
   }
 
-  /** The app's own flag picture of a code. */
+  /** The app's own flag picture of a code: a square SVG bundled for every ISO country and Kosovo. */
   static flagAsset(code: string): string {
-    return `assets/flags/${code}.png`;
+    return `assets/flags/${code}.svg`;
   }
 
   /**

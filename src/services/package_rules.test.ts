@@ -19,7 +19,12 @@ describe('validity', () => {
     [2, 'week', 14, '2 weeks'],
     [1, 'month', 30, '1 month'],
     [1, 'YEAR', 365, '1 year'],
-    [30, undefined, 30, '30 s'],
+    [30, undefined, 30, '30 days'],
+    [1, '', 1, '1 day'],
+    [7, 'DAYS', 7, '7 days'],
+    [3, 'DAY', 3, '3 days'],
+    // A unit that is no text is read as its text form.
+    [2, 7, 2, '2 7s'],
     [' 3 ', 'days', 3, '3 days'],
     ['7.0', 'days', null, '-'],
     ['7 days', 'days', null, '-'],
@@ -49,14 +54,15 @@ describe('data amounts', () => {
   });
 
   it.each<[unknown, unknown, number | null]>([
-    [1024, 'MB', 1],
-    ['1024', 'mb', 1],
-    [1536, 'MB', null],
-    [500, 'MB', null],
-    [1.5, 'GB', null],
-    [0.5, 'GB', null],
-    [1, 'GB', 1],
-    [10, undefined, 10],
+    [1024, 'MB', 1024],
+    ['1024', 'mb', 1024],
+    [1536, 'MB', 1536],
+    [500, 'MB', 500],
+    [1.5, 'GB', 1536],
+    [0.5, 'GB', 512],
+    [1, 'GB', 1024],
+    [10, undefined, 10240],
+    [5, ' gb ', 5120],
     [0, 'GB', null],
     [-1, 'GB', null],
     ['', 'GB', null],
@@ -65,8 +71,8 @@ describe('data amounts', () => {
     ['NaN', 'GB', null],
     ['Infinity', 'GB', null],
     ['1e400', 'GB', null],
-  ])('dataQuantity %j %j: %j GB', (dataQuantity, dataUnit, gb) => {
-    expect(R._totalDataGb({ dataQuantity, dataUnit })).toBe(gb);
+  ])('dataQuantity %j %j: %j MB', (dataQuantity, dataUnit, mb) => {
+    expect(R._totalDataMb({ dataQuantity, dataUnit })).toBe(mb);
   });
 
   it.each([
@@ -107,9 +113,12 @@ describe('unlimited plans', () => {
     [{ name: 'Japan Unlimited' }, 1024],
     [{ name: 'Unlimited Plus' }, 2048],
     [{ name: 'Unlimited 2GB/day' }, 2048],
-    [{ name: 'Unlimited 12GB' }, 2048],
+    [{ name: 'Unlimited 12GB/day' }, 12288],
+    [{ name: 'Unlimited 2 GB/day' }, 2048],
+    [{ name: 'Unlimited 1.5GB daily' }, 1536],
+    [{ name: 'Unlimited 1GB/day' }, 1024],
     [{ skuKey: 'x-daily-fup-3072mb' }, 3072],
-    [{ name: 'Unlimited 15GB' }, 5120],
+    [{ name: 'Unlimited 15GB' }, 15360],
     [{ name: 'Ultra Unlimited' }, 5120],
     [{ name: 'Unlimited 10GB' }, 10240],
     [{ name: 'Extreme Unlimited' }, 10240],
@@ -176,14 +185,22 @@ describe('data-only filter', () => {
   it.each<[string, JsonMap, boolean, boolean]>([
     ['limited 5 GB', data(), true, false],
     ['limited 1024 MB', data({ dataQuantity: 1024, dataUnit: 'MB' }), true, false],
-    ['limited 1536 MB', data({ dataQuantity: 1536, dataUnit: 'MB' }), false, false],
-    ['limited 0.5 GB', data({ dataQuantity: 0.5 }), false, false],
+    ['limited 1536 MB', data({ dataQuantity: 1536, dataUnit: 'MB' }), true, false],
+    ['limited 500 MB', data({ dataQuantity: 500, dataUnit: 'MB' }), true, false],
+    ['limited 0.5 GB', data({ dataQuantity: 0.5 }), true, false],
+    ['limited 0 MB', data({ dataQuantity: 0, dataUnit: 'MB' }), false, false],
     ['validity 7.0 as text', data({ validity: '7.0' }), false, false],
     ['validity 0', data({ validity: 0 }), false, false],
     ['unlimited with a cap', unl(), false, true],
     ['unlimited at 256 kbps', unl({ dailyFupSpeedKbps: 256 }), false, false],
     ['unlimited at 0 kbps', unl({ dailyFupSpeedKbps: 0 }), false, true],
-    ['unlimited without a cap', unl({ dailyCapMb: undefined, name: 'Japan Max' }), false, false],
+    ['unlimited without a cap', unl({ dailyCapMb: undefined, name: 'Japan Max' }), false, true],
+    [
+      'unlimited without a cap at 256 kbps',
+      unl({ dailyCapMb: undefined, dailyFupSpeedKbps: 256 }),
+      false,
+      false,
+    ],
   ])('%s: Total %s, Unlimited %s', (_name, p, total, unlimited) => {
     expect(R._passesDataOnlyFilter(p, 'TOTAL')).toBe(total);
     expect(R._passesDataOnlyFilter(p, 'UNLIMITED')).toBe(unlimited);
@@ -191,7 +208,7 @@ describe('data-only filter', () => {
 });
 
 describe('filter, order and de-duplication', () => {
-  it('keeps the selected type and orders by raw validity, ignoring the unit', () => {
+  it('keeps the selected type and orders by validity in days', () => {
     const list = [
       data({ id: '7d', validity: 7 }),
       data({ id: '1m', validity: 1, validityUnit: 'month' }),
@@ -199,12 +216,12 @@ describe('filter, order and de-duplication', () => {
       data({ id: 'lower', packageType: 'data-only', validity: 3 }),
     ];
     const filtered = R._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL');
-    expect(ids(filtered)).toEqual(['1m', 'lower', '7d']);
-    expect([...R._groupPackages(filtered).keys()]).toEqual(['1 month', '3 days', '7 days']);
+    expect(ids(filtered)).toEqual(['lower', '7d', '1m']);
+    expect([...R._groupPackages(filtered).keys()]).toEqual(['3 days', '7 days', '1 month']);
     expect(ids(R._computeFilteredPackages(list, 'DATA-VOICE-SMS', 'TOTAL'))).toEqual(['voice']);
   });
 
-  it('sorts by size, then route marker, then price, and keeps the first of each validity and size', () => {
+  it('sorts by MB, then route marker, then price, keeps the first of each validity and amount, and only what has a price', () => {
     const list = [
       data({ id: 'marked', skuKey: 'jp-nonhkip-5gb', price: 1 }),
       data({ id: 'dear', price: 9 }),
@@ -213,15 +230,24 @@ describe('filter, order and de-duplication', () => {
       data({ id: 'small', dataQuantity: 3, price: 8 }),
       data({ id: 'no-price', dataQuantity: 3, price: 'n/a' }),
     ];
-    expect(ids(R._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL'))).toEqual(['no-price', 'cheap']);
+    expect(ids(R._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL'))).toEqual(['small', 'mb']);
   });
 
-  it('at different raw sizes of the same GB the smaller number wins, whatever its price', () => {
+  it('orders amounts by MB and lists every amount above 0', () => {
     const list = [
-      data({ id: 'mb', dataQuantity: '5120', dataUnit: 'MB', price: 1 }),
-      data({ id: 'gb', dataQuantity: '5', price: 9 }),
+      data({ id: '5gb', dataQuantity: 5 }),
+      data({ id: '500mb', dataQuantity: 500, dataUnit: 'MB' }),
+      data({ id: '1.5gb', dataQuantity: 1.5 }),
+      data({ id: '1gb', dataQuantity: 1024, dataUnit: 'MB' }),
+      data({ id: '0.5gb', dataQuantity: 0.5 }),
     ];
-    expect(ids(R._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL'))).toEqual(['gb']);
+    expect(ids(R._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL'))).toEqual([
+      '500mb',
+      '0.5gb',
+      '1gb',
+      '1.5gb',
+      '5gb',
+    ]);
   });
 
   it('orders unlimited plans by tier priority and keeps one per validity and tier', () => {
@@ -301,11 +327,102 @@ describe('voice and SMS summary', () => {
 
   it.each<[JsonMap, boolean]>([
     [{ packageType: 'data-voice-sms' }, true],
-    [{ packageType: 'DATA-ONLY', voiceQuantity: 1 }, true],
-    [{ packageType: 'DATA-ONLY', voiceQty: '5' }, true],
+    [{ packageType: 'DATA-ONLY', voiceQuantity: 1 }, false],
+    [{ packageType: 'DATA-ONLY', voiceQty: '5' }, false],
     [{ packageType: 'DATA-ONLY', voiceQuantity: -1 }, false],
     [{ packageType: 'DATA-ONLY', voiceQuantity: '1.0' }, false],
   ])('%j has voice: %s', (p, expected) => {
     expect(R.hasVoice(p)).toBe(expected);
+  });
+});
+
+describe('the tab a destination opens on', () => {
+  const voice = PackageRecords.voice;
+  it.each<[string, JsonMap[], string]>([
+    ['data and voice', [data(), voice()], 'DATA-ONLY'],
+    ['voice only', [voice()], 'DATA-VOICE-SMS'],
+    ['data only', [data()], 'DATA-ONLY'],
+    ['nothing', [], 'DATA-ONLY'],
+  ])('%s: %s', (_n, list, tab) => {
+    expect(R.initialTypeTab(list)).toBe(tab);
+  });
+});
+
+describe('what can be bought', () => {
+  it.each<[unknown, boolean]>([
+    [5, true],
+    ['0.5', true],
+    [0, false],
+    [-1, false],
+    ['n/a', false],
+    ['Infinity', false],
+    [undefined, false],
+  ])('price %j: %s', (price, expected) => {
+    expect(R.isPurchasable(data({ price }))).toBe(expected);
+  });
+});
+
+/**
+ * Where the old wording of the rules gave a plainly wrong result, the rules now give the sound
+ * one. Each row keeps the old wording's case: what it gave, and what the rules give now.
+ */
+describe('mended rules: what changed from the old wording', () => {
+  const totalIds = (list: JsonMap[]) => ids(R._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL'));
+  const unlimitedIds = (list: JsonMap[]) => ids(R._computeFilteredPackages(list, 'DATA-ONLY', 'UNLIMITED'));
+  const noCap = unl({ id: 'no-cap', dailyCapMb: undefined, name: 'Japan Max' });
+  const cap = (name: string) => () => R._dailyCapMb({ name });
+  it.each<[string, unknown, unknown, () => unknown]>([
+    ['a validity of 30 without a unit', '30 s', '30 days', () => R._formatValidity({ validity: 30 })],
+    [
+      '1 month against 7 days',
+      ['1m', '7d'],
+      ['7d', '1m'],
+      () => totalIds([data({ id: '1m', validity: 1, validityUnit: 'month' }), data({ id: '7d' })]),
+    ],
+    [
+      '500 MB, 1536 MB and 0.5 GB under Total',
+      [],
+      ['500', '0.5', '1536'],
+      () =>
+        totalIds([
+          data({ id: '500', dataQuantity: 500, dataUnit: 'MB' }),
+          data({ id: '1536', dataQuantity: 1536, dataUnit: 'MB' }),
+          data({ id: '0.5', dataQuantity: 0.5 }),
+        ]),
+    ],
+    [
+      '"5" GB at $9 and "5120" MB at $1',
+      ['gb'],
+      ['mb'],
+      () =>
+        totalIds([
+          data({ id: 'gb', dataQuantity: '5', price: 9 }),
+          data({ id: 'mb', dataQuantity: '5120', dataUnit: 'MB', price: 1 }),
+        ]),
+    ],
+    [
+      'an unlimited plan without a known cap: listed, its title, its allowance line',
+      [['capped'], 'Unlimited', null],
+      [['capped', 'no-cap'], 'Unlimited', null],
+      () => [unlimitedIds([unl({ id: 'capped' }), noCap]), R._formatData(noCap), R._unlimitedFupLabel(noCap)],
+    ],
+    ['the daily cap of "Unlimited 12GB/day"', 2048, 12288, cap('Unlimited 12GB/day')],
+    ['the daily cap of "Unlimited 15GB"', 5120, 15360, cap('Unlimited 15GB')],
+    ['the daily cap of "Unlimited 1.5gb/day"', 5120, 1536, cap('Unlimited 1.5gb/day')],
+    ['a package without a price', ['free'], [], () => totalIds([data({ id: 'free', price: undefined })])],
+    [
+      'a data-only package with 30 voice minutes is a voice package',
+      true,
+      false,
+      () => R.hasVoice(data({ voiceQuantity: 30 })),
+    ],
+    [
+      'a destination of voice packages only opens on',
+      'DATA-ONLY',
+      'DATA-VOICE-SMS',
+      () => R.initialTypeTab([PackageRecords.voice()]),
+    ],
+  ])('%s: was %j, is %j', (_case, _was, sound, now) => {
+    expect(now()).toEqual(sound);
   });
 });

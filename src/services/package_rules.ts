@@ -18,7 +18,10 @@ const TIER_PRIORITY: ReadonlyMap<string, number> = new Map([
 ]);
 
 /** Words of a plan name that rule out the 1 GB daily cap of a plain "unlimited" plan. */
-const NOT_BASIC_WORDS = ['unlimited plus', 'max', 'ultra', 'extreme', '2gb', '3gb', '5gb', '10gb'];
+const NOT_BASIC_WORDS = ['unlimited plus', 'max', 'ultra', 'extreme'];
+/** A number of GB in a plan name, bounded so that "12gb" is 12 and "1.5 gb" is 1.5. */
+const GB_IN_NAME = /(?<![\d.])(\d+(?:\.\d+)?)\s*gb/;
+const MB_PER_GB = 1024;
 
 const MINUTES = /(\d+)\s*(?:mins?|minutes?|分|分鐘)/;
 const SMS_COUNT = /(\d+)\s*(?:sms|texts?|条|條)/;
@@ -35,10 +38,10 @@ const translate = (text: string): string => AppSettings.instance.translate(text)
  * the record at every comparison would multiply the parsing by the depth of the sort.
  */
 interface SortKey {
-  validity: number;
+  days: number;
   unlimited: boolean;
   tierPriority: number;
-  dataQuantity: number;
+  dataMb: number;
   routeMarked: boolean;
   price: number;
 }
@@ -79,11 +82,24 @@ export class PackageRules {
     return PackageRules.text(p, 'packageType').toUpperCase() === 'DATA-ONLY';
   }
 
-  /** Voice package by type, or by a voice allowance of at least one minute. */
+  /**
+   * A voice package: one of the "Data + Voice + SMS" type. The voice tab lists packages by
+   * type, so a minutes figure on a data-only package does not make one.
+   */
   static hasVoice(p: JsonMap): boolean {
-    if (PackageRules.text(p, 'packageType').toUpperCase() === 'DATA-VOICE-SMS') return true;
-    const voice = PackageRules.whole(PackageRules._voiceQuantity(p));
-    return voice !== null && voice >= 1;
+    return PackageRules.text(p, 'packageType').toUpperCase() === 'DATA-VOICE-SMS';
+  }
+
+  /** The tab a destination opens on: the voice tab when it sells only voice packages. */
+  static initialTypeTab(packages: readonly JsonMap[]): PackageTypeTab {
+    const voiceOnly = !packages.some(PackageRules.isDataOnly) && packages.some(PackageRules.hasVoice);
+    return voiceOnly ? 'DATA-VOICE-SMS' : 'DATA-ONLY';
+  }
+
+  /** Whether a package can be bought: its price is a finite number above 0. */
+  static isPurchasable(p: JsonMap): boolean {
+    const price = PackageRules.decimal(p.price);
+    return price !== null && price > 0;
   }
 
   private static _voiceQuantity(p: JsonMap): unknown {
@@ -102,13 +118,19 @@ export class PackageRules {
     return n;
   }
 
-  /** "7 days", "1 day", "2 weeks"; "-" without a readable validity. */
+  /** "7 days", "1 day", "2 weeks"; a validity without a unit is in days; "-" without a readable validity. */
   static _formatValidity(p: JsonMap): string {
     const n = PackageRules.whole(p.validity);
     if (n === null) return '-';
-    let unit = PackageRules.text(p, 'validityUnit').toLowerCase();
-    if (n > 1 && !unit.endsWith('s')) unit += 's';
-    return `${n} ${unit}`.trim();
+    const unit = PackageRules.text(p, 'validityUnit').trim().toLowerCase() || 'day';
+    return `${n} ${PackageRules.pluralUnit(unit, n > 1)}`;
+  }
+
+  /** A unit with its plural "s" when `plural` and it has none; a unit in capitals gets "S". */
+  static pluralUnit(unit: string, plural: boolean): string {
+    if (!plural || unit === '' || unit.toLowerCase().endsWith('s')) return unit;
+    const capitals = unit === unit.toUpperCase() && unit !== unit.toLowerCase();
+    return unit + (capitals ? 'S' : 's');
   }
 
   static _isUnlimitedPackage(p: JsonMap): boolean {
@@ -116,28 +138,39 @@ export class PackageRules {
     return u === true || u === 'true' || u === 1 || PackageRules.text(p, 'dataQuantity') === '-1';
   }
 
-  /** Whole GB of a limited package (1024 MB is 1 GB); null when not a whole number of GB. */
-  static _totalDataGb(p: JsonMap): number | null {
+  /** The `dataQuantity` number in MB: as it is in MB, times 1024 in GB (and any other unit); null when unreadable. */
+  static _dataQuantityMb(p: JsonMap): number | null {
     const q = PackageRules.decimal(p.dataQuantity);
-    if (q === null || q <= 0) return null;
-    const gb = PackageRules.text(p, 'dataUnit').toUpperCase() === 'MB' ? q / 1024 : q;
-    return Number.isInteger(gb) ? gb : null;
+    if (q === null) return null;
+    return PackageRules.text(p, 'dataUnit').trim().toUpperCase() === 'MB' ? q : q * MB_PER_GB;
+  }
+
+  /** The data of a limited package in MB (500 MB, 1.5 GB and 0.5 GB all count); null when not above 0. */
+  static _totalDataMb(p: JsonMap): number | null {
+    const mb = PackageRules._dataQuantityMb(p);
+    return mb !== null && mb > 0 ? mb : null;
   }
 
   // ---------------------------------------------------------------- unlimited plans
 
-  /** High-speed MB per day: the record's own figure, else inferred from the SKU key or the name. */
+  /**
+   * High-speed MB per day: the record's own figure, else inferred from the SKU key or the name.
+   * A number of GB in the name is read whole ("12GB/day" is 12 GB, "1.5 GB" is 1.5 GB).
+   */
   static _dailyCapMb(p: JsonMap): number | null {
     const own = PackageRules.whole(p.dailyCapMb);
     if (own !== null && own > 0) return own;
     const s = PackageRules.text(p, 'skuKey').toLowerCase();
     const n = PackageRules.text(p, 'name').toLowerCase();
+    const gbMatch = GB_IN_NAME.exec(n);
+    const gb = gbMatch ? Number(gbMatch[1]) : null;
     if (s.includes('daily-fup-1024mb')) return 1024;
-    if (n.includes('unlimited') && !NOT_BASIC_WORDS.some((w) => n.includes(w))) return 1024;
-    if (s.includes('daily-fup-2048mb') || n.includes('unlimited plus') || n.includes('2gb')) return 2048;
-    if (s.includes('daily-fup-3072mb') || n.includes('3gb')) return 3072;
-    if (s.includes('daily-fup-5120mb') || n.includes('5gb') || n.includes('ultra')) return 5120;
-    if (s.includes('daily-fup-10240mb') || n.includes('10gb') || n.includes('extreme')) return 10240;
+    if (n.includes('unlimited') && gb === null && !NOT_BASIC_WORDS.some((w) => n.includes(w))) return 1024;
+    if (s.includes('daily-fup-2048mb') || n.includes('unlimited plus') || gb === 2) return 2048;
+    if (s.includes('daily-fup-3072mb') || gb === 3) return 3072;
+    if (s.includes('daily-fup-5120mb') || gb === 5 || n.includes('ultra')) return 5120;
+    if (s.includes('daily-fup-10240mb') || gb === 10 || n.includes('extreme')) return 10240;
+    if (gb !== null && gb > 0) return Math.round(gb * MB_PER_GB);
     return null;
   }
 
@@ -189,44 +222,46 @@ export class PackageRules {
 
   // ---------------------------------------------------------------- filter, order, groups
 
+  /**
+   * The data category a data-only package is listed under: any amount above 0 under Total; an
+   * unlimited plan under Unlimited, also when its daily cap is unknown, unless it falls back
+   * below 384 kbps.
+   */
   static _passesDataOnlyFilter(p: JsonMap, dataCategory: string): boolean {
     const days = PackageRules._validityInDays(p);
     if (days === null || days <= 0) return false;
     if (PackageRules._isUnlimitedPackage(p)) {
-      const cap = PackageRules._dailyCapMb(p);
-      return (
-        dataCategory === 'UNLIMITED' && cap !== null && cap > 0 && PackageRules._dailyFupSpeedKbps(p) >= 384
-      );
+      return dataCategory === 'UNLIMITED' && PackageRules._dailyFupSpeedKbps(p) >= 384;
     }
-    const gb = PackageRules._totalDataGb(p);
-    return dataCategory === 'TOTAL' && gb !== null && gb >= 1;
+    return dataCategory === 'TOTAL' && PackageRules._totalDataMb(p) !== null;
   }
 
   private static _sortKey(p: JsonMap): SortKey {
     const unlimited = PackageRules._isUnlimitedPackage(p);
     return {
-      validity: PackageRules.whole(p.validity) ?? 0,
+      days: PackageRules._validityInDays(p) ?? 0,
       unlimited,
       tierPriority: unlimited ? PackageRules._getTierPriority(PackageRules._unlimitedTierKey(p)) : 0,
-      dataQuantity: PackageRules.decimal(p.dataQuantity) ?? 0,
+      dataMb: PackageRules._dataQuantityMb(p) ?? 0,
       routeMarked: PackageRules._isNonHkIpPackage(p),
       price: PackageRules.decimal(p.price) ?? 0,
     };
   }
 
   private static _compare(a: SortKey, b: SortKey): number {
-    if (a.validity !== b.validity) return a.validity - b.validity;
+    if (a.days !== b.days) return a.days - b.days;
     if (a.unlimited !== b.unlimited) return a.unlimited ? 1 : -1;
     if (a.unlimited && a.tierPriority !== b.tierPriority) return a.tierPriority - b.tierPriority;
-    if (a.dataQuantity !== b.dataQuantity) return a.dataQuantity - b.dataQuantity;
+    if (a.dataMb !== b.dataMb) return a.dataMb - b.dataMb;
     if (a.routeMarked !== b.routeMarked) return a.routeMarked ? 1 : -1;
     return a.price - b.price;
   }
 
   /**
-   * The packages of the selected tab and category, in display order, near-duplicates dropped
-   * in the "Data" tab: one package per validity and size (Total) or validity and tier
-   * (Unlimited), the first in order winning. Packages alike in every key keep the backend order.
+   * The purchasable packages of the selected tab and category, in display order: by days, then
+   * by MB, near-duplicates dropped in the "Data" tab: one package per validity and amount
+   * (Total) or validity and tier (Unlimited), the first in order (the direct route, then the
+   * cheaper) winning. Packages alike in every key keep the backend order.
    */
   static _computeFilteredPackages(
     packages: readonly JsonMap[],
@@ -236,6 +271,7 @@ export class PackageRules {
     const dataOnlyTab = selectedType === 'DATA-ONLY';
     const kept = packages.filter((p) => {
       if (PackageRules.text(p, 'packageType').toUpperCase() !== selectedType) return false;
+      if (!PackageRules.isPurchasable(p)) return false;
       if (dataOnlyTab) return PackageRules._passesDataOnlyFilter(p, dataCategory);
       const days = PackageRules._validityInDays(p);
       return days !== null && days >= 1;
@@ -247,7 +283,7 @@ export class PackageRules {
     if (!dataOnlyTab) return sorted;
     const second =
       dataCategory === 'TOTAL'
-        ? PackageRules._totalDataGb
+        ? PackageRules._totalDataMb
         : dataCategory === 'UNLIMITED'
           ? PackageRules._unlimitedTierKey
           : null;

@@ -77,6 +77,16 @@ describe('starting price', () => {
       4,
     ],
     ['nothing readable', [{ requiresShippingInfo: true }], null],
+    // Mended: a price of 0 made the card read "From $0.00".
+    [
+      'a price of 0 sells nothing',
+      [
+        { requiresShippingInfo: true, price: 0 },
+        { requiresShippingInfo: true, price: '-1' },
+        { deliveryType: 'card', price: 6 },
+      ],
+      6,
+    ],
     ['no SKUs', [], null],
   ])('%s', (_n, skus, price) => {
     expect(R.phoneStartingPrice({ skus })).toBe(price);
@@ -167,7 +177,12 @@ describe('names, countries and chips', () => {
     expect(R.filteredPhoneFamilies(families, chip, query).map((f) => f.name)).toEqual(names);
   });
 
-  it('builds the flag from the lower-cased country code', () => {
-    expect([R.flagUrl({ countryCode: 'GB' }), R.flagUrl({})]).toEqual(['https://flagcdn.com/w80/gb.png', '']);
+  it('builds the flag from the trimmed, lower-cased country code', () => {
+    // Mended: " HK " made the address ".../w80/ hk .png".
+    expect([R.flagUrl({ countryCode: 'GB' }), R.flagUrl({ countryCode: ' HK ' }), R.flagUrl({})]).toEqual([
+      'https://flagcdn.com/w80/gb.png',
+      'https://flagcdn.com/w80/hk.png',
+      '',
+    ]);
   });
 });

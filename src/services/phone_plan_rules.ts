@@ -49,14 +49,17 @@ export class PhonePlanRules {
     );
   }
 
-  /** The lowest card or eSIM price among the SKUs that can be sold, in US dollars; null for none. */
+  /**
+   * The lowest card or eSIM price among the SKUs that can be sold, in US dollars; null for none.
+   * A price that is not above 0 sells nothing and is skipped (never "From $0.00").
+   */
   static phoneStartingPrice(family: JsonMap): number | null {
     const prices: number[] = [];
     for (const sku of PhonePlanRules.matchingPhoneSkus(family)) {
       if (PhonePlanRules.isPhysicalSku(sku)) prices.push(amount(sku.price) ?? NaN);
       if (PhonePlanRules.isEsimSku(sku)) prices.push(amount(sku.esimAliasPrice) ?? NaN);
     }
-    const read = prices.filter((p) => !Number.isNaN(p));
+    const read = prices.filter((p) => p > 0);
     return read.length > 0 ? Math.min(...read) : null;
   }
 
@@ -111,9 +114,9 @@ export class PhonePlanRules {
     return text(family.countryCode).trim();
   }
 
-  /** The flag of the family's country on the flag image service, "" without a code. */
+  /** The flag of the family's (trimmed) country code on the flag image service, "" without a code. */
   static flagUrl(family: JsonMap): string {
-    const code = lower(family.countryCode);
+    const code = PhonePlanRules.countryCode(family).toLowerCase();
     return code !== '' ? CountryFlags.flagServiceUrl(code) : '';
   }
 

@@ -49,12 +49,15 @@ describe('language choice of the screen', () => {
   it.each<[LanguageVariant, JsonMap, string]>([
     ['other', { nameZh: '只有中文' }, '只有中文'],
     ['traditional', { nameZh: '只有中文' }, '只有中文'],
-    ['traditional', { name: 'EN', nameZh: '简', nameZhTw: '' }, ''],
+    // Mended: a blank variant used to win and leave the name empty.
+    ['traditional', { name: 'EN', nameZh: '简', nameZhTw: '' }, '简'],
+    ['simplified', { name: 'EN', nameZh: '  ' }, 'EN'],
+    ['other', { name: ' ', nameZh: ' ' }, ''],
     ['simplified', { name: 'EN', nameZhTw: '繁' }, '繁'],
     ['other', { name: 'EN', nameZh: '简' }, 'EN'],
     ['simplified', { name: null, nameZh: null }, ''],
     ['other', { name: 42 }, '42'],
-  ])('in %s, %j gives "%s" (the first present variant wins, an empty text too)', (variant, map, expected) => {
+  ])('in %s, %j gives "%s" (the first variant that holds text)', (variant, map, expected) => {
     expect(R.localizedText(map, 'name', variant)).toBe(expected);
   });
 
@@ -123,6 +126,19 @@ describe('the eSIM form of a SKU', () => {
   });
 });
 
+describe('what can be bought', () => {
+  const card = { id: 'c', price: 12, esimCapable: true, esimAliasSkuId: 'e', esimAliasPrice: 10 };
+  it.each<[string, JsonMap, boolean, boolean]>([
+    ['a priced card and its eSIM', card, true, true],
+    ['an unavailable card, sold as its eSIM', { ...card, available: false }, false, true],
+    ['an unavailable card without an eSIM form', { id: 'u', price: 25, available: false }, false, false],
+    ['a card without a price', { id: 'f', price: 'n/a' }, false, false],
+    ['an eSIM form priced 0', { ...card, esimAliasPrice: 0 }, true, false],
+  ])('%s: as a card %s, in eSIM mode %s', (_n, sku, asCard, inEsimMode) => {
+    expect([R.isPurchasable(sku, false), R.isPurchasable(sku, true)]).toEqual([asCard, inEsimMode]);
+  });
+});
+
 describe('accent colour', () => {
   it.each<[unknown, number]>([
     ['#FF0000', 0xffff0000],
@@ -131,6 +147,11 @@ describe('accent colour', () => {
     ['red', 0xff00b490],
     [undefined, 0xff00b490],
     ['#12345678901234567890', 0xff00b490],
+    [' #0B6E99 ', 0xff0b6e99],
+    // Mended: these read as transparent colours.
+    ['#F00', 0xff00b490],
+    ['#00FF0000', 0xff00b490],
+    ['#FFFF', 0xff00b490],
   ])('%j is 0x%s', (accent, argb) => {
     expect(R.accentArgb({ accent })).toBe(argb);
   });
@@ -242,11 +263,24 @@ describe('refresh', () => {
   const a = { slug: 'a', name: 'A fresh' };
   it.each<[string, JsonMap | null, JsonMap, JsonMap | null]>([
     ['same slug', { families: [{ slug: 'b' }, a] }, { slug: 'a' }, a],
+    // Mended: any family without a slug used to match the first other one without a slug.
     [
-      'no slug matches the first without one',
+      'no slug and no id matches nothing',
       { families: [{ slug: 'b' }, { name: 'n' }] },
       { name: 'old' },
-      { name: 'n' },
+      null,
+    ],
+    [
+      'no slug matches the slug-less family with its id',
+      {
+        families: [
+          { id: 'y', slug: 's' },
+          { id: 'x', name: 'other' },
+          { id: 'y', name: 'fresh' },
+        ],
+      },
+      { id: 'y', name: 'old' },
+      { id: 'y', name: 'fresh' },
     ],
     ['no match', { families: [{ slug: 'b' }] }, { slug: 'a' }, null],
     ['no catalogue', null, { slug: 'a' }, null],

@@ -57,9 +57,16 @@ export class PhysicalSimOfferRules {
     return undefined;
   }
 
-  /** The localised read of a text: "" when no variant is present. */
+  /**
+   * The localised read of a text: the first variant that holds more than blanks, as the store's
+   * cards read it; "" when none does.
+   */
   static localizedText(map: JsonMap, key: string, variant: LanguageVariant): string {
-    return LenientJson.text(PhysicalSimOfferRules.localizedValue(map, key, variant));
+    for (const suffix of ORDER[variant]) {
+      const text = LenientJson.text(map[key + suffix]);
+      if (text.trim() !== '') return text;
+    }
+    return '';
   }
 
   /** The localised read of a list of texts: empty when no variant is present or it is no list. */
@@ -104,16 +111,14 @@ export class PhysicalSimOfferRules {
   }
 
   /**
-   * The family's accent colour as 0xAARRGGBB: its hex digits after "FF" (so six digits are
-   * opaque and eight carry their own alpha), the brand green when they are no hex number.
+   * The family's accent colour as 0xAARRGGBB: six hex digits are opaque, eight carry their own
+   * alpha. Anything else ("#F00", "red", a fully transparent colour) is the brand green.
    */
   static accentArgb(family: JsonMap): number {
-    const raw = present(family.accent) ? LenientJson.text(family.accent) : '#00B490';
-    const digits = 'FF' + raw.replace(/#/g, '');
-    if (!/^[0-9a-fA-F]+$/.test(digits)) return DEFAULT_ACCENT;
-    const value = BigInt('0x' + digits);
-    if (value >= 1n << 64n) return DEFAULT_ACCENT;
-    return Number(value & 0xffffffffn);
+    const digits = LenientJson.text(family.accent).trim().replace(/#/g, '');
+    if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(digits)) return DEFAULT_ACCENT;
+    const argb = parseInt(digits.length === 6 ? 'FF' + digits : digits, 16) >>> 0;
+    return argb >>> 24 === 0 ? DEFAULT_ACCENT : argb;
   }
 
   /** An 0xAARRGGBB colour as CSS, optionally at a further opacity (0 to 1). */
@@ -130,6 +135,16 @@ export class PhysicalSimOfferRules {
     const lower = text.toLowerCase();
     for (const [words, icon] of HIGHLIGHT_ROWS) if (words.some((w) => lower.includes(w))) return icon;
     return BY_POSITION[((index % 3) + 3) % 3]!;
+  }
+
+  /**
+   * Whether the SKU can be bought in the given mode: a price above 0, and as a card only while
+   * it is not marked unavailable (its eSIM form sells either way).
+   */
+  static isPurchasable(sku: JsonMap, esimMode: boolean): boolean {
+    const price = PackageRules.decimal(PhysicalSimOfferRules.effectiveSku(sku, esimMode).price);
+    if (price === null || price <= 0) return false;
+    return (esimMode && PhysicalSimOfferRules.isEsimSku(sku)) || sku.available !== false;
   }
 
   /** A price as the shortest decimal text that reads back the same; whole numbers with ".0". */
@@ -199,18 +214,23 @@ export class PhysicalSimOfferRules {
   }
 
   /**
-   * The fresh copy of the opening family in a catalogue: the first family with the same slug
-   * (the first without one when the opening family has none). Null when the catalogue holds no
-   * family list, nothing matches, the match is empty, or a non-map entry comes first.
+   * The fresh copy of the opening family in a catalogue: the first family with the same slug.
+   * A family without a slug is found by its `id` among the families without one, never as just
+   * any other slug-less family. Null when the catalogue holds no family list, nothing matches,
+   * the match is empty, or a non-map entry comes first.
    */
   static refreshedFamily(catalogue: JsonMap | null, openingFamily: JsonMap): JsonMap | null {
     const families = catalogue?.families;
     if (!Array.isArray(families)) return null;
     const slugOf = (f: JsonMap) => (present(f.slug) ? LenientJson.text(f.slug) : null);
+    const idOf = (f: JsonMap) => LenientJson.text(f.id).trim();
     const wanted = slugOf(openingFamily);
+    const wantedId = idOf(openingFamily);
+    if (wanted === null && wantedId === '') return null;
     for (const entry of families) {
       if (!LenientJson.isMap(entry)) return null;
-      if (slugOf(entry) === wanted) return Object.keys(entry).length > 0 ? entry : null;
+      if (slugOf(entry) !== wanted || (wanted === null && idOf(entry) !== wantedId)) continue;
+      return Object.keys(entry).length > 0 ? entry : null;
     }
     return null;
   }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordFormatError } from '../models/record_format_error';
 import { installTestPlatform } from '../test_support/test_platform';
 import { AppSettings } from './app_settings';
+import { DebugLog } from './debug_log';
 import { StoreDestinations } from './store_destinations';
 import { StoreSearch } from './store_search';
 
@@ -35,12 +36,22 @@ describe('destination summaries', () => {
     });
   });
 
+  // Mended: one such item used to fail the whole load ("Store data unavailable").
   it.each<[string, unknown]>([
     ['no object', 'oops'],
     ['an id that is an object', { id: { code: 'jp' }, name: 'Japan' }],
     ['a name that is a list', { id: 'jp', name: ['Japan'] }],
-  ])('refuses an item with %s, so the load fails', (_n, item) => {
-    expect(() => StoreDestinations.build([c('jp'), item], [])).toThrow(RecordFormatError);
+  ])('leaves out and logs an item with %s; the rest of the store stands', (_n, item) => {
+    DebugLog.lines.length = 0;
+    const lists = StoreDestinations.build([c('jp'), item], [c('asia')]);
+    expect([names(lists.countries), names(lists.continents)]).toEqual([['jp'], ['asia']]);
+    expect(() => StoreDestinations.normalize(item, 'country')).toThrow(RecordFormatError);
+    expect(DebugLog.lines).toEqual([expect.stringMatching(/^\[Store\] skipped country item 1: /)]);
+  });
+
+  it('fails the load when no item of the lists can be read, but not for empty lists', () => {
+    expect(() => StoreDestinations.build(['x', { id: [] }], [null])).toThrow(RecordFormatError);
+    expect(StoreDestinations.build([], []).all).toEqual([]);
   });
 });
 
@@ -122,6 +133,10 @@ describe('the lists', () => {
     ['12', 'USD ($)', 'From $12.00 USD'],
     [null, 'USD ($)', 'See plans'],
     [undefined, 'USD ($)', 'See plans'],
+    // Mended: these read "From $0.00 USD".
+    [0, 'USD ($)', 'See plans'],
+    ['free', 'USD ($)', 'See plans'],
+    [-2, 'USD ($)', 'See plans'],
   ])('price %j in %s reads "%s"', (price, currency, label) => {
     AppSettings.instance.currency = currency;
     expect(StoreDestinations.fromPriceText({ fromPriceUsd: price })).toBe(label);

@@ -1,6 +1,7 @@
 import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { RecordFormatError } from '../models/record_format_error';
 import { AppSettings } from './app_settings';
+import { DebugLog } from './debug_log';
 
 /** A destination as the store lists it: exactly these keys. */
 export interface StoreDestination extends JsonMap {
@@ -47,7 +48,7 @@ const POPULAR_SIZE = 12;
 export class StoreDestinations {
   /**
    * One destination item of the country or continent list as a summary. An item that is no
-   * object, or whose id or name is an object or a list, is an error: the load then fails.
+   * object, or whose id or name is an object or a list, is a RecordFormatError.
    */
   static normalize(item: unknown, type: 'country' | 'continent'): StoreDestination {
     if (!LenientJson.isMap(item)) throw new RecordFormatError(`a ${type} item is not an object`);
@@ -66,11 +67,31 @@ export class StoreDestinations {
     };
   }
 
+  /**
+   * The store's lists from the backend's items. A malformed item is left out and logged, so one
+   * bad record costs only itself; lists whose every item is malformed are no store data at all,
+   * and the load fails (RecordFormatError).
+   */
   static build(countryItems: readonly unknown[], continentItems: readonly unknown[]): StoreLists {
-    const countries = countryItems.map((i) => StoreDestinations.normalize(i, 'country'));
-    const continents = continentItems.map((i) => StoreDestinations.normalize(i, 'continent'));
+    const countries = StoreDestinations._readable(countryItems, 'country');
+    const continents = StoreDestinations._readable(continentItems, 'continent');
+    if (countryItems.length + continentItems.length > 0 && countries.length + continents.length === 0)
+      throw new RecordFormatError('no destination item could be read');
     const all = LenientJson.sortedByLowerCase([...countries, ...continents], (d) => d.name);
     return { countries, continents, all, popular: StoreDestinations.popular(all, countries) };
+  }
+
+  private static _readable(items: readonly unknown[], type: 'country' | 'continent'): StoreDestination[] {
+    const out: StoreDestination[] = [];
+    items.forEach((item, index) => {
+      try {
+        out.push(StoreDestinations.normalize(item, type));
+      } catch (e) {
+        if (!(e instanceof RecordFormatError)) throw e;
+        DebugLog.print(`[Store] skipped ${type} item ${index}: ${e.message}`);
+      }
+    });
+    return out;
   }
 
   /** The popular names that are present, in their order, then countries until there are 12. */
@@ -106,10 +127,13 @@ export class StoreDestinations {
     });
   }
 
-  /** "From $4.50 USD" in the chosen currency, or the translated "See plans" without a price. */
+  /**
+   * "From $4.50 USD" in the chosen currency, or the translated "See plans" without a price that
+   * reads as a number above 0 (never "From $0.00").
+   */
   static fromPriceText(destination: JsonMap, settings: AppSettings = AppSettings.instance): string {
-    const price = destination.fromPriceUsd;
-    if (price === null || price === undefined) return settings.translate('See plans');
-    return settings.formatPrice(price);
+    const price = LenientJson.numberOrNull(destination.fromPriceUsd);
+    if (price === null || price <= 0) return settings.translate('See plans');
+    return settings.formatPrice(destination.fromPriceUsd);
   }
 }

@@ -13,7 +13,7 @@ const img = (container: HTMLElement) => container.querySelector('img:not([hidden
 describe('flag badge', () => {
   it('tries the app picture, then the network picture, then shows the letter', () => {
     const { container } = render(<FlagBadge url="https://x/w80/JP.png" label="japan" />);
-    expect(img(container)?.getAttribute('src')).toBe('assets/flags/jp.png');
+    expect(img(container)?.getAttribute('src')).toBe('assets/flags/jp.svg');
     fireEvent.error(img(container)!);
     expect(img(container)?.getAttribute('src')).toBe('https://x/w80/JP.png');
     fireEvent.error(img(container)!);
