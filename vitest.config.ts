@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Two projects: logic runs under node, screens (*.test.tsx) under jsdom.
+// Two projects: logic runs under node, screens (*.test.tsx) under jsdom; both on the in-memory platform.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -13,6 +13,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+          setupFiles: ['src/test_support/platform_setup.ts'],
         },
       },
       {
@@ -23,7 +24,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           // Benchmarks run once, under node.
           benchmark: { include: [], exclude: ['**'] },
-          setupFiles: ['src/test_support/dom_setup.ts'],
+          setupFiles: ['src/test_support/platform_setup.ts', 'src/test_support/dom_setup.ts'],
         },
       },
     ],

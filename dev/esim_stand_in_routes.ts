@@ -1,7 +1,7 @@
 import express, { Router, type Request, type Response } from 'express';
-import { MissingPluginException } from '../src/platform/missing_plugin_exception';
-import { PlatformChannelException } from '../src/platform/platform_channel_exception';
-import { TlsFailure } from '../src/platform/tls_failure';
+import { MissingPluginException } from '../src/platform/native_channels/missing_plugin_exception';
+import { PlatformChannelException } from '../src/platform/native_channels/platform_channel_exception';
+import { TlsFailure } from '../src/platform/http_client/tls_failure';
 import type { EsimStandIns } from './esim_stand_ins';
 
 const RELAY_LIMIT_MS = 60_000;

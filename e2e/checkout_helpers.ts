@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { CommerceState } from '../dev/backend/commerce_state';
 import { packages, physicalSimCatalog } from '../dev/backend/fixtures/catalogue';
-import type { StandInCardPaymentScript } from '../src/platform/stand_in_card_payment_provider';
+import type { StandInCardPaymentScript } from '../src/platform/card_payment_provider/stand_in';
 import { expect } from './fixtures';
 import type { Backend } from './fixtures';
 

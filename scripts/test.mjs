@@ -1,7 +1,7 @@
 // `npm test`: installs what is missing (node modules, chromium, the colour emoji font),
-// type-checks, lints, builds the browser app, runs the unit tests (Vitest) and the browser
-// tests (Playwright in Debian's chromium) and ends with one line `N passed, N failed` read from
-// both runners' JSON reports.
+// type-checks, lints, builds the browser app, checks the release bundle, runs the unit tests
+// (Vitest) and the browser tests (Playwright in Debian's chromium) and ends with one line
+// `N passed, N failed` read from both runners' JSON reports.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -49,6 +49,7 @@ ok = step('format check', bin('prettier'), ['--check', '--log-level=warn', '.'])
 console.log('\n[test] build');
 const built = buildStandIns() === 0;
 ok = built && ok;
+ok = step('release bundle', bin('tsx'), ['scripts/check_release_bundle.ts']) && ok;
 ok =
   step('unit tests', bin('vitest'), [
     'run',

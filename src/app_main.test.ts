@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentProvider } from './platform/card_payment_provider';
 import { PushAnalyticsBackend } from './platform/push_analytics_backend';
-import { StandInCardPaymentProvider } from './platform/stand_in_card_payment_provider';
-import { StandInPushAnalyticsBackend } from './platform/stand_in_push_analytics_backend';
+import { StandInCardPaymentProvider } from './platform/card_payment_provider/stand_in';
+import { StandInPushAnalyticsBackend } from './platform/push_analytics_backend/stand_in';
 import { AnalyticsHelper } from './services/analytics_helper';
 import { AppSettings } from './services/app_settings';
 import { CartService } from './services/cart_service';

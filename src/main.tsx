@@ -5,12 +5,28 @@ import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { DomRoot } from './platform/dom_root';
-import { standInsEnabled } from './platform/stand_in_build';
+import { standInsEnabled, type Wire } from './platform/wiring';
+import { BuildConfig } from './services/build_config';
 import { main } from './app_main';
 
-void main((root) => createRoot(DomRoot.element()).render(root)).catch((e: unknown) => {
-  console.error('[main] start-up failed', e);
-});
+/** Wires the platform, then starts the app; `wired` runs once the wiring is in place. */
+function start(wiring: Promise<{ wire: Wire }>, wired?: () => Promise<void>): void {
+  void wiring
+    .then(({ wire }) => {
+      wire({ authBaseUrl: BuildConfig.authBaseUrl });
+      void wired?.();
+      return main((root) => createRoot(DomRoot.element()).render(root));
+    })
+    .catch((e: unknown) => {
+      console.error('[main] start-up failed', e);
+    });
+}
 
-// Stand-in builds expose the eSIM engine to browser tests.
-if (standInsEnabled) void import('./esim/services/esim_test_hook').then((m) => m.EsimTestHook.install());
+// One wiring per build, chosen at compile time. Each choice is a statement of its own: the
+// bundler drops a whole statement whose condition is false, not one branch of a statement.
+if (standInsEnabled)
+  start(import('./platform/wiring/stand_ins'), () =>
+    // Stand-in builds expose the eSIM engine to browser tests.
+    import('./esim/services/esim_test_hook').then((m) => m.EsimTestHook.install()),
+  );
+if (!standInsEnabled) start(import('./platform/wiring/phone'));

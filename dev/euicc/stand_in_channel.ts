@@ -1,6 +1,6 @@
-import { MissingPluginException } from '../../src/platform/missing_plugin_exception';
+import { MissingPluginException } from '../../src/platform/native_channels/missing_plugin_exception';
 import type { ChannelArguments } from '../../src/platform/native_channels';
-import { PlatformChannelException } from '../../src/platform/platform_channel_exception';
+import { PlatformChannelException } from '../../src/platform/native_channels/platform_channel_exception';
 import { ScriptedFaults } from './scripted_faults';
 
 /** What a stand-in channel does instead of (or before) its normal answer to a method. */

@@ -1,4 +1,4 @@
-import { MissingPluginException } from '../../src/platform/missing_plugin_exception';
+import { MissingPluginException } from '../../src/platform/native_channels/missing_plugin_exception';
 import type { ChannelArguments, NativeChannels } from '../../src/platform/native_channels';
 import { SimulatedEuicc, type SimulatedEuiccOptions } from './simulated_euicc';
 import type { ChannelCall } from './stand_in_channel';

@@ -1,5 +1,5 @@
 import type { ChannelArguments } from '../../src/platform/native_channels';
-import { PlatformChannelException } from '../../src/platform/platform_channel_exception';
+import { PlatformChannelException } from '../../src/platform/native_channels/platform_channel_exception';
 import type { SimulatedEuicc } from './simulated_euicc';
 import { StandInChannel } from './stand_in_channel';
 

@@ -1,5 +1,5 @@
 import type { DnsResolver } from '../../src/platform/dns_resolver';
-import { IpAddressBytes } from '../../src/platform/ip_address_bytes';
+import { IpAddressBytes } from '../../src/platform/dns_resolver/ip_address_bytes';
 import type { StandInNetwork } from './stand_in_network';
 
 /** Name lookups in the stand-ins' name space: registered hosts resolve, every other name fails. */

@@ -1,5 +1,5 @@
 import type { HttpClient, HttpRequest, HttpResponse } from '../../src/platform/http_client';
-import { HttpException } from '../../src/platform/http_exception';
+import { HttpException } from '../../src/platform/http_client/http_exception';
 import type { StandInSmdp } from './stand_in_smdp';
 
 /**

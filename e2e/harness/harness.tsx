@@ -9,7 +9,9 @@ import '../../src/theme/app_theme.css';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { main } from '../../src/app_main';
+import { wire } from '../../src/platform/wiring/stand_ins';
 import { AuthScreen } from '../../src/screens/auth_screen';
+import { BuildConfig } from '../../src/services/build_config';
 import { NotificationService } from '../../src/services/notification_service';
 
 const host = document.getElementById('harness')!;
@@ -29,4 +31,5 @@ open.addEventListener('click', () => {
   void nav.push(createElement(AuthScreen)).then((r) => (result.textContent = JSON.stringify(r ?? null)));
 });
 
+wire({ authBaseUrl: BuildConfig.authBaseUrl });
 void main((root) => createRoot(document.getElementById('root')!).render(root));

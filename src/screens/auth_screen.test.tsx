@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthException } from '../platform/auth_exception';
+import { AuthException } from '../platform/auth_service/auth_exception';
 import { FacebookLoginClient } from '../platform/facebook_login_client';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
-import { ProviderOutcomeScript } from '../platform/provider_outcome_script';
-import { StandInFacebookLoginClient } from '../platform/stand_in_facebook_login_client';
-import { StandInGoogleSignInClient } from '../platform/stand_in_google_sign_in_client';
+import { ProviderOutcomeScript } from '../platform/stand_in_support/provider_outcome_script';
+import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
+import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
 import { AnalyticsHelper } from '../services/analytics_helper';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';

@@ -2,7 +2,7 @@ import '../theme/app_shell.css';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
-import { AuthException } from '../platform/auth_exception';
+import { AuthException } from '../platform/auth_service/auth_exception';
 import { AuthService } from '../platform/auth_service';
 import { DomRoot } from '../platform/dom_root';
 import { FacebookLoginClient } from '../platform/facebook_login_client';

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentProvider } from '../platform/card_payment_provider';
-import { FixedPlatformLocale } from '../platform/fixed_platform_locale';
+import { FixedPlatformLocale } from '../platform/platform_locale/memory';
 import { PlatformLocale } from '../platform/platform_locale';
-import { StandInCardPaymentProvider } from '../platform/stand_in_card_payment_provider';
+import { StandInCardPaymentProvider } from '../platform/card_payment_provider/stand_in';
 import { ApiService, type JsonMap } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';

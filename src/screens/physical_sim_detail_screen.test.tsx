@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
-import { RecordingUrlLauncher } from '../platform/recording_url_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
 import { UrlLauncher } from '../platform/url_launcher';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';

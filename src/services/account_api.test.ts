@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { HttpException } from '../platform/http_exception';
+import { HttpException } from '../platform/http_client/http_exception';
 import { SecureRandom } from '../platform/secure_random';
 import { jsonReply } from '../test_support/scripted_http_client';
 import { installTestPlatform } from '../test_support/test_platform';

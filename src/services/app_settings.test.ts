@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FixedPlatformLocale } from '../platform/fixed_platform_locale';
+import { FixedPlatformLocale } from '../platform/platform_locale/memory';
 import { PlatformLocale } from '../platform/platform_locale';
 import { installTestPlatform } from '../test_support/test_platform';
 import { ApiService } from './api_service';

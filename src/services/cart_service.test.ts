@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CartItem, type CartItemFields } from '../models/cart_item';
-import type { MemoryPreferenceStore } from '../platform/memory_preference_store';
+import type { MemoryPreferenceStore } from '../platform/preference_store/memory';
 import { installTestPlatform } from '../test_support/test_platform';
 import { CartService } from './cart_service';
 import { DebugLog } from './debug_log';

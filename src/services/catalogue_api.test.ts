@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageCoverage } from '../models/package_coverage';
 import type { HttpRequest, HttpResponse } from '../platform/http_client';
-import { HttpException } from '../platform/http_exception';
+import { HttpException } from '../platform/http_client/http_exception';
 import { jsonReply } from '../test_support/scripted_http_client';
 import { installTestPlatform } from '../test_support/test_platform';
 import { ApiService } from './api_service';

@@ -3,7 +3,7 @@ import { CartItem } from '../models/cart_item';
 import { ProductMapReader as R, type ProductMap } from '../models/product_map_reader';
 import { UsdCents } from '../models/usd_cents';
 import { AuthService } from '../platform/auth_service';
-import { CardPaymentException } from '../platform/card_payment_exception';
+import { CardPaymentException } from '../platform/card_payment_provider/card_payment_exception';
 import {
   CardPaymentProvider,
   type GooglePayConfirmParams,

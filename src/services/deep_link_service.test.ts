@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLinks } from '../platform/app_links';
-import { ScriptedAppLinks } from '../platform/scripted_app_links';
+import { ScriptedAppLinks } from '../platform/app_links/memory';
 import { MainTabScreen } from '../screens/main_tab_screen';
 import type { MainTabScreenState } from '../screens/main_tab_screen_state';
 import { installTestPlatform } from '../test_support/test_platform';

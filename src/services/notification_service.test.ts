@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { PushMessaging } from '../platform/push_messaging';
-import { ScriptedPushMessaging } from '../platform/scripted_push_messaging';
+import { ScriptedPushMessaging } from '../platform/push_messaging/memory';
 import { MainTabScreen } from '../screens/main_tab_screen';
 import type { MainTabScreenState } from '../screens/main_tab_screen_state';
 import { installTestPlatform } from '../test_support/test_platform';

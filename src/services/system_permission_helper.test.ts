@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushMessaging } from '../platform/push_messaging';
-import { ScriptedPushMessaging } from '../platform/scripted_push_messaging';
+import { ScriptedPushMessaging } from '../platform/push_messaging/memory';
 import { installTestPlatform } from '../test_support/test_platform';
 import { ApiService } from './api_service';
 import { ConsoleLog } from './console_log';

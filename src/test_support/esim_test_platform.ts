@@ -3,7 +3,7 @@ import { EsimStandIns } from '../../dev/esim_stand_ins';
 import { StandInDnsResolver } from '../../dev/net/stand_in_dns_resolver';
 import { InProcessSmdpHttpClient } from '../../dev/smdp/in_process_smdp_http_client';
 import { DnsResolver } from '../platform/dns_resolver';
-import { FetchHttpClient } from '../platform/fetch_http_client';
+import { FetchHttpClient } from '../platform/http_client/browser';
 import { HttpClient } from '../platform/http_client';
 import { NativeChannels } from '../platform/native_channels';
 import { EsimCapabilityService } from '../esim/services/esim_capability_service';

@@ -1,5 +1,5 @@
 import type { AuthCredential, AuthService, AuthStateListener, AuthUser } from '../platform/auth_service';
-import { AuthException } from '../platform/auth_exception';
+import { AuthException } from '../platform/auth_service/auth_exception';
 
 type TokenScript = (forceRefresh: boolean) => Promise<string | null>;
 

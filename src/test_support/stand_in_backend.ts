@@ -1,7 +1,7 @@
 import { startDevServer, type DevServer } from '../../dev/server';
 import { AuthService } from '../platform/auth_service';
-import { DevAuthService } from '../platform/dev_auth_service';
-import { FetchHttpClient } from '../platform/fetch_http_client';
+import { DevAuthService } from '../platform/auth_service/stand_in';
+import { FetchHttpClient } from '../platform/http_client/browser';
 import { HttpClient } from '../platform/http_client';
 import { BuildConfig } from '../services/build_config';
 

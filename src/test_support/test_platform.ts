@@ -1,11 +1,11 @@
-import { Facility } from '../platform/facility';
+import { Facility } from '../platform/core/facility';
 import { AppLifecycle } from '../platform/app_lifecycle';
 import { AuthService } from '../platform/auth_service';
-import { FixedPlatformLocale } from '../platform/fixed_platform_locale';
+import { FixedPlatformLocale } from '../platform/platform_locale/memory';
 import { HttpClient } from '../platform/http_client';
-import { ManualAppLifecycle } from '../platform/manual_app_lifecycle';
-import { MemoryPreferenceStore } from '../platform/memory_preference_store';
-import { MemorySecureStore } from '../platform/memory_secure_store';
+import { ManualAppLifecycle } from '../platform/app_lifecycle/memory';
+import { MemoryPreferenceStore } from '../platform/preference_store/memory';
+import { MemorySecureStore } from '../platform/secure_store/memory';
 import { PlatformLocale } from '../platform/platform_locale';
 import { PreferenceStore } from '../platform/preference_store';
 import { SecureStore } from '../platform/secure_store';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingUrlLauncher } from '../platform/recording_url_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
 import { UrlLauncher } from '../platform/url_launcher';
 import { AppSettings } from '../services/app_settings';
 import { ScreenHarness } from '../test_support/screen_harness';

@@ -1,4 +1,4 @@
-import { DevTestHooks } from '../../platform/dev_test_hooks';
+import { DevTestHooks } from '../../platform/stand_in_support/dev_test_hooks';
 import type { EsimCapabilityResult } from '../models/esim_capability_result';
 import { EuiccTransportType } from '../models/euicc_transport_type';
 import { EsimActivationCodeParser } from './esim_activation_code_parser';

@@ -1,8 +1,8 @@
 import { DnsResolver } from '../../platform/dns_resolver';
-import { HttpException } from '../../platform/http_exception';
-import { MissingPluginException } from '../../platform/missing_plugin_exception';
+import { HttpException } from '../../platform/http_client/http_exception';
+import { MissingPluginException } from '../../platform/native_channels/missing_plugin_exception';
 import { NativeChannels, type ChannelArguments } from '../../platform/native_channels';
-import { PlatformChannelException } from '../../platform/platform_channel_exception';
+import { PlatformChannelException } from '../../platform/native_channels/platform_channel_exception';
 import { DebugLog } from '../../services/debug_log';
 import { TimeoutException } from '../../services/timeout_exception';
 import { Timeouts } from '../../services/timeouts';

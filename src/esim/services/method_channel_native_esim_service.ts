@@ -1,6 +1,6 @@
-import { MissingPluginException } from '../../platform/missing_plugin_exception';
+import { MissingPluginException } from '../../platform/native_channels/missing_plugin_exception';
 import { NativeChannels, type ChannelArguments } from '../../platform/native_channels';
-import { PlatformChannelException } from '../../platform/platform_channel_exception';
+import { PlatformChannelException } from '../../platform/native_channels/platform_channel_exception';
 import { TimeoutException } from '../../services/timeout_exception';
 import { Timeouts } from '../../services/timeouts';
 import { ChannelMap } from '../models/channel_map';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingUrlLauncher } from '../../platform/recording_url_launcher';
+import { RecordingUrlLauncher } from '../../platform/url_launcher/memory';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { GlobalKey } from '../../widgets/global_key';

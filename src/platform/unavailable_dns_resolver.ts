@@ -1,8 +1,0 @@
-import type { DnsResolver } from './dns_resolver';
-
-/** Where no name lookup is available (a plain browser): every lookup fails. */
-export class UnavailableDnsResolver implements DnsResolver {
-  async lookup(host: string): Promise<Uint8Array[]> {
-    throw new Error(`no name lookup available for ${host}`);
-  }
-}

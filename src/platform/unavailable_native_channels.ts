@@ -1,9 +1,0 @@
-import { MissingPluginException } from './missing_plugin_exception';
-import type { ChannelArguments, NativeChannels } from './native_channels';
-
-/** Where the app has no native side (a plain browser, Node without stand-ins): nothing is implemented. */
-export class UnavailableNativeChannels implements NativeChannels {
-  async invoke(channel: string, method: string, _args?: ChannelArguments | null): Promise<unknown> {
-    throw new MissingPluginException(channel, method);
-  }
-}

@@ -1,0 +1,97 @@
+import type { WiringConfig } from '.';
+import { AnalyticsClient } from '../analytics_client';
+import { RecordingAnalyticsClient } from '../analytics_client/memory';
+import { AnimationFrames } from '../animation_frames';
+import { BrowserAnimationFrames } from '../animation_frames/browser';
+import { AppLifecycle } from '../app_lifecycle';
+import { BrowserAppLifecycle } from '../app_lifecycle/browser';
+import { AppLinks } from '../app_links';
+import { StandInAppLinks } from '../app_links/stand_in';
+import { AttributionClient } from '../attribution_client';
+import { RecordingAttributionClient } from '../attribution_client/memory';
+import { AuthService } from '../auth_service';
+import { DevAuthService } from '../auth_service/stand_in';
+import { CanvasSurface } from '../canvas_surface';
+import { BrowserCanvasSurface } from '../canvas_surface/browser';
+import { CardPaymentProvider } from '../card_payment_provider';
+import { StandInCardPaymentProvider } from '../card_payment_provider/stand_in';
+import { Clock } from '../clock';
+import { SystemClock } from '../clock/browser';
+import { DisplayMetrics } from '../display_metrics';
+import { BrowserDisplayMetrics } from '../display_metrics/browser';
+import { DnsResolver } from '../dns_resolver';
+import { DevServerDnsResolver } from '../dns_resolver/stand_in';
+import { FacebookAppEvents } from '../facebook_app_events';
+import { RecordingFacebookAppEvents } from '../facebook_app_events/memory';
+import { FacebookLoginClient } from '../facebook_login_client';
+import { StandInFacebookLoginClient } from '../facebook_login_client/stand_in';
+import { FrameScheduler } from '../frame_scheduler';
+import { BrowserFrameScheduler } from '../frame_scheduler/browser';
+import { GoogleSignInClient } from '../google_sign_in_client';
+import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
+import { HttpClient } from '../http_client';
+import { FetchHttpClient } from '../http_client/browser';
+import { DevRelayHttpClient } from '../http_client/stand_in';
+import { ImagePreloader } from '../image_preloader';
+import { BrowserImagePreloader } from '../image_preloader/browser';
+import { NativeChannels } from '../native_channels';
+import { DevServerNativeChannels } from '../native_channels/stand_in';
+import { PackageInfo } from '../package_info';
+import { BundledPackageInfo } from '../package_info/browser';
+import { PlatformLocale } from '../platform_locale';
+import { NavigatorPlatformLocale } from '../platform_locale/browser';
+import { PreferenceStore } from '../preference_store';
+import { LocalStoragePreferenceStore } from '../preference_store/browser';
+import { PushAnalyticsBackend } from '../push_analytics_backend';
+import { StandInPushAnalyticsBackend } from '../push_analytics_backend/stand_in';
+import { PushMessaging } from '../push_messaging';
+import { StandInPushMessaging } from '../push_messaging/stand_in';
+import { SecureRandom } from '../secure_random';
+import { CryptoSecureRandom } from '../secure_random/browser';
+import { SecureStore } from '../secure_store';
+import { BrowserSecureStore } from '../secure_store/browser';
+import { ShareSheet } from '../share_sheet';
+import { BrowserShareSheet } from '../share_sheet/browser';
+import { SystemClipboard } from '../system_clipboard';
+import { BrowserSystemClipboard } from '../system_clipboard/browser';
+import { TikTokEvents } from '../tiktok_events';
+import { RecordingTikTokEvents } from '../tiktok_events/memory';
+import { UrlLauncher } from '../url_launcher';
+import { BrowserUrlLauncher } from '../url_launcher/browser';
+
+/**
+ * The browser build against the local stand-ins (dev/): the browser's own where it has one,
+ * and the stand-ins for the phone's SDKs, sign-in, payment, push and links, the native
+ * channels and name lookups; the ad and analytics clients only record.
+ */
+export function wire(config: WiringConfig): void {
+  AnalyticsClient.wire(() => new RecordingAnalyticsClient());
+  AnimationFrames.wire(() => new BrowserAnimationFrames());
+  AppLifecycle.wire(() => new BrowserAppLifecycle());
+  AppLinks.wire(() => new StandInAppLinks());
+  AttributionClient.wire(() => new RecordingAttributionClient());
+  AuthService.wire(() => DevAuthService.forBrowser(config.authBaseUrl));
+  CanvasSurface.wire(() => new BrowserCanvasSurface());
+  CardPaymentProvider.wire(() => StandInCardPaymentProvider.forBrowser());
+  Clock.wire(() => new SystemClock());
+  DisplayMetrics.wire(() => new BrowserDisplayMetrics());
+  DnsResolver.wire(() => new DevServerDnsResolver());
+  FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
+  FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
+  FrameScheduler.wire(() => new BrowserFrameScheduler());
+  GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
+  HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
+  ImagePreloader.wire(() => new BrowserImagePreloader());
+  NativeChannels.wire(() => new DevServerNativeChannels());
+  PackageInfo.wire(() => new BundledPackageInfo());
+  PlatformLocale.wire(() => new NavigatorPlatformLocale());
+  PreferenceStore.wire(() => new LocalStoragePreferenceStore());
+  PushAnalyticsBackend.wire(() => new StandInPushAnalyticsBackend());
+  PushMessaging.wire(() => new StandInPushMessaging());
+  SecureRandom.wire(() => new CryptoSecureRandom());
+  SecureStore.wire(() => new BrowserSecureStore());
+  ShareSheet.wire(() => new BrowserShareSheet());
+  SystemClipboard.wire(() => new BrowserSystemClipboard());
+  TikTokEvents.wire(() => new RecordingTikTokEvents());
+  UrlLauncher.wire(() => new BrowserUrlLauncher());
+}

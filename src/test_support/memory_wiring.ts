@@ -1,0 +1,95 @@
+import { AnalyticsClient } from '../platform/analytics_client';
+import { RecordingAnalyticsClient } from '../platform/analytics_client/memory';
+import { AnimationFrames } from '../platform/animation_frames';
+import { StillAnimationFrames } from '../platform/animation_frames/memory';
+import { AppLifecycle } from '../platform/app_lifecycle';
+import { ManualAppLifecycle } from '../platform/app_lifecycle/memory';
+import { AppLinks } from '../platform/app_links';
+import { ScriptedAppLinks } from '../platform/app_links/memory';
+import { AttributionClient } from '../platform/attribution_client';
+import { RecordingAttributionClient } from '../platform/attribution_client/memory';
+import { AuthService } from '../platform/auth_service';
+import { NoAuthService } from '../platform/auth_service/memory';
+import { CanvasSurface } from '../platform/canvas_surface';
+import { NoCanvasSurface } from '../platform/canvas_surface/memory';
+import { CardPaymentProvider } from '../platform/card_payment_provider';
+import { StandInCardPaymentProvider } from '../platform/card_payment_provider/stand_in';
+import { Clock } from '../platform/clock';
+import { SystemClock } from '../platform/clock/browser';
+import { DisplayMetrics } from '../platform/display_metrics';
+import { FixedDisplayMetrics } from '../platform/display_metrics/memory';
+import { DnsResolver } from '../platform/dns_resolver';
+import { UnavailableDnsResolver } from '../platform/dns_resolver/memory';
+import { FacebookAppEvents } from '../platform/facebook_app_events';
+import { RecordingFacebookAppEvents } from '../platform/facebook_app_events/memory';
+import { FacebookLoginClient } from '../platform/facebook_login_client';
+import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
+import { FrameScheduler } from '../platform/frame_scheduler';
+import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
+import { GoogleSignInClient } from '../platform/google_sign_in_client';
+import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
+import { HttpClient } from '../platform/http_client';
+import { FetchHttpClient } from '../platform/http_client/browser';
+import { ImagePreloader } from '../platform/image_preloader';
+import { RecordingImagePreloader } from '../platform/image_preloader/memory';
+import { NativeChannels } from '../platform/native_channels';
+import { UnavailableNativeChannels } from '../platform/native_channels/memory';
+import { PackageInfo } from '../platform/package_info';
+import { BundledPackageInfo } from '../platform/package_info/browser';
+import { PlatformLocale } from '../platform/platform_locale';
+import { FixedPlatformLocale } from '../platform/platform_locale/memory';
+import { PreferenceStore } from '../platform/preference_store';
+import { MemoryPreferenceStore } from '../platform/preference_store/memory';
+import { PushAnalyticsBackend } from '../platform/push_analytics_backend';
+import { StandInPushAnalyticsBackend } from '../platform/push_analytics_backend/stand_in';
+import { PushMessaging } from '../platform/push_messaging';
+import { ScriptedPushMessaging } from '../platform/push_messaging/memory';
+import { SecureRandom } from '../platform/secure_random';
+import { CryptoSecureRandom } from '../platform/secure_random/browser';
+import { SecureStore } from '../platform/secure_store';
+import { MemorySecureStore } from '../platform/secure_store/memory';
+import { ShareSheet } from '../platform/share_sheet';
+import { RecordingShareSheet } from '../platform/share_sheet/memory';
+import { SystemClipboard } from '../platform/system_clipboard';
+import { RecordingSystemClipboard } from '../platform/system_clipboard/memory';
+import { TikTokEvents } from '../platform/tiktok_events';
+import { RecordingTikTokEvents } from '../platform/tiktok_events/memory';
+import { UrlLauncher } from '../platform/url_launcher';
+import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
+
+/**
+ * The unit tests' platform: in-memory, recording and scripted doubles that touch no device,
+ * page or network of their own (the HTTP client is plain fetch until a test installs its own).
+ * Each reset makes fresh ones, so one test's calls and scripts never reach the next.
+ */
+export function wireMemory(): void {
+  AnalyticsClient.wire(() => new RecordingAnalyticsClient());
+  AnimationFrames.wire(() => new StillAnimationFrames());
+  AppLifecycle.wire(() => new ManualAppLifecycle());
+  AppLinks.wire(() => new ScriptedAppLinks());
+  AttributionClient.wire(() => new RecordingAttributionClient());
+  AuthService.wire(() => new NoAuthService());
+  CanvasSurface.wire(() => new NoCanvasSurface());
+  CardPaymentProvider.wire(() => new StandInCardPaymentProvider());
+  Clock.wire(() => new SystemClock());
+  DisplayMetrics.wire(() => new FixedDisplayMetrics());
+  DnsResolver.wire(() => new UnavailableDnsResolver());
+  FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
+  FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
+  FrameScheduler.wire(() => new TimerFrameScheduler());
+  GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
+  HttpClient.wire(() => new FetchHttpClient());
+  ImagePreloader.wire(() => new RecordingImagePreloader());
+  NativeChannels.wire(() => new UnavailableNativeChannels());
+  PackageInfo.wire(() => new BundledPackageInfo());
+  PlatformLocale.wire(() => new FixedPlatformLocale('en_US'));
+  PreferenceStore.wire(() => new MemoryPreferenceStore());
+  PushAnalyticsBackend.wire(() => new StandInPushAnalyticsBackend());
+  PushMessaging.wire(() => new ScriptedPushMessaging());
+  SecureRandom.wire(() => new CryptoSecureRandom());
+  SecureStore.wire(() => new MemorySecureStore());
+  ShareSheet.wire(() => new RecordingShareSheet());
+  SystemClipboard.wire(() => new RecordingSystemClipboard());
+  TikTokEvents.wire(() => new RecordingTikTokEvents());
+  UrlLauncher.wire(() => new RecordingUrlLauncher());
+}
