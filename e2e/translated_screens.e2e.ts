@@ -21,6 +21,13 @@ const LABELS = [
   { label: '繁體中文(香港)', dest: 'zh-hk', plan: 'zh-tw', japan: '日本' },
   { label: '日本語 (Japanese)', dest: 'ja', plan: 'ja', japan: '日本' },
   { label: '한국어 (Korean)', dest: 'ko', plan: 'ko', japan: '일본' },
+  { label: 'Español (Spanish)', dest: 'es', plan: 'es', japan: 'Japón' },
+  { label: 'Français (French)', dest: 'fr', plan: 'fr', japan: 'Japon' },
+  { label: 'Italiano (Italian)', dest: 'it', plan: 'it', japan: 'Giappone' },
+  { label: 'Português (Portuguese)', dest: 'pt', plan: 'pt', japan: 'Japão' },
+  { label: 'Deutsch (German)', dest: 'de', plan: 'de', japan: 'Japan' },
+  { label: 'Nederlands (Dutch)', dest: 'nl', plan: 'nl', japan: 'Japan' },
+  { label: 'Dansk (Danish)', dest: 'da', plan: 'da', japan: 'Japan' },
   { label: 'Norsk (Norwegian)', dest: 'no', plan: 'no', japan: 'Japan' },
   { label: 'Svenska (Swedish)', dest: 'sv', plan: 'sv', japan: 'Japan' },
   { label: 'Suomi (Finnish)', dest: 'fi', plan: 'fi', japan: 'Japani' },
@@ -51,28 +58,38 @@ function keyPattern(key: Pair[0]): RegExp {
   return new RegExp(`^${pieces.map((p) => (typeof p === 'string' ? escape(p) : '\\S+')).join('')}$`);
 }
 
-/** The label's translations, by English text: every section that the lookup reads for it. */
+/** The keys of a table, whichever sections hold them. */
+function tableKeys(dir: string): string[] {
+  const file = JSON.parse(readFileSync(join(DATA, dir, 'keys.json'), 'utf8')) as {
+    groups: { keys: Pair[0][] }[];
+  };
+  return file.groups.flatMap((g) => g.keys).filter((k): k is string => typeof k === 'string');
+}
+
+/**
+ * The label's translations, by English text: every section that the lookup reads for it, the
+ * first table that answers a text winning (destination names in any case). A value that spells
+ * its key shows the English text on purpose, and so does the plan table for its own keys under a
+ * label without their column.
+ */
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
-  const hosts: RegExp[] = [];
-  // The first table that holds a key answers it, also with the key itself (a name such as "China").
   const answered = new Set<string>();
-  // The destination table answers its names in any case; its keys are the lower-cased names.
+  // Destination names, which answer in any case; the other tables' keys answer only as written.
   const names = new Set<string>();
+  const hosts: RegExp[] = [];
   for (const [dir, column] of TABLES) {
-    const destinations = dir.endsWith('destinations');
+    const places = column === 'dest';
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
         else if (typeof value === 'string' && !answered.has(key) && !names.has(key.toLowerCase())) {
-          (destinations ? names : answered).add(key);
-          // "japan" → "Japan" keeps the English name.
-          if (destinations ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
+          (places ? names : answered).add(key);
+          if (places ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
         }
       }
     }
-    // Where its column has no row for it, the plan-name lookup answers "Unlimited" with the word itself.
-    if (column === 'plan') answered.add('Unlimited');
+    if (column === 'plan') for (const key of tableKeys(dir)) answered.add(key);
   }
   return { exact, hosts };
 }
@@ -114,6 +131,8 @@ for (const chosen of LABELS) {
     backend,
   }) => {
     const { exact, hosts } = translations(chosen);
+    // A translation that spells another English key ("Store" reads "Shop" in German) is no leak.
+    const shownValues = new Set(exact.values());
     const tr = (key: string) => exact.get(key) ?? key;
     const untranslated = new Set<string>();
     const unkeyed = new Set<string>();
@@ -123,6 +142,7 @@ for (const chosen of LABELS) {
         contentType: 'image/png',
       });
       for (const text of await shownTexts(page)) {
+        if (shownValues.has(text)) continue;
         if (exact.has(text) || exact.has(text.toLowerCase()) || hosts.some((h) => h.test(text)))
           untranslated.add(`${screen}: ${text}`);
         else if (LATIN_WORD.test(text.replace(NAMES_AND_CODES, ''))) unkeyed.add(`${screen}: ${text}`);
