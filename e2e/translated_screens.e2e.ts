@@ -5,8 +5,8 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With one of the labels below chosen, the store, a plan, the cart and checkout show no English
-// text that the label's tables translate. English texts that no table has a key for
+// With a fully translated label chosen, the store, a plan, the cart and checkout show
+// no English text that the label's tables translate. English texts that no table has a key for
 // (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
 type Pair = [string | { text: keyof typeof HOST_TEXT_PIECES }, unknown];
@@ -34,6 +34,13 @@ const LABELS = [
   { label: 'Bahasa Indonesia (Indonesian)', dest: 'id', plan: 'id', japan: 'Jepang' },
   { label: 'Bahasa Melayu (Malay)', dest: 'ms', plan: 'ms', japan: 'Jepun' },
   { label: 'Tagalog (Filipino)', dest: 'tl', plan: 'tl', japan: 'Japan' },
+  { label: 'Tiếng Việt (Vietnamese)', dest: 'vi', plan: 'vi', japan: 'Nhật Bản' },
+  { label: 'ไทย (Thai)', dest: 'th', plan: 'th', japan: 'ญี่ปุ่น' },
+  { label: 'Русский (Russian)', dest: 'ru', plan: 'ru', japan: 'Япония' },
+  { label: 'العربية (Arabic)', dest: 'ar', plan: 'ar', japan: 'اليابان' },
+  { label: 'Polski (Polish)', dest: 'pl', plan: 'pl', japan: 'Japonia' },
+  { label: 'Türkçe (Turkish)', dest: 'tr', plan: 'tr', japan: 'Japonya' },
+  { label: 'हिन्दी (Hindi)', dest: 'hi', plan: 'hi', japan: 'जापान' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');

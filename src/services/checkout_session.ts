@@ -591,7 +591,10 @@ export class CheckoutSession extends ChangeNotifier {
       await this.chooseShippingAddress();
       return false;
     }
-    if (!EsimCapabilityService.instance.lastResult.showRegionalWarning) return true;
+    // Decided from a detection with the regional signals, not from whichever detection ran last.
+    const capability = await EsimCapabilityService.instance.detectWithRegionalSignals();
+    if (!capability.showRegionalWarning) return true;
+    if (!this.host.mounted) return false;
     const accepted = await this.host.showRegionalAdvisory();
     if (accepted === true) this.regionalAdvisoryAccepted = true;
     return accepted === true;

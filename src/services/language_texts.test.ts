@@ -273,6 +273,19 @@ const MAP_ROWS: Readonly<Record<string, readonly Row[]>> = {
     ],
     [PL, '2 days', '2 dni'],
     [TR, '1 day', '1 gün'],
+    // The unit rows shown after a count.
+    [PL, 'Day', 'Dzień'],
+    [PL, 'day left', 'dzień do końca'],
+    [PL, 'days left', 'dni do końca'],
+    [PL, 'hrs left', 'godz. do końca'],
+    [TR, 'Day', 'Gün'],
+    [TR, 'day left', 'gün kaldı'],
+    [TR, 'days left', 'gün kaldı'],
+    [TR, 'hrs left', 'saat kaldı'],
+    [HI, 'Day', 'दिन'],
+    [HI, 'day left', 'दिन शेष'],
+    [HI, 'days left', 'दिन शेष'],
+    [HI, 'hrs left', 'घंटे शेष'],
   ],
 };
 
