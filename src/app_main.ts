@@ -9,15 +9,33 @@ import { BuildConfig } from './services/build_config';
 import { CartService } from './services/cart_service';
 import { DeepLinkService } from './services/deep_link_service';
 import { NotificationService } from './services/notification_service';
+import { SystemPermissionHelper } from './services/system_permission_helper';
+import { ServiceNoticeService } from './services/service_notice_service';
+import { VersionService } from './services/version_service';
+import { appRoutes } from './screens/app_routes';
 import { EsimApp } from './esim_app';
+
+/**
+ * What services get from the layers above them: the screens and dialogs they open, and the
+ * backend's push-token registration for the settings.
+ */
+function handOver(): void {
+  NotificationService.routes = appRoutes;
+  DeepLinkService.routes = appRoutes;
+  VersionService.routes = appRoutes;
+  ServiceNoticeService.routes = appRoutes;
+  AppSettings.reRegisterPushToken = () => SystemPermissionHelper.reRegisterStoredToken();
+}
 
 /**
  * Start-up, in this order: the UI bindings; the card-payment provider's key and merchant
  * identifier; the push/analytics backend; the settings; then the cart, analytics, push and
- * link services (each catches its own failure); last the root view. A failure of the
- * backend initialisation or of the settings ends start-up without a root view.
+ * link services (each catches its own failure); last the root view. Before all of it the
+ * services are handed what they reach above them. A failure of the backend initialisation or
+ * of the settings ends start-up without a root view.
  */
 export async function main(render: (root: ReactElement) => void): Promise<void> {
+  handOver();
   setupIonicReact({ mode: 'md' });
   const payments = CardPaymentProvider.current;
   payments.setPublishableKey(BuildConfig.cardPaymentPublishableKey);

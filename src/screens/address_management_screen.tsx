@@ -6,13 +6,13 @@ import { LenientJson } from '../models/lenient_json';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { AppColors } from '../theme/app_colors';
-import { AddressFormSheet } from '../widgets/address_form_sheet';
+import { AddressFormSheet } from './address_management/address_form_sheet';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
 import '../widgets/primary_button.css';
-import './address_management_screen.css';
+import './address_management/address_management_screen.css';
 import { ErrorText } from '../services/error_text';
 
 export interface AddressManagementScreenProps {

@@ -6,7 +6,7 @@ import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { ActivationRegionRule } from '../services/activation_region_rule';
 import { ActivationRegionChip } from '../widgets/activation_region_notice';
-import { useMounted, useRoute } from '../widgets/use_navigator';
+import { useMounted, useRoute } from '../navigation/use_navigator';
 import { useListenable, useValueListenable } from '../widgets/use_listenable';
 import { AuthScreen } from './auth_screen';
 import { CheckoutScreen } from './checkout_screen';

@@ -9,8 +9,8 @@ import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import { AnimatedCardLogos } from '../widgets/animated_card_logos';
-import { PaymentBrandMarks } from '../widgets/payment_brand_marks';
+import { AnimatedCardLogos } from './checkout/animated_card_logos';
+import { PaymentBrandMarks } from './checkout/payment_brand_marks';
 import { CheckoutScreen } from './checkout_screen';
 
 const esim = {

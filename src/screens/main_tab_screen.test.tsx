@@ -8,6 +8,7 @@ import { NotificationService } from '../services/notification_service';
 import { VersionService } from '../services/version_service';
 import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
+import { appRoutes } from './app_routes';
 import { MainTabScreen } from './main_tab_screen';
 
 // The frame's own background work is counted here; the store tab's loads are tested with the store.
@@ -18,6 +19,7 @@ let env: ReturnType<typeof installTestPlatform>;
 beforeEach(() => {
   env = installTestPlatform();
   NotificationService.resetForTest();
+  NotificationService.routes = appRoutes;
   CartService.instance.items.value = [];
   vi.useFakeTimers();
   vi.spyOn(VersionService, 'checkUpdate').mockResolvedValue(undefined);

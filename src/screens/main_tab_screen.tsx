@@ -1,4 +1,4 @@
-import '../theme/app_shell.css';
+import './main_tab/main_tab_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
   bagHandle,
@@ -11,21 +11,21 @@ import {
   pieChart,
   pieChartOutline,
 } from 'ionicons/icons';
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, type ComponentType } from 'react';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { NotificationService } from '../services/notification_service';
-import { GlobalKey } from '../widgets/global_key';
-import { useValueListenable, useListenable } from '../widgets/use_listenable';
-import { useMounted, useRoute } from '../widgets/use_navigator';
-import { ViewContext } from '../widgets/view_context';
+import { GlobalKey } from '../navigation/global_key';
+import { useValueListenable } from '../widgets/use_listenable';
+import { useRoute } from '../navigation/use_navigator';
 import { CartScreen } from './cart_screen';
-import { MainTabScreenScope, MainTabScreenState } from './main_tab_screen_state';
+import { MainTabScreenScope, MainTabScreenState } from './main_tab/main_tab_screen_state';
 import { MyEsimsScreen } from './my_esims_screen';
 import { ProfileScreen } from './profile_screen';
 import { StoreScreen } from './store_screen';
 import { UsageScreen } from './usage_screen';
+import { useScreenState } from '../widgets/screen_state';
 
 interface TabSpec {
   label: string;
@@ -81,20 +81,16 @@ interface MainTabScreenProps {
  */
 export function MainTabScreen({ globalKey }: MainTabScreenProps) {
   const { navigator } = useRoute();
-  const mounted = useMounted();
-  const [state] = useState(() => new MainTabScreenState());
-  useListenable(state);
+  const state = useScreenState(() => new MainTabScreenState(navigator));
   const t = AppSettings.instance.translate;
 
   useEffect(() => {
     globalKey.currentState = state;
-    state.start(ViewContext.of(navigator, mounted));
     FrameScheduler.current.addPostFrameCallback(() => NotificationService.flushPendingNavigation());
     return () => {
-      state.dispose();
       if (globalKey.currentState === state) globalKey.currentState = null;
     };
-  }, [globalKey, state, navigator, mounted]);
+  }, [globalKey, state]);
 
   const index = state.currentIndex;
   const tab = TABS[index];

@@ -9,7 +9,7 @@ import { CartService } from '../services/cart_service';
 import type { ScriptedAuthService } from '../test_support/scripted_auth_service';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import type { NavigatorState } from '../widgets/navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
 import { PhysicalSimDetailScreen } from './physical_sim_detail_screen';
 
 const card: JsonMap = {

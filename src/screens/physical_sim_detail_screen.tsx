@@ -1,4 +1,4 @@
-import './physical_sim_detail_screen.css';
+import './physical_sim_detail/physical_sim_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
   bookmark,
@@ -15,7 +15,7 @@ import {
   time,
   wifi,
 } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
@@ -25,11 +25,16 @@ import { BackButton } from '../widgets/back_button';
 import { FallbackImage } from '../widgets/fallback_image';
 import { QuantityStepper } from '../widgets/quantity_stepper';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
-import { useListenable } from '../widgets/use_listenable';
-import { useRoute } from '../widgets/use_navigator';
-import { UsCarrierBadge, UsCarrierNoticeBoxes, UsCarrierWarningDialog } from '../widgets/us_carrier_notices';
+import { useRoute } from '../navigation/use_navigator';
+import {
+  UsCarrierBadge,
+  UsCarrierNoticeBoxes,
+  UsCarrierWarningDialog,
+} from './physical_sim_detail/us_carrier_notices';
 import { CartScreen } from './cart_screen';
-import { PhysicalSimDetailScreenState } from './physical_sim_detail_screen_state';
+import { PhysicalSimDetailScreenState } from './physical_sim_detail/physical_sim_detail_screen_state';
+import { useScreenState } from '../widgets/screen_state';
+import { AppColors } from '../theme/app_colors';
 
 export interface PhysicalSimDetailScreenProps {
   /** One family map of the physical-SIM catalogue. */
@@ -38,7 +43,7 @@ export interface PhysicalSimDetailScreenProps {
 
 const HEADER_OPEN = 230;
 const HEADER_PINNED = 56;
-const SLATE = '#1E293B';
+const SLATE = AppColors.blue850;
 
 const HIGHLIGHT_ICONS: Readonly<Record<HighlightIcon, string>> = {
   data: cellular,
@@ -192,7 +197,7 @@ function SkuCard({
         </span>
       </div>
       {description !== '' && <p className="sim-sku-description">{description}</p>}
-      <div className="sim-sku-meta" style={{ background: selected ? css(accent, 0.06) : '#F4F4F5' }}>
+      <div className="sim-sku-meta" style={{ background: selected ? css(accent, 0.06) : AppColors.grey50c }}>
         {coverage !== '' && (
           <CoverageRow
             state={state}
@@ -218,15 +223,14 @@ function SkuCard({
  */
 export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps) {
   const { navigator } = useRoute();
-  const [state] = useState(() => new PhysicalSimDetailScreenState(family));
+  const state = useScreenState(
+    () =>
+      new PhysicalSimDetailScreenState(
+        family,
+        () => void navigator.showDialog(<UsCarrierWarningDialog />, { barrierDismissible: true }),
+      ),
+  );
   const [scrolled, setScrolled] = useState(0);
-  useListenable(state);
-  useEffect(() => {
-    state.initState(
-      () => void navigator.showDialog(<UsCarrierWarningDialog />, { barrierDismissible: true }),
-    );
-    return () => state.dispose();
-  }, [state, navigator]);
 
   const settings = AppSettings.instance;
   const t = settings.translate;
@@ -258,7 +262,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         className="sim-header"
         style={{
           height: HEADER_OPEN - collapse,
-          background: `linear-gradient(135deg, ${css(accent)}, ${css(accent, 0.75)}), #FFFFFF`,
+          background: `linear-gradient(135deg, ${css(accent)}, ${css(accent, 0.75)}), ${AppColors.white}`,
         }}
       >
         <span className="sim-header-circle sim-header-circle-a" />

@@ -1,4 +1,4 @@
-import './plan_detail_screen.css';
+import './plan_detail/plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
   callOutline,
@@ -8,295 +8,38 @@ import {
   globeOutline,
   informationCircleOutline,
 } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
-import { CartItem } from '../models/cart_item';
-import { LenientJson, type JsonMap } from '../models/lenient_json';
-import type { PackageCoverage } from '../models/package_coverage';
-import { AuthService } from '../platform/auth_service';
+import { useState, type ReactNode } from 'react';
+import { type JsonMap } from '../models/lenient_json';
 import { ActivationRegionRule } from '../services/activation_region_rule';
-import { AnalyticsHelper } from '../services/analytics_helper';
-import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
-import { ChangeNotifier } from '../services/change_notifier';
 import { CountryFlags } from '../services/country_flags';
-import { DebugLog } from '../services/debug_log';
-import { PackageRules, type DataCategory, type PackageTypeTab } from '../services/package_rules';
+import { PackageRules, type PackageTypeTab } from '../services/package_rules';
 import { AppColors } from '../theme/app_colors';
 import { ActivationRegionChip, ActivationRegionNotice } from '../widgets/activation_region_notice';
 import { BackButton } from '../widgets/back_button';
-import { CountryChip } from '../widgets/country_chip';
+import { CountryChip } from './plan_detail/country_chip';
 import { FallbackImage } from '../widgets/fallback_image';
-import { MultiRegionSheet } from '../widgets/multi_region_sheet';
-import type { NavigatorState } from '../widgets/navigator_state';
+import { MultiRegionSheet } from './plan_detail/multi_region_sheet';
 import { ProgressRing } from '../widgets/progress_ring';
 import { QuantityStepper } from '../widgets/quantity_stepper';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { TintedSvg } from '../widgets/tinted_svg';
-import { useListenable } from '../widgets/use_listenable';
-import { useRoute } from '../widgets/use_navigator';
-import { AuthScreen } from './auth_screen';
+import { useRoute } from '../navigation/use_navigator';
 import { CartScreen } from './cart_screen';
-import { CheckoutScreen } from './checkout_screen';
+import {
+  PlanDetailScreenState,
+  priceOf,
+  text,
+  type PlanDetailScreenProps,
+} from './plan_detail/plan_detail_screen_state';
+import { useScreenState } from '../widgets/screen_state';
 
-export interface PlanDetailScreenProps {
-  /** Destination id. */
-  id: string;
-  /** "country" or "continent"; "continent" loads continent packages, anything but "country" shows coverage. */
-  type: string;
-  /** Destination name as the backend gives it (English). */
-  name: string;
-  /** Flag or continent image address, or the marker "GLOBAL_EMOJI"; absent shows no flag. */
-  image?: string | null;
-}
+export type { PlanDetailScreenProps };
 
 const PRIMARY = AppColors.brandGreen;
-const TEAL = '#0F766E';
-const BLUE = '#0077B6';
-
-const text = (v: unknown): string => LenientJson.text(v);
-
-/** The display name analytics and the cart use. */
-function packageName(p: JsonMap): string {
-  return text(LenientJson.first(p, ['displayName', 'name']) ?? 'eSIM Plan');
-}
-
-function currencyOf(p: JsonMap): string {
-  return text(p.currency) || 'USD';
-}
-
-function priceOf(p: JsonMap): number {
-  return PackageRules.decimal(p.price) ?? 0;
-}
-
-/**
- * The state of one visit to a destination's plan screen: the packages as loaded, the tab and
- * category, the filtered and grouped list, the selection with its coverage, and the quantity.
- * Every asynchronous step checks that the screen is still shown before changing anything.
- */
-export class PlanDetailScreenState extends ChangeNotifier {
-  _packages: JsonMap[] = [];
-  _filteredPackages: JsonMap[] = [];
-  _groupedPackages = new Map<string, JsonMap[]>();
-  _isLoading = true;
-  _selectedPackage: JsonMap | null = null;
-  _coverage: PackageCoverage | null = null;
-  _isCoverageLoading = false;
-  _selectedType: PackageTypeTab = 'DATA-ONLY';
-  _dataCategory: DataCategory = 'TOTAL';
-  _quantity = 1;
-  /** Whether the screen is shown. */
-  mounted = false;
-  /** Numbers the coverage requests, so that only the latest one ends the loading state. */
-  private _coverageRequest = 0;
-
-  constructor(readonly widget: PlanDetailScreenProps) {
-    super();
-  }
-
-  private setState(change: () => void): void {
-    change();
-    if (this.mounted) this.notifyListeners();
-  }
-
-  initState(): void {
-    void this._loadPackages();
-  }
-
-  get hasDataOnly(): boolean {
-    return this._packages.some((p) => PackageRules.isDataOnly(p));
-  }
-
-  get hasLimited(): boolean {
-    return this._packages.some((p) => PackageRules.isDataOnly(p) && !PackageRules._isUnlimitedPackage(p));
-  }
-
-  get hasUnlimited(): boolean {
-    return this._packages.some((p) => PackageRules.isDataOnly(p) && PackageRules._isUnlimitedPackage(p));
-  }
-
-  get hasVoice(): boolean {
-    return this._packages.some((p) => PackageRules.hasVoice(p));
-  }
-
-  async _loadPackages(): Promise<void> {
-    this.setState(() => (this._isLoading = true));
-    const { id, type } = this.widget;
-    const list =
-      type === 'continent'
-        ? await ApiService.getContinentPackages(id)
-        : await ApiService.getCountryPackages(id);
-    if (!this.mounted) return;
-    this._packages = list;
-    this._selectedType = PackageRules.initialTypeTab(list);
-    this._updateLocalData();
-  }
-
-  _updateLocalData(): void {
-    const limited = this.hasLimited;
-    const unlimited = this.hasUnlimited;
-    if (this._dataCategory === 'UNLIMITED' && !unlimited && limited) this._dataCategory = 'TOTAL';
-    else if (this._dataCategory === 'TOTAL' && !limited && unlimited) this._dataCategory = 'UNLIMITED';
-    this.setState(() => {
-      this._filteredPackages = PackageRules._computeFilteredPackages(
-        this._packages,
-        this._selectedType,
-        this._dataCategory,
-      );
-      this._groupedPackages = PackageRules._groupPackages(this._filteredPackages);
-      this._isLoading = false;
-    });
-    this._autoSelectFirstPackage();
-  }
-
-  _autoSelectFirstPackage(): void {
-    const first = this._filteredPackages[0];
-    if (first) {
-      this._onPackageSelected(first);
-      return;
-    }
-    this._coverageRequest++;
-    this.setState(() => {
-      this._selectedPackage = null;
-      this._coverage = null;
-      this._isCoverageLoading = false;
-    });
-  }
-
-  _onPackageSelected(p: JsonMap): void {
-    if (p === this._selectedPackage) return;
-    this.setState(() => (this._selectedPackage = p));
-    if (this.widget.type !== 'country') void this._loadCoverage(text(p.id));
-    try {
-      void AnalyticsHelper.logViewContent(currencyOf(p), packageName(p), priceOf(p)).catch((e: unknown) =>
-        DebugLog.print(`Error logging view content event: ${String(e)}`),
-      );
-    } catch (e) {
-      DebugLog.print(`Error logging view content event: ${String(e)}`);
-    }
-  }
-
-  async _loadCoverage(packageId: string): Promise<void> {
-    if (packageId === '') return;
-    const request = ++this._coverageRequest;
-    this.setState(() => (this._isCoverageLoading = true));
-    const answer = await ApiService.getPackageCoverage(packageId);
-    if (!this.mounted) return;
-    const selected = this._selectedPackage;
-    if (selected && text(selected.id) === packageId) {
-      this.setState(() => {
-        this._coverage = answer;
-        this._isCoverageLoading = false;
-      });
-    } else if (request === this._coverageRequest) {
-      // The selection moved on and asked for nothing newer: stop showing the indicator.
-      this.setState(() => (this._isCoverageLoading = false));
-    }
-  }
-
-  selectType(type: PackageTypeTab): void {
-    if (type === this._selectedType) return;
-    this._selectedType = type;
-    this._updateLocalData();
-  }
-
-  selectCategory(category: DataCategory): void {
-    if (category === this._dataCategory) return;
-    this._dataCategory = category;
-    this._updateLocalData();
-  }
-
-  changeQuantity(delta: number): void {
-    const next = this._quantity + delta;
-    if (CartService.clampQuantity(next) !== next) return;
-    this.setState(() => (this._quantity = next));
-  }
-
-  /** The cart line of the selected package at the current quantity. */
-  cartItemForSelection(): CartItem | null {
-    const p = this._selectedPackage;
-    if (!p) return null;
-    const { id, name, image } = this.widget;
-    const voice = PackageRules._formatVoiceAndSms(p);
-    return new CartItem({
-      id: `${id}_${p.id === undefined || p.id === null ? 'null' : text(p.id)}`,
-      packageName: packageName(p),
-      destinationName: name,
-      destinationId: id,
-      price: priceOf(p),
-      quantity: this._quantity,
-      dataInfo: PackageRules._formatData(p) + (voice !== null ? ` (${voice})` : ''),
-      validityInfo: PackageRules._formatValidity(p),
-      imageUrl: image ?? null,
-      originalPackage: p,
-    });
-  }
-
-  /** Puts the selection into the cart and logs it; the message to show, or null without a selection. */
-  addToCart(): string | null {
-    const item = this.cartItemForSelection();
-    const p = this._selectedPackage;
-    if (!item || !p) return null;
-    CartService.instance.addItem(item);
-    try {
-      void AnalyticsHelper.logAddToCart(currencyOf(p), item.packageName, item.price * this._quantity).catch(
-        (e: unknown) => DebugLog.print(`Error logging add to cart: ${String(e)}`),
-      );
-    } catch (e) {
-      DebugLog.print(`Error logging add to cart: ${String(e)}`);
-    }
-    return `Added ${this._quantity} x ${this.widget.name} to cart`;
-  }
-
-  /** Signs in first when nobody is; then opens checkout with the selection and the quantity. */
-  async buyNow(navigator: NavigatorState): Promise<void> {
-    const p = this._selectedPackage;
-    if (!p) return;
-    const quantity = this._quantity;
-    if (!AuthService.current.currentUser) {
-      const signedIn = await navigator.push<boolean>(<AuthScreen />);
-      if (signedIn !== true || !this.mounted) return;
-    }
-    if (!this.mounted) return;
-    void navigator.push(<CheckoutScreen package={p} quantity={quantity} />);
-  }
-
-  // ---------------------------------------------------------------- multi-region badge
-
-  isMultiRegion(p: JsonMap): boolean {
-    return (
-      p.supportsMultiRegions === true ||
-      this.widget.type !== 'country' ||
-      (PackageRules.whole(p.coverageCountryCount) ?? 0) >= 2
-    );
-  }
-
-  /** The package's own country count: its count, else the length of its country lists, else 0. */
-  static ownCountryCount(p: JsonMap): number {
-    const count = PackageRules.whole(p.coverageCountryCount);
-    if (count !== null) return count;
-    if (Array.isArray(p.coverageCountries)) return p.coverageCountries.length;
-    if (Array.isArray(p.countryNetworkDetails)) return p.countryNetworkDetails.length;
-    return 0;
-  }
-
-  /** The count the badge shows, or null for the bare "Supported Regions". */
-  regionsCount(p: JsonMap): number | null {
-    const own = PlanDetailScreenState.ownCountryCount(p);
-    if (own >= 1) return own;
-    if (p === this._selectedPackage && this._coverage && this._coverage.countriesIncludedCount >= 1) {
-      return this._coverage.countriesIncludedCount;
-    }
-    return null;
-  }
-
-  /** The country count handed to the sheet. */
-  sheetCountryCount(p: JsonMap): number {
-    const own = PlanDetailScreenState.ownCountryCount(p);
-    if (own >= 1) return own;
-    return this._coverage ? this._coverage.countriesIncludedCount : 0;
-  }
-}
+const TEAL = AppColors.teal750;
+const BLUE = AppColors.sky650;
 
 // ---------------------------------------------------------------- view
 
@@ -500,15 +243,7 @@ function PackageCard({
  */
 export function PlanDetailScreen(props: PlanDetailScreenProps) {
   const { navigator } = useRoute();
-  const [state] = useState(() => new PlanDetailScreenState(props));
-  useListenable(state);
-  useEffect(() => {
-    state.mounted = true;
-    state.initState();
-    return () => {
-      state.mounted = false;
-    };
-  }, [state]);
+  const state = useScreenState(() => new PlanDetailScreenState(props));
 
   const settings = AppSettings.instance;
   const t = settings.translate;

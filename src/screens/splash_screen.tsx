@@ -1,4 +1,4 @@
-import '../theme/app_shell.css';
+import './splash/splash_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { Clock } from '../platform/clock';
 import { FrameScheduler } from '../platform/frame_scheduler';
@@ -8,14 +8,14 @@ import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
 import { NotificationService } from '../services/notification_service';
 import { ServiceNoticeService } from '../services/service_notice_service';
-import { AuroraMeshPainter } from '../widgets/aurora_mesh_painter';
+import { AuroraMeshPainter } from './splash/aurora_mesh_painter';
 import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
-import { PulseDotPainter } from '../widgets/pulse_dot_painter';
+import { PulseDotPainter } from './splash/pulse_dot_painter';
 import { easeOutCubic } from '../widgets/scroll_animation';
 import { useAnimationController } from '../widgets/use_animation_controller';
-import { useMounted, useRoute } from '../widgets/use_navigator';
-import { ViewContext } from '../widgets/view_context';
+import { useMounted, useRoute } from '../navigation/use_navigator';
+import { ViewContext } from '../navigation/view_context';
 import { MainTabScreen } from './main_tab_screen';
 import { OnboardingScreen } from './onboarding_screen';
 

@@ -16,8 +16,8 @@ import { DeepLinkService } from '../services/deep_link_service';
 import type { ScriptedAuthService } from '../test_support/scripted_auth_service';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import type { NavigatorState } from '../widgets/navigator_state';
-import { promoStripHeight } from '../widgets/promo_banner_strip';
+import type { NavigatorState } from '../navigation/navigator_state';
+import { promoStripHeight } from './store/promo_banner_strip';
 import { carouselHeight } from '../widgets/store_banner_carousel';
 import { StoreScreen } from './store_screen';
 

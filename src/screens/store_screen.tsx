@@ -1,4 +1,4 @@
-import './store_screen.css';
+import './store/store_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
   call,
@@ -11,27 +11,27 @@ import {
   walletOutline,
   wifi,
 } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CountryFlags } from '../services/country_flags';
 import { LanguageVariants } from '../services/language_variant';
 import { StoreDestinations } from '../services/store_destinations';
-import type { NavigatorState } from '../widgets/navigator_state';
-import { PhoneCountryChips } from '../widgets/phone_country_chips';
-import { PhoneFamilyCard } from '../widgets/phone_family_card';
+import type { NavigatorState } from '../navigation/navigator_state';
+import { PhoneCountryChips } from './store/phone_country_chips';
+import { PhoneFamilyCard } from './store/phone_family_card';
 import { ProgressRing } from '../widgets/progress_ring';
-import { PromoBannerStrip } from '../widgets/promo_banner_strip';
+import { PromoBannerStrip } from './store/promo_banner_strip';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { easeOut, ScrollAnimation } from '../widgets/scroll_animation';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
 import { StoreBannerCarousel } from '../widgets/store_banner_carousel';
-import { StoreCard } from '../widgets/store_card';
-import { useListenable } from '../widgets/use_listenable';
-import { useRoute } from '../widgets/use_navigator';
+import { StoreCard } from './store/store_card';
+import { useRoute } from '../navigation/use_navigator';
 import { PhysicalSimDetailScreen } from './physical_sim_detail_screen';
-import { STORE_TABS, StoreScreenState } from './store_screen_state';
+import { STORE_TABS, StoreScreenState } from './store/store_screen_state';
 import { WalletScreen } from './wallet_screen';
+import { useScreenState } from '../widgets/screen_state';
 
 const PULL_MESSAGE = 'Pull to retry or reopen the app once the connection is stable.';
 
@@ -175,8 +175,7 @@ function ModeButton({
  */
 export function StoreScreen() {
   const { navigator } = useRoute();
-  const [state] = useState(() => new StoreScreenState());
-  useListenable(state);
+  const state = useScreenState(() => new StoreScreenState());
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const phoneSection = useRef<HTMLDivElement | null>(null);
 
@@ -188,8 +187,6 @@ export function StoreScreen() {
       const top = target.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
       ScrollAnimation.run(area, 'top', Math.max(0, top - 0.08 * area.clientHeight), 350, easeOut);
     };
-    state.initState();
-    return () => state.dispose();
   }, [state]);
 
   const settings = AppSettings.instance;

@@ -4,7 +4,7 @@ import { SecureRandom } from '../platform/secure_random';
 import { Hex } from '../esim/lpa/hex';
 import { TmobileLine } from '../models/tmobile_line';
 import { ApiReply } from './api_reply';
-import { ApiService, type JsonMap, type SignedRequest } from './api_service';
+import { ApiTransport, type JsonMap, type SignedRequest } from './api_transport';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
 
@@ -39,7 +39,7 @@ export class AccountApi {
     request: SignedRequest,
   ): Promise<JsonMap> {
     try {
-      return ApiReply.object(await ApiService._signed(method, path, request));
+      return ApiReply.object(await ApiTransport._signed(method, path, request));
     } catch (e) {
       AccountApi.log(operation, '[api]', e);
       return { status: false, message: NETWORK_ERROR };
@@ -55,7 +55,7 @@ export class AccountApi {
   ): Promise<JsonMap | null> {
     if (!AccountApi.signedIn()) return null;
     try {
-      const decoded = ApiService._decode(await ApiService._signed('POST', path, { body, timeoutMs }));
+      const decoded = ApiTransport._decode(await ApiTransport._signed('POST', path, { body, timeoutMs }));
       return ApiReply.isMap(decoded) ? decoded : null;
     } catch (e) {
       AccountApi.log(operation, '[API]', e);
@@ -67,7 +67,7 @@ export class AccountApi {
 
   static async getEligibleNumberCareNumbers(): Promise<unknown[]> {
     try {
-      const res = await ApiService._signed('GET', '/number-care/eligible-numbers', { timeoutMs: 10_000 });
+      const res = await ApiTransport._signed('GET', '/number-care/eligible-numbers', { timeoutMs: 10_000 });
       const body = ApiReply.at200(res);
       if (!body || body.data === undefined || body.data === null) return [];
       return ApiReply.list(body.data, 'eligible numbers');
@@ -79,7 +79,7 @@ export class AccountApi {
 
   static async getNumberCareRules(): Promise<unknown[]> {
     try {
-      const res = await ApiService._signed('GET', '/number-care/rules', { timeoutMs: 10_000 });
+      const res = await ApiTransport._signed('GET', '/number-care/rules', { timeoutMs: 10_000 });
       const body = ApiReply.at200(res);
       if (!body) return [];
       if (Array.isArray(body.data)) return body.data;
@@ -105,17 +105,17 @@ export class AccountApi {
   }
 
   static snoozeNumberCareRule(ruleId: string): Promise<JsonMap> {
-    const path = `/number-care/rules/${ApiService._seg(ruleId)}/snooze`;
+    const path = `/number-care/rules/${ApiTransport._seg(ruleId)}/snooze`;
     return AccountApi.replyObject('snoozeNumberCareRule', 'POST', path, { body: {}, timeoutMs: 10_000 });
   }
 
   static completeNumberCareAction(ruleId: string): Promise<JsonMap> {
-    const path = `/number-care/rules/${ApiService._seg(ruleId)}/complete`;
+    const path = `/number-care/rules/${ApiTransport._seg(ruleId)}/complete`;
     return AccountApi.replyObject('completeNumberCareAction', 'POST', path, { body: {}, timeoutMs: 12_000 });
   }
 
   static deleteNumberCareRule(ruleId: string): Promise<JsonMap> {
-    const path = `/number-care/rules/${ApiService._seg(ruleId)}`;
+    const path = `/number-care/rules/${ApiTransport._seg(ruleId)}`;
     return AccountApi.replyObject('deleteNumberCareRule', 'DELETE', path, { timeoutMs: 10_000 });
   }
 
@@ -127,7 +127,7 @@ export class AccountApi {
   static async getMyTmobileLines(): Promise<TmobileLine[]> {
     if (!AccountApi.signedIn()) return [];
     try {
-      const ok = ApiReply.success(await ApiService._signed('GET', '/my/lines', { timeoutMs: 12_000 }));
+      const ok = ApiReply.success(await ApiTransport._signed('GET', '/my/lines', { timeoutMs: 12_000 }));
       if (!ok || !Array.isArray(ok.lines)) return [];
       return ok.lines.filter(ApiReply.isMap).map(AccountApi.parseLine);
     } catch (e) {
@@ -139,8 +139,8 @@ export class AccountApi {
   static async refreshTmobileLine(msisdn: string): Promise<TmobileLine | null> {
     if (!AccountApi.signedIn()) return null;
     try {
-      const path = `/my/lines/${ApiService._seg(msisdn)}/refresh`;
-      const ok = ApiReply.success(await ApiService._signed('POST', path, { timeoutMs: 20_000 }));
+      const path = `/my/lines/${ApiTransport._seg(msisdn)}/refresh`;
+      const ok = ApiReply.success(await ApiTransport._signed('POST', path, { timeoutMs: 20_000 }));
       return ok && ApiReply.isMap(ok.line) ? AccountApi.parseLine(ok.line) : null;
     } catch (e) {
       AccountApi.log('refreshTmobileLine', '[API]', e);
@@ -152,7 +152,7 @@ export class AccountApi {
     if (!AccountApi.signedIn()) return null;
     try {
       const ok = ApiReply.success(
-        await ApiService._signed('GET', '/me/tmobile/lines', { timeoutMs: 20_000 }),
+        await ApiTransport._signed('GET', '/me/tmobile/lines', { timeoutMs: 20_000 }),
       );
       return ok ? { enabled: ok.enabled === true, lines: ok.lines ?? [] } : null;
     } catch (e) {
@@ -165,7 +165,7 @@ export class AccountApi {
     if (!AccountApi.signedIn()) return [];
     try {
       const ok = ApiReply.success(
-        await ApiService._signed('GET', '/me/tmobile/services', { timeoutMs: 20_000 }),
+        await ApiTransport._signed('GET', '/me/tmobile/services', { timeoutMs: 20_000 }),
       );
       return ok && Array.isArray(ok.requests) ? ok.requests.filter(ApiReply.isMap) : [];
     } catch (e) {
@@ -185,7 +185,7 @@ export class AccountApi {
   }
 
   static confirmTmobileServiceRequest(requestId: string): Promise<JsonMap | null> {
-    const path = `/me/tmobile/services/${ApiService._seg(requestId)}/confirm`;
+    const path = `/me/tmobile/services/${ApiTransport._seg(requestId)}/confirm`;
     return AccountApi.objectOrNull('confirmTmobileServiceRequest', path, undefined, 60_000);
   }
 
@@ -200,7 +200,7 @@ export class AccountApi {
     chargeUsd: number,
   ): Promise<JsonMap> {
     // A failure is not logged; its own text is the message.
-    return ApiService._signedObject('POST', '/wallet/auto-recharge/save', {
+    return ApiTransport._signedObject('POST', '/wallet/auto-recharge/save', {
       body: {
         phoneNumber,
         carrierName: 'T-Mobile US',
@@ -220,7 +220,7 @@ export class AccountApi {
     email: string | null,
     firebaseUid: string | null,
   ): Promise<JsonMap> {
-    return ApiService._signedObject('POST', '/wallet/auto-recharge/cancel', {
+    return ApiTransport._signedObject('POST', '/wallet/auto-recharge/cancel', {
       body: { subscriptionId, firebase_uid: firebaseUid ?? null, email: email ?? null },
       timeoutMs: 8000,
     });
@@ -243,7 +243,7 @@ export class AccountApi {
 
   static async getCheckInStatus(): Promise<JsonMap> {
     try {
-      const res = await ApiService._signed('GET', '/wallet/points/check-in/status', { timeoutMs: 10_000 });
+      const res = await ApiTransport._signed('GET', '/wallet/points/check-in/status', { timeoutMs: 10_000 });
       return ApiReply.at200(res) ?? { status: false };
     } catch (e) {
       AccountApi.log('getCheckInStatus', '[api]', e);
@@ -263,7 +263,7 @@ export class AccountApi {
   static async getPointsStoreItems(): Promise<unknown[]> {
     AccountApi.lastPointsStoreError = null;
     try {
-      const res = await ApiService._signed('GET', '/points-store/items', { timeoutMs: 10_000 });
+      const res = await ApiTransport._signed('GET', '/points-store/items', { timeoutMs: 10_000 });
       const body = ApiReply.at200(res);
       if (!body) {
         AccountApi.lastPointsStoreError = `HTTP ${res.status}`;
@@ -315,9 +315,9 @@ export class AccountApi {
         platform: 'android',
         email: user?.email ?? null,
         firebase_uid: user?.uid ?? null,
-        locale: ApiService._getApiLangCode(AppSettings.instance.language),
+        locale: ApiTransport._getApiLangCode(AppSettings.instance.language),
       };
-      await ApiService._signed('POST', '/push/register-token', { body, timeoutMs: 5000 });
+      await ApiTransport._signed('POST', '/push/register-token', { body, timeoutMs: 5000 });
     } catch {
       // Registration is repeated at the next start or token refresh.
     }
@@ -329,7 +329,7 @@ export class AccountApi {
     if (!user) return;
     try {
       const body = { email: user.email ?? null, display_name: user.displayName ?? null, photo_url: null };
-      await ApiService._signed('POST', '/auth/sync', { body, timeoutMs: 5000 });
+      await ApiTransport._signed('POST', '/auth/sync', { body, timeoutMs: 5000 });
     } catch {
       // The profile is synced again at the next sign-in.
     }
@@ -343,7 +343,7 @@ export class AccountApi {
   static async requestPasswordReset(email: string, languageLabel: string): Promise<void> {
     const res = await HttpClient.current.send({
       method: 'POST',
-      url: `${ApiService.baseUrl}/auth/reset-password`,
+      url: `${ApiTransport.baseUrl}/auth/reset-password`,
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ email, locale: languageLabel }),
       timeoutMs: 20_000,

@@ -1,6 +1,6 @@
 import { AuthService } from '../platform/auth_service';
 import { PreferenceStore } from '../platform/preference_store';
-import { ApiService } from './api_service';
+import { ApiTransport } from './api_transport';
 import { DebugLog } from './debug_log';
 
 /** The device cache entries that hold account data. */
@@ -37,14 +37,14 @@ export class AccountCache {
   /** The cached value of `uid`, or null when `uid` is not (or no longer) the signed-in user. */
   static async load(key: AccountCacheKey, uid: string | null): Promise<unknown> {
     if (uid === null || AccountCache.currentUid() !== uid) return null;
-    const value = await ApiService._loadFromDisk(AccountCache.entryKey(key, uid));
+    const value = await ApiTransport._loadFromDisk(AccountCache.entryKey(key, uid));
     return AccountCache.currentUid() === uid ? value : null;
   }
 
   /** Starts saving `value` for `uid`; dropped when `uid` is no longer the signed-in user. */
   static save(key: AccountCacheKey, uid: string | null, value: unknown): void {
     if (uid === null || AccountCache.currentUid() !== uid) return;
-    const write = ApiService._saveToDisk(AccountCache.entryKey(key, uid), value).finally(() =>
+    const write = ApiTransport._saveToDisk(AccountCache.entryKey(key, uid), value).finally(() =>
       AccountCache.pendingWrites.delete(write),
     );
     AccountCache.pendingWrites.add(write);

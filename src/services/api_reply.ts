@@ -1,6 +1,6 @@
 import { LenientJson } from '../models/lenient_json';
 import type { HttpResponse } from '../platform/http_client';
-import type { JsonMap } from './api_service';
+import type { JsonMap } from '../models/lenient_json';
 
 const isMap = LenientJson.isMap;
 

@@ -4,10 +4,12 @@ import { PlatformLocale } from '../platform/platform_locale';
 import { installTestPlatform } from '../test_support/test_platform';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
+import { SystemPermissionHelper } from './system_permission_helper';
 
 let env: ReturnType<typeof installTestPlatform>;
 beforeEach(() => {
   env = installTestPlatform();
+  AppSettings.reRegisterPushToken = () => SystemPermissionHelper.reRegisterStoredToken();
 });
 
 describe('language detection from the phone locale', () => {

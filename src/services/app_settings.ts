@@ -1,11 +1,9 @@
 import { LenientJson } from '../models/lenient_json';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '../models/change_notifier';
 import { PreferenceStore } from '../platform/preference_store';
 import { PlatformLocale } from '../platform/platform_locale';
-import { ApiService } from './api_service';
 import { TextLookup } from './text_lookup';
 import { PlanTranslations } from './plan_translations';
-import { SystemPermissionHelper } from './system_permission_helper';
 
 interface CurrencyRow {
   labels: readonly string[];
@@ -103,6 +101,13 @@ export class AppSettings extends ChangeNotifier {
   }
 
   /** Tests start from a fresh settings object. */
+  /**
+   * Sends the stored push token to the backend again so that pushes follow a new language. The
+   * backend client sits above the settings (its headers carry the language), so start-up hands
+   * this over (`SystemPermissionHelper.reRegisterStoredToken`).
+   */
+  static reRegisterPushToken: (() => Promise<void>) | null = null;
+
   static resetForTest(): void {
     AppSettings._instance = undefined;
   }
@@ -156,8 +161,7 @@ export class AppSettings extends ChangeNotifier {
     await prefs.setBool(KEY_USER_SET_LANGUAGE, true);
     this.notifyListeners();
     try {
-      const token = await prefs.getString(SystemPermissionHelper.pushTokenKey);
-      if (token) void ApiService.registerPushToken(token).catch(() => undefined);
+      await AppSettings.reRegisterPushToken?.();
     } catch {
       // The language change stands even when the push token cannot be re-registered.
     }

@@ -1,7 +1,7 @@
 import { LenientJson } from '../models/lenient_json';
 import { PackageCoverage } from '../models/package_coverage';
 import type { HttpResponse } from '../platform/http_client';
-import { ApiService, type JsonMap } from './api_service';
+import { ApiTransport, type JsonMap } from './api_transport';
 import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
 
@@ -44,8 +44,8 @@ export class CatalogueApi {
 
   /** The `data` list of a successful reply, objects only; null when the reply is not one. */
   private static _dataList(res: HttpResponse): JsonMap[] | null {
-    const body = ApiService._decode(res);
-    return ApiService._isSuccess(res, body) ? listOrNull(body.data) : null;
+    const body = ApiTransport._decode(res);
+    return ApiTransport._isSuccess(res, body) ? listOrNull(body.data) : null;
   }
 
   private static async _fetchList(
@@ -55,12 +55,12 @@ export class CatalogueApi {
     name: string,
   ): Promise<JsonMap[]> {
     try {
-      const res = await ApiService._get(path, 6000);
-      ApiService._checkRegionSupport(res);
+      const res = await ApiTransport._get(path, 6000);
+      ApiTransport._checkRegionSupport(res);
       const list = CatalogueApi._dataList(res);
       if (list) {
         CatalogueApi[slot] = list;
-        void ApiService._saveToDisk(diskKey, list);
+        void ApiTransport._saveToDisk(diskKey, list);
         return list;
       }
     } catch (e) {
@@ -91,7 +91,7 @@ export class CatalogueApi {
   static async getCountries(): Promise<JsonMap[]> {
     let copy = CatalogueApi.cachedCountries;
     if (!copy) {
-      copy = listOrNull(await ApiService._loadFromDisk(COUNTRIES_KEY));
+      copy = listOrNull(await ApiTransport._loadFromDisk(COUNTRIES_KEY));
       if (!copy) return CatalogueApi._fetchCountriesNetwork();
       CatalogueApi.cachedCountries = copy;
     }
@@ -102,7 +102,7 @@ export class CatalogueApi {
   /** The continent list: memory, else the device copy, else the network; no background refresh. */
   static async getContinents(): Promise<JsonMap[]> {
     if (CatalogueApi.cachedContinents) return CatalogueApi.cachedContinents;
-    const disk = listOrNull(await ApiService._loadFromDisk(CONTINENTS_KEY));
+    const disk = listOrNull(await ApiTransport._loadFromDisk(CONTINENTS_KEY));
     if (!disk) return CatalogueApi._fetchContinentsNetwork();
     CatalogueApi.cachedContinents = disk;
     return disk;
@@ -115,9 +115,9 @@ export class CatalogueApi {
   static async preFetchAll(): Promise<void> {
     if (CatalogueApi.cachedCountries && CatalogueApi.cachedContinents) return;
     const [countries, continents, catalogue] = await Promise.all([
-      ApiService._loadFromDisk(COUNTRIES_KEY),
-      ApiService._loadFromDisk(CONTINENTS_KEY),
-      ApiService._loadFromDisk(PHYSICAL_SIM_KEY),
+      ApiTransport._loadFromDisk(COUNTRIES_KEY),
+      ApiTransport._loadFromDisk(CONTINENTS_KEY),
+      ApiTransport._loadFromDisk(PHYSICAL_SIM_KEY),
     ]);
     // A copy already in memory is at least as new as the one on the device.
     CatalogueApi.cachedCountries ??= listOrNull(countries);
@@ -178,7 +178,7 @@ export class CatalogueApi {
   }
 
   private static async _diskCatalogue(): Promise<JsonMap | null> {
-    const disk = mapOrNull(await ApiService._loadFromDisk(PHYSICAL_SIM_KEY));
+    const disk = mapOrNull(await ApiTransport._loadFromDisk(PHYSICAL_SIM_KEY));
     if (disk) CatalogueApi.cachedPhysicalSimCatalog = disk;
     return disk;
   }
@@ -186,9 +186,9 @@ export class CatalogueApi {
   /** Fetches the catalogue (`data` object, or a bare object with a `families` list); else the memory copy. */
   static async _fetchPhysicalSimCatalogNetwork(): Promise<JsonMap | null> {
     try {
-      const res = await ApiService._get('/physical-sim/catalog?platform=mobile', 6000);
+      const res = await ApiTransport._get('/physical-sim/catalog?platform=mobile', 6000);
       if (res.status !== 200) return CatalogueApi.cachedPhysicalSimCatalog;
-      const body = ApiService._decode(res);
+      const body = ApiTransport._decode(res);
       let catalogue: JsonMap | null = null;
       if (LenientJson.isMap(body)) {
         if (LenientJson.isMap(body.data)) catalogue = body.data;
@@ -196,7 +196,7 @@ export class CatalogueApi {
       }
       if (!catalogue) return CatalogueApi.cachedPhysicalSimCatalog;
       CatalogueApi.cachedPhysicalSimCatalog = catalogue;
-      void ApiService._saveToDisk(PHYSICAL_SIM_KEY, catalogue);
+      void ApiTransport._saveToDisk(PHYSICAL_SIM_KEY, catalogue);
       return catalogue;
     } catch (e) {
       DebugLog.print(`Error fetching physical SIM catalog: ${String(e)}`);
@@ -222,7 +222,7 @@ export class CatalogueApi {
       return inMemory;
     }
     const disk = listOrNull(
-      await ApiService._loadFromDisk(PACKAGES_KEY_PREFIX + key, { maxAge: PACKAGES_MAX_AGE_MS }),
+      await ApiTransport._loadFromDisk(PACKAGES_KEY_PREFIX + key, { maxAge: PACKAGES_MAX_AGE_MS }),
     );
     if (disk) {
       CatalogueApi._cachedDestPackages.set(key, disk);
@@ -241,10 +241,10 @@ export class CatalogueApi {
     id: string | number,
   ): Promise<JsonMap[]> {
     const key = CatalogueApi._destKey(kind, id);
-    const base = `/store/${kind === 'country' ? 'countries' : 'continents'}/${ApiService._seg(id)}/packages`;
+    const base = `/store/${kind === 'country' ? 'countries' : 'continents'}/${ApiTransport._seg(id)}/packages`;
     try {
       const replies = await Promise.all(
-        PACKAGE_TYPES.map((type) => ApiService._get(`${base}?packageType=${type}&platform=mobile`, 12_000)),
+        PACKAGE_TYPES.map((type) => ApiTransport._get(`${base}?packageType=${type}&platform=mobile`, 12_000)),
       );
       const merged: JsonMap[] = [];
       const seen = new Set<string>();
@@ -258,7 +258,7 @@ export class CatalogueApi {
       }
       if (merged.length > 0) {
         CatalogueApi._cachedDestPackages.set(key, merged);
-        void ApiService._saveToDisk(PACKAGES_KEY_PREFIX + key, merged);
+        void ApiTransport._saveToDisk(PACKAGES_KEY_PREFIX + key, merged);
       }
       return merged;
     } catch (e) {
@@ -305,14 +305,14 @@ export class CatalogueApi {
     const key = String(packageId);
     const known = CatalogueApi._coverageByPackageId.get(key);
     if (known) return known;
-    const seg = ApiService._seg(packageId);
+    const seg = ApiTransport._seg(packageId);
     try {
-      let res = await ApiService._get(`/packages/${seg}/coverage`, 5000);
-      if (res.status !== 200) res = await ApiService._get(`/store/coverage/${seg}`, 5000);
+      let res = await ApiTransport._get(`/packages/${seg}/coverage`, 5000);
+      if (res.status !== 200) res = await ApiTransport._get(`/store/coverage/${seg}`, 5000);
       // A last try on the first path.
-      if (res.status !== 200) res = await ApiService._get(`/packages/${seg}/coverage`, 5000);
-      const body = ApiService._decode(res);
-      if (!ApiService._isSuccess(res, body) || !LenientJson.isMap(body.data)) return null;
+      if (res.status !== 200) res = await ApiTransport._get(`/packages/${seg}/coverage`, 5000);
+      const body = ApiTransport._decode(res);
+      if (!ApiTransport._isSuccess(res, body) || !LenientJson.isMap(body.data)) return null;
       const coverage = PackageCoverage.fromJson(body.data);
       CatalogueApi._coverageByPackageId.set(key, coverage);
       return coverage;
@@ -327,7 +327,7 @@ export class CatalogueApi {
   /** The store banners: the objects of `data`, each copied, in order. */
   static async getStoreBanners(): Promise<JsonMap[]> {
     try {
-      const res = await ApiService._get('/store/banners?platform=mobile', 5000);
+      const res = await ApiTransport._get('/store/banners?platform=mobile', 5000);
       return (CatalogueApi._dataList(res) ?? []).map((b) => ({ ...b }));
     } catch {
       return [];
@@ -341,9 +341,9 @@ export class CatalogueApi {
     logTag: string | null,
   ): Promise<JsonMap | null> {
     try {
-      const res = await ApiService._get(path, timeoutMs);
-      const body = ApiService._decode(res);
-      if (!ApiService._isSuccess(res, body) || !LenientJson.isMap(body.data)) return null;
+      const res = await ApiTransport._get(path, timeoutMs);
+      const body = ApiTransport._decode(res);
+      if (!ApiTransport._isSuccess(res, body) || !LenientJson.isMap(body.data)) return null;
       return { ...body.data };
     } catch (e) {
       if (logTag) DebugLog.print(`[api] ${logTag} error: ${String(e)}`);

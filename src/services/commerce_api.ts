@@ -2,7 +2,7 @@ import { AuthService } from '../platform/auth_service';
 import { Clock } from '../platform/clock';
 import { AccountCache } from './account_cache';
 import { ApiReply } from './api_reply';
-import { ApiService, type JsonMap } from './api_service';
+import { ApiTransport, type JsonMap } from './api_transport';
 import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
 
@@ -119,8 +119,8 @@ export class CommerceApi {
       if (customerNote) body.customerNote = customerNote;
       CommerceApi.fillAccountEmail(body);
 
-      const res = await ApiService._postAuthed(
-        `${ApiService.baseUrl}/create-payment-intent`,
+      const res = await ApiTransport._postAuthed(
+        `${ApiTransport.baseUrl}/create-payment-intent`,
         JSON.stringify(body),
         {
           extraHeaders: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
@@ -134,7 +134,7 @@ export class CommerceApi {
           result[key] = ApiReply.pick(data ?? {}, [key]) ?? ok[key] ?? null;
         return result;
       }
-      const decoded = ApiService._decode(res);
+      const decoded = ApiTransport._decode(res);
       const message =
         ApiReply.isMap(decoded) && decoded.message !== undefined && decoded.message !== null
           ? decoded.message
@@ -150,8 +150,8 @@ export class CommerceApi {
     try {
       const body: JsonMap = { paymentIntentId };
       if (checkoutToken) body.checkoutToken = checkoutToken;
-      const res = await ApiService._postAuthed(
-        `${ApiService.baseUrl}/confirm-payment-intent`,
+      const res = await ApiTransport._postAuthed(
+        `${ApiTransport.baseUrl}/confirm-payment-intent`,
         JSON.stringify(body),
       );
       return ApiReply.success(res) !== null;
@@ -182,8 +182,8 @@ export class CommerceApi {
       if (customerNote) body.customerNote = customerNote;
       CommerceApi.fillAccountEmail(body);
 
-      const res = await ApiService._postAuthed(
-        `${ApiService.baseUrl}/paypal/create-order`,
+      const res = await ApiTransport._postAuthed(
+        `${ApiTransport.baseUrl}/paypal/create-order`,
         JSON.stringify(body),
         {
           timeout: 30_000,
@@ -238,7 +238,7 @@ export class CommerceApi {
     try {
       const body: JsonMap = { orderId: paypalOrderId };
       if (checkoutToken) body.checkoutToken = checkoutToken;
-      const res = await ApiService._signed('POST', '/checkout/paypal/capture-order', {
+      const res = await ApiTransport._signed('POST', '/checkout/paypal/capture-order', {
         body,
         timeoutMs: 15_000,
       });
@@ -266,7 +266,7 @@ export class CommerceApi {
         subtotalUsd,
         quantity: Math.trunc(quantity),
       };
-      const res = await ApiService._signed('POST', '/coupons/preview', { body, timeoutMs: 5000 });
+      const res = await ApiTransport._signed('POST', '/coupons/preview', { body, timeoutMs: 5000 });
       const ok = ApiReply.success(res);
       if (!ok || ok.data === undefined || ok.data === null) return null;
       return ApiReply.map(ok.data, 'coupon preview');
@@ -289,13 +289,13 @@ export class CommerceApi {
     if (!forceRefresh) {
       const cached = await AccountCache.load('cache_wallet_profile', AccountCache.currentUid());
       if (ApiReply.isMap(cached)) {
-        ApiService._revalidateWalletProfile(email, firebaseUid);
+        CommerceApi._revalidateWalletProfile(email, firebaseUid);
         const data = ApiReply.isMap(cached.data) ? cached.data : cached;
         const wallet = ApiReply.pick(data, ['wallet']) ?? cached.wallet ?? null;
         return { status: true, data, wallet, ...cached };
       }
     }
-    return ApiService._fetchWalletProfileNetwork(email, firebaseUid);
+    return CommerceApi._fetchWalletProfileNetwork(email, firebaseUid);
   }
 
   static async _fetchWalletProfileNetwork(
@@ -311,7 +311,7 @@ export class CommerceApi {
         .filter(([, v]) => v)
         .map(([k, v]) => `${k}=${encodeURIComponent(v!)}`)
         .join('&');
-      const res = await ApiService._signed('GET', `/wallet/profile${query ? `?${query}` : ''}`, {
+      const res = await ApiTransport._signed('GET', `/wallet/profile${query ? `?${query}` : ''}`, {
         timeoutMs: 6000,
       });
       const ok = ApiReply.success(res);
@@ -328,7 +328,7 @@ export class CommerceApi {
 
   /** Refreshes the cached wallet profile in a task of its own; nobody waits for it. */
   static _revalidateWalletProfile(email: string | null, firebaseUid: string | null): void {
-    Clock.current.setTimeout(() => void ApiService._fetchWalletProfileNetwork(email, firebaseUid), 0);
+    Clock.current.setTimeout(() => void CommerceApi._fetchWalletProfileNetwork(email, firebaseUid), 0);
   }
 
   // ---------------------------------------------------------------- orders
@@ -340,7 +340,7 @@ export class CommerceApi {
       return Array.isArray(cached) ? cached : [];
     };
     try {
-      const res = await ApiService._signed('GET', '/my-orders', { timeoutMs: 7000 });
+      const res = await ApiTransport._signed('GET', '/my-orders', { timeoutMs: 7000 });
       const ok = ApiReply.success(res);
       if (ok && Array.isArray(ok.data)) {
         AccountCache.save('cache_my_orders', uid, ok.data);
@@ -355,7 +355,7 @@ export class CommerceApi {
 
   static async getMyOrderDetail(orderId: string): Promise<JsonMap | null> {
     try {
-      const res = await ApiService._signed('GET', `/my-orders/${ApiService._seg(orderId)}`, {
+      const res = await ApiTransport._signed('GET', `/my-orders/${ApiTransport._seg(orderId)}`, {
         timeoutMs: 7000,
       });
       const ok = ApiReply.success(res);
@@ -368,7 +368,7 @@ export class CommerceApi {
 
   static async cancelOrder(orderId: string): Promise<boolean> {
     try {
-      const res = await ApiService._signed('POST', `/orders/${ApiService._seg(orderId)}/cancel`, {
+      const res = await ApiTransport._signed('POST', `/orders/${ApiTransport._seg(orderId)}/cancel`, {
         timeoutMs: 8000,
       });
       return ApiReply.success(res) !== null;
@@ -380,7 +380,7 @@ export class CommerceApi {
 
   static async repayOrder(orderId: string): Promise<string | null> {
     try {
-      const res = await ApiService._signed('POST', `/orders/${ApiService._seg(orderId)}/repay`, {
+      const res = await ApiTransport._signed('POST', `/orders/${ApiTransport._seg(orderId)}/repay`, {
         timeoutMs: 10_000,
       });
       const ok = ApiReply.success(res);
@@ -397,7 +397,7 @@ export class CommerceApi {
   }
 
   static async updateOrderInfo(orderId: string, fields: JsonMap): Promise<JsonMap> {
-    return ApiService._signedObject('POST', `/me/orders/${ApiService._seg(orderId)}/update-address`, {
+    return ApiTransport._signedObject('POST', `/me/orders/${ApiTransport._seg(orderId)}/update-address`, {
       body: fields,
       timeoutMs: 20_000,
     });
@@ -415,7 +415,7 @@ export class CommerceApi {
       return null;
     };
     try {
-      const res = await ApiService._signed('GET', '/addresses', { timeoutMs: 15_000 });
+      const res = await ApiTransport._signed('GET', '/addresses', { timeoutMs: 15_000 });
       const ok = ApiReply.success(res);
       if (ok) {
         const result = { status: true, data: ok.data ?? [] };
@@ -434,11 +434,11 @@ export class CommerceApi {
   }
 
   static updateAddress(addressId: string, address: JsonMap): Promise<JsonMap> {
-    return CommerceApi.changeAddress('PUT', `/addresses/${ApiService._seg(addressId)}`, address);
+    return CommerceApi.changeAddress('PUT', `/addresses/${ApiTransport._seg(addressId)}`, address);
   }
 
   static deleteAddress(addressId: string): Promise<JsonMap> {
-    return CommerceApi.changeAddress('DELETE', `/addresses/${ApiService._seg(addressId)}`, undefined);
+    return CommerceApi.changeAddress('DELETE', `/addresses/${ApiTransport._seg(addressId)}`, undefined);
   }
 
   /** A change to the address book; a successful one refreshes the device copies. */
@@ -447,8 +447,8 @@ export class CommerceApi {
     path: string,
     body: JsonMap | undefined,
   ): Promise<JsonMap> {
-    const reply = await ApiService._signedObject(method, path, { body, timeoutMs: 15_000 });
-    if (reply.status === true) void ApiService.getAddresses();
+    const reply = await ApiTransport._signedObject(method, path, { body, timeoutMs: 15_000 });
+    if (reply.status === true) void CommerceApi.getAddresses();
     return reply;
   }
 
@@ -456,7 +456,7 @@ export class CommerceApi {
 
   static async confirmRedemption(orderId: string): Promise<JsonMap | null> {
     try {
-      const res = await ApiService._signed('POST', '/redeem/confirm', {
+      const res = await ApiTransport._signed('POST', '/redeem/confirm', {
         body: { code: '', orderId },
         timeoutMs: 12_000,
       });

@@ -1,10 +1,8 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppLinks } from '../platform/app_links';
 import { Clock } from '../platform/clock';
-import { MainTabScreen } from '../screens/main_tab_screen';
-import { PhysicalSimDetailScreen } from '../screens/physical_sim_detail_screen';
-import { PlanDetailScreen } from '../screens/plan_detail_screen';
-import type { NavigatorState } from '../widgets/navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
+import { missingRouteTable, type RouteTable } from '../navigation/route_table';
 import { ApiService } from './api_service';
 import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
@@ -61,6 +59,8 @@ function parse(uri: string): ParsedLink | null {
  */
 export class DeepLinkService {
   private static _initialized = false;
+  /** The screens links open; start-up hands it over before `init`. */
+  static routes: RouteTable = missingRouteTable('DeepLinkService');
 
   static resetForTest(): void {
     DeepLinkService._initialized = false;
@@ -265,7 +265,7 @@ export class DeepLinkService {
         : await DeepLinkService._destinationImage(id, type);
     DeepLinkService._pushWhenReady(
       () =>
-        createElement(PlanDetailScreen, picture ? { id, type, name, image: picture } : { id, type, name }),
+        DeepLinkService.routes.plan_detail(picture ? { id, type, name, image: picture } : { id, type, name }),
       `PlanDetailScreen(${type})`,
     );
   }
@@ -295,7 +295,7 @@ export class DeepLinkService {
         return;
       }
       DeepLinkService._pushWhenReady(
-        () => createElement(PhysicalSimDetailScreen, { family }),
+        () => DeepLinkService.routes.physical_sim_detail({ family }),
         'PhysicalSimDetailScreen',
       );
     } catch (e) {
@@ -307,7 +307,7 @@ export class DeepLinkService {
   static _openStore(): void {
     DeepLinkService._withNavigator((nav) => {
       nav.popToFirst();
-      MainTabScreen.switchTab(0);
+      DeepLinkService.routes.switchTab(0);
     });
   }
 

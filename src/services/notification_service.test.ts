@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { PushMessaging } from '../platform/push_messaging';
 import { ScriptedPushMessaging } from '../platform/push_messaging/memory';
+import { appRoutes } from '../screens/app_routes';
 import { MainTabScreen } from '../screens/main_tab_screen';
-import type { MainTabScreenState } from '../screens/main_tab_screen_state';
+import type { MainTabScreenState } from '../screens/main_tab/main_tab_screen_state';
 import { installTestPlatform } from '../test_support/test_platform';
-import { NavigatorState } from '../widgets/navigator_state';
+import { NavigatorState } from '../navigation/navigator_state';
 import { DebugLog } from './debug_log';
 import { NotificationService } from './notification_service';
 
@@ -17,6 +18,7 @@ let frame: { switchToTab: ReturnType<typeof vi.fn> };
 beforeEach(() => {
   installTestPlatform();
   NotificationService.resetForTest();
+  NotificationService.routes = appRoutes;
   MainTabScreen.globalKey.currentState = null;
   push = PushMessaging.install(new ScriptedPushMessaging());
   nav = new NavigatorState();

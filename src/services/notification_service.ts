@@ -1,19 +1,10 @@
-import { createElement } from 'react';
 import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { PushMessaging } from '../platform/push_messaging';
-import { CartScreen } from '../screens/cart_screen';
-import { EsimDetailScreen } from '../screens/esim_detail_screen';
-import { MainTabScreen } from '../screens/main_tab_screen';
-import { MyEsimsScreen } from '../screens/my_esims_screen';
-import { MyOrdersScreen } from '../screens/my_orders_screen';
-import { NumberCareScreen } from '../screens/number_care_screen';
-import { SupportTicketScreen } from '../screens/support_ticket_screen';
-import { UsageScreen } from '../screens/usage_screen';
-import { WalletScreen } from '../screens/wallet_screen';
-import { GlobalKey } from '../widgets/global_key';
-import type { NavigatorState } from '../widgets/navigator_state';
+import { GlobalKey } from '../navigation/global_key';
+import type { NavigatorState } from '../navigation/navigator_state';
+import { missingRouteTable, type RouteTable } from '../navigation/route_table';
 import { DebugLog } from './debug_log';
 
 /** A push message's data map, or a route payload built from a link. */
@@ -103,6 +94,8 @@ interface Hold {
 export class NotificationService {
   /** The app's one navigator. */
   static readonly navigatorKey = new GlobalKey<NavigatorState>('app navigator');
+  /** The screens routes open; start-up hands it over before `init`. */
+  static routes: RouteTable = missingRouteTable('NotificationService');
 
   private static _initialized = false;
   private static _held: Hold | null = null;
@@ -192,7 +185,7 @@ export class NotificationService {
 
   private static _ready(route: string): boolean {
     if (!NotificationService.navigatorKey.currentState) return false;
-    return !NEEDS_TAB_FRAME.has(route) || MainTabScreen.globalKey.currentState !== null;
+    return !NEEDS_TAB_FRAME.has(route) || NotificationService.routes.tabFrameShown();
   }
 
   static _navTo(route: string, data: RoutePayload, attempt: number, hold?: Hold): void {
@@ -216,8 +209,8 @@ export class NotificationService {
     if (NotificationService._held === mine) NotificationService._held = null;
     const nav = NotificationService.navigatorKey.currentState;
     // Without the tab frame the eSIM list and the usage view are opened as pages of their own.
-    if (nav && route === 'my_esims') void nav.push(createElement(MyEsimsScreen));
-    if (nav && route === 'usage') void nav.push(createElement(UsageScreen));
+    if (nav && route === 'my_esims') void nav.push(NotificationService.routes.my_esims());
+    if (nav && route === 'usage') void nav.push(NotificationService.routes.usage());
   }
 
   static _goTo(route: string, data: RoutePayload): void {
@@ -230,39 +223,40 @@ export class NotificationService {
     const orderId = NotificationService._first(data, ORDER_ID_KEYS);
     const packageName = NotificationService._first(data, PACKAGE_NAME_KEYS);
     const log = (line: string) => DebugLog.print(`[NotificationService] ${line}`);
+    const routes = NotificationService.routes;
     switch (route) {
       case 'my_esims':
         nav.popToFirst();
-        MainTabScreen.switchTab(1);
+        routes.switchTab(1);
         log('-> My eSIMs');
         return;
       case 'my_orders':
-        void nav.push(createElement(MyOrdersScreen, { initialTab: 0, orderId: orderId || null }));
+        void nav.push(routes.my_orders({ orderId: orderId || null }));
         log(`-> My Orders (${orderId ? 'with an order' : 'no order'})`);
         return;
       case 'cart':
-        void nav.push(createElement(CartScreen));
+        void nav.push(routes.cart());
         log('-> Cart');
         return;
       case 'wallet':
-        void nav.push(createElement(WalletScreen, { openAutoRenew: false, prefillPhone: null }));
+        void nav.push(routes.wallet());
         log('-> Wallet / Store Credit');
         return;
       case 'usage':
-        void nav.push(createElement(UsageScreen));
+        void nav.push(routes.usage());
         log('-> Usage');
         return;
       case 'number_care':
-        void nav.push(createElement(NumberCareScreen));
+        void nav.push(routes.number_care());
         log('-> Number Care');
         return;
       case 'support':
-        void nav.push(createElement(SupportTicketScreen));
+        void nav.push(routes.support());
         log('-> Support tickets');
         return;
       case 'esim_detail':
         if (!orderId) return;
-        void nav.push(createElement(EsimDetailScreen, { orderId, packageName: packageName || 'eSIM Plan' }));
+        void nav.push(routes.esim_detail({ orderId, packageName: packageName || 'eSIM Plan' }));
         log('-> eSIM detail');
         return;
       default:

@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '../screens/app_routes';
 import { installTestPlatform } from '../test_support/test_platform';
-import { NavigatorState } from '../widgets/navigator_state';
+import { NavigatorState } from '../navigation/navigator_state';
 import type { ServiceNoticeDialogProps } from '../widgets/service_notice_dialog';
-import { GlobalKey } from '../widgets/global_key';
-import { ViewContext } from '../widgets/view_context';
+import { GlobalKey } from '../navigation/global_key';
+import { ViewContext } from '../navigation/view_context';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
@@ -20,6 +21,7 @@ const zh = { title: '維護通知' };
 
 beforeEach(() => {
   env = installTestPlatform();
+  ServiceNoticeService.routes = appRoutes;
   vi.useFakeTimers({ now: new Date(2026, 2, 1, 12, 0, 0) });
   nav = new NavigatorState();
   void nav.push({ type: 'div', props: {}, key: null } as ReactElement);

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { PreferenceStore } from '../platform/preference_store';
-import { ServiceNoticeDialog } from '../widgets/service_notice_dialog';
-import type { ViewContext } from '../widgets/view_context';
+import { missingRouteTable, type RouteTable } from '../navigation/route_table';
+import type { ViewContext } from '../navigation/view_context';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
@@ -24,6 +23,9 @@ function parseUntil(value: string): number {
  * dialog already lies above that screen.
  */
 export class ServiceNoticeService {
+  /** Builds the notice dialog; start-up hands it over. */
+  static routes: RouteTable = missingRouteTable('ServiceNoticeService');
+
   static isChineseLabel(label: string): boolean {
     if (label.includes('中文')) return true;
     const lower = label.toLowerCase();
@@ -51,7 +53,7 @@ export class ServiceNoticeService {
       const nav = context.navigator;
       if (!context.mounted || !nav) return;
       if (nav.canPop) return;
-      await nav.showDialog(createElement(ServiceNoticeDialog, { notice: { ...block } }), {
+      await nav.showDialog(ServiceNoticeService.routes.service_notice_dialog({ notice: { ...block } }), {
         barrierDismissible: true,
         name: 'ServiceNoticeDialog',
       });

@@ -18,6 +18,12 @@ export class SystemPermissionHelper {
     await ApiService.registerPushToken(token);
   }
 
+  /** Starts registering the stored token again (after a language change); does not wait for it. */
+  static async reRegisterStoredToken(): Promise<void> {
+    const token = await PreferenceStore.current.getString(SystemPermissionHelper.pushTokenKey);
+    if (token) void ApiService.registerPushToken(token).catch(() => undefined);
+  }
+
   private static _fail(e: unknown): void {
     ConsoleLog.print(`[PermissionHelper] Error during permissions / FCM setup: ${String(e)}`);
   }

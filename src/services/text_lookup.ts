@@ -1,4 +1,3 @@
-import type { AppSettings } from './app_settings';
 import { DestinationTranslations } from './destination_translations';
 import { EsimTranslations } from '../esim/services/esim_translations';
 import { PlanTranslations } from './plan_translations';
@@ -32,12 +31,18 @@ function checkForUpdates(label: string): string {
   return CHECK_FOR_UPDATES;
 }
 
+/** What the lookup needs of the settings. */
+export interface TextLookupSettings {
+  readonly language: string;
+  readonly isSimplifiedChinese: boolean;
+}
+
 /**
  * The chain of text tables behind `AppSettings.translate`: the first step that gives a text ends
  * it, and a text that no step answers comes back unchanged.
  */
 export class TextLookup {
-  static translate(settings: AppSettings, text: string): string {
+  static translate(settings: TextLookupSettings, text: string): string {
     const label = settings.language;
     if (settings.isSimplifiedChinese) {
       const region = REGION_REWRITE.get(text);

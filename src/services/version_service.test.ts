@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PackageInfo } from '../platform/package_info';
+import { appRoutes } from '../screens/app_routes';
 import { installTestPlatform } from '../test_support/test_platform';
-import { NavigatorState } from '../widgets/navigator_state';
+import { NavigatorState } from '../navigation/navigator_state';
 import type { VersionUpdateDialogProps } from '../widgets/version_update_dialog';
-import type { ViewContext } from '../widgets/view_context';
+import type { ViewContext } from '../navigation/view_context';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
@@ -18,6 +19,7 @@ let reply: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   env = installTestPlatform();
+  VersionService.routes = appRoutes;
   vi.useFakeTimers({ now: new Date('2026-03-01T12:00:00Z') });
   PackageInfo.install({
     appName: 'Trivane Store',

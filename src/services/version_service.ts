@@ -3,8 +3,8 @@ import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { PackageInfo } from '../platform/package_info';
 import { PreferenceStore } from '../platform/preference_store';
-import type { ViewContext } from '../widgets/view_context';
-import { VersionUpdateDialog } from '../widgets/version_update_dialog';
+import { missingRouteTable, type RouteTable } from '../navigation/route_table';
+import type { ViewContext } from '../navigation/view_context';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
@@ -28,6 +28,9 @@ function text(v: unknown, fallback: string): string {
  * not check. A forced update cannot be put off or dismissed.
  */
 export class VersionService {
+  /** Builds the update dialog; start-up hands it over. */
+  static routes: RouteTable = missingRouteTable('VersionService');
+
   static async checkUpdate(context: ViewContext, manual: boolean): Promise<void> {
     try {
       const info = PackageInfo.current;
@@ -60,7 +63,7 @@ export class VersionService {
       const nav = context.navigator;
       if (!context.mounted || !nav) return;
       void nav.showDialog(
-        createElement(VersionUpdateDialog, {
+        VersionService.routes.version_update_dialog({
           version,
           latestVersion,
           releaseNotes,

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { GlobalKey } from '../widgets/global_key';
+import { GlobalKey } from '../navigation/global_key';
 import { Navigator } from '../widgets/navigator';
-import type { NavigatorState } from '../widgets/navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
 
 /** What the screen tests share: a navigator to show views in, and a wait for pending work. */
 export class ScreenHarness {

@@ -1,3 +1,4 @@
+import './fade_transition.css';
 import type { ReactNode } from 'react';
 
 /** Fades its page in over `durationMs` when it is first shown. */

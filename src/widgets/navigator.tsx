@@ -1,7 +1,7 @@
 import { cloneElement, useEffect, useState, type ReactElement } from 'react';
-import { GlobalKey } from './global_key';
-import { NavigatorState, type NavRoute } from './navigator_state';
-import { RouteContext } from './route_context';
+import { GlobalKey } from '../navigation/global_key';
+import { NavigatorState, type NavRoute } from '../navigation/navigator_state';
+import { RouteContext } from '../navigation/route_context';
 import { SnackBarHost } from './snack_bar_host';
 import { useListenable } from './use_listenable';
 

@@ -1,4 +1,4 @@
-import '../theme/app_shell.css';
+import './placeholder_page.css';
 interface PlaceholderPageProps {
   /** The screen's class name. */
   name: string;

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { ProgressRing } from './progress_ring';
-import { useMounted } from './use_navigator';
+import { useMounted } from '../navigation/use_navigator';
 
 /** How far the content must be pulled (after damping) to start a refresh. */
 export const PULL_TRIGGER = 64;

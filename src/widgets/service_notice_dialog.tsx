@@ -1,5 +1,6 @@
-import '../theme/app_shell.css';
-import { useRoute } from './use_navigator';
+import '../theme/dialogs.css';
+import './service_notice_dialog.css';
+import { useRoute } from '../navigation/use_navigator';
 
 export interface ServiceNoticeDialogProps {
   /** The chosen language block of the notice. */

@@ -5,7 +5,7 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { AppSettings } from '../services/app_settings';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
-import type { NavigatorState } from './navigator_state';
+import type { NavigatorState } from '../navigation/navigator_state';
 import { ServiceNoticeDialog } from './service_notice_dialog';
 import { VersionUpdateDialog, type VersionUpdateDialogProps } from './version_update_dialog';
 

@@ -1,5 +1,5 @@
 import { AppSettings } from '../services/app_settings';
-import { useRoute } from './use_navigator';
+import { useRoute } from '../navigation/use_navigator';
 import '../theme/dialogs.css';
 
 export interface TwoChoiceDialogProps {

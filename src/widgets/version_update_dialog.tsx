@@ -1,20 +1,15 @@
-import '../theme/app_shell.css';
+import '../theme/dialogs.css';
+import './version_update_dialog.css';
 import { BuildConfig } from '../services/build_config';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
 import { VersionWording } from '../services/version_wording';
 import { UrlLauncher } from '../platform/url_launcher';
-import { useRoute } from './use_navigator';
+import { useRoute } from '../navigation/use_navigator';
+import type { UpdateOffer } from '../navigation/route_table';
 
-export interface VersionUpdateDialogProps {
-  /** The installed version. */
-  version: string;
-  latestVersion: string;
-  releaseNotes: string;
-  updateUrl: string;
-  forceUpdate: boolean;
-  onLater: () => void;
-}
+/** What the dialog offers. */
+export type VersionUpdateDialogProps = UpdateOffer;
 
 /** Opens the app's store listing: the store app when it can be opened, else its web page. */
 async function launchUpdate(): Promise<void> {

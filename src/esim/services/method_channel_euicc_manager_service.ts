@@ -240,7 +240,17 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
 
   async listProfiles(): Promise<EuiccProfile[]> {
     const response = await this._sendEs10Request(Es10cMessages.buildProfileInfoListRequest());
-    return Es10cMessages.parseProfileInfoListResponse(response).map((p) => EuiccProfile.fromProfileInfo(p));
+    return Es10cMessages.parseProfileInfoListResponse(response).map(
+      (p) =>
+        new EuiccProfile(
+          p.iccid,
+          p.profileState === 1,
+          p.profileClass ?? null,
+          p.nickname ?? null,
+          p.serviceProviderName ?? null,
+          p.profileName ?? null,
+        ),
+    );
   }
 
   // ---- profile operations ----

@@ -1,8 +1,8 @@
 import { UrlLauncher } from '../../platform/url_launcher';
 import { AnalyticsHelper } from '../../services/analytics_helper';
 import { AppSettings } from '../../services/app_settings';
-import type { NavigatorState } from '../../widgets/navigator_state';
-import { useRoute } from '../../widgets/use_navigator';
+import type { NavigatorState } from '../../navigation/navigator_state';
+import { useRoute } from '../../navigation/use_navigator';
 import { EsimUrls } from '../services/esim_urls';
 import { RegionalPolicyService } from '../services/regional_policy_service';
 import '../../theme/dialogs.css';

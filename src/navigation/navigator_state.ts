@@ -1,0 +1,220 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Clock, type TimerHandle } from '../platform/clock';
+import { ChangeNotifier } from '../models/change_notifier';
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  /** A name tests and routing can look for. Defaults to the element's component name. */
+  name?: string;
+  /** Dialogs and sheets: whether a tap outside closes them (with no result). Default true. */
+  barrierDismissible?: boolean;
+}
+
+export interface NavRoute {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly element: ReactElement;
+  readonly barrierDismissible: boolean;
+  /** Settles the promise that `push` returned. */
+  readonly complete: (result: unknown) => void;
+  /** Back handlers of the page; the last one that returns true keeps the route. */
+  readonly backHandlers: Array<() => boolean>;
+}
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarEntry {
+  id: number;
+  content: ReactNode;
+  action?: SnackBarAction;
+  durationMs: number;
+  /** The bar's colour; the theme's dark grey when absent. */
+  backgroundColor?: string;
+  /** The action's colour; white on a coloured bar, the theme's when absent. */
+  actionColor?: string;
+}
+
+let nextId = 1;
+
+function componentName(el: ReactElement): string {
+  const t = el.type as { displayName?: string; name?: string } | string;
+  return typeof t === 'string' ? t : (t.displayName ?? t.name ?? 'Route');
+}
+
+/**
+ * The app's one navigation stack: pages, dialogs and bottom sheets are routes pushed on it;
+ * each push yields a promise of the result the route is closed with (undefined when it is
+ * closed without one). Snack bars show over the current route.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private stack: NavRoute[] = [];
+  snackBar: SnackBarEntry | null = null;
+  private snackTimer: TimerHandle | undefined;
+
+  get routes(): readonly NavRoute[] {
+    return this.stack;
+  }
+
+  get currentRoute(): NavRoute | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  private add<T>(kind: RouteKind, element: ReactElement, opts: RouteOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route: NavRoute = {
+        id: nextId++,
+        kind,
+        name: opts.name ?? componentName(element),
+        element,
+        barrierDismissible: opts.barrierDismissible ?? true,
+        complete: (r) => resolve(r as T | undefined),
+        backHandlers: [],
+      };
+      this.stack = [...this.stack, route];
+      this.notifyListeners();
+    });
+  }
+
+  push<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
+    return this.add<T>('page', element, opts);
+  }
+
+  showDialog<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
+    return this.add<T>('dialog', element, opts);
+  }
+
+  showBottomSheet<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
+    return this.add<T>('sheet', element, opts);
+  }
+
+  /** Replaces the top route with a new page; the old one completes with `result`. */
+  pushReplacement<T = unknown>(
+    element: ReactElement,
+    result?: unknown,
+    opts: RouteOptions = {},
+  ): Promise<T | undefined> {
+    const old = this.currentRoute;
+    const p = this.push<T>(element, opts);
+    if (old) this.removeRoute(old, result);
+    return p;
+  }
+
+  /**
+   * Puts a new page in the place of `old`, wherever it stands (routes above it stay above);
+   * `old` completes with `result`. Falls back to a push when `old` is no longer on the stack.
+   */
+  replaceRoute<T = unknown>(
+    old: NavRoute,
+    element: ReactElement,
+    result?: unknown,
+    opts: RouteOptions = {},
+  ): Promise<T | undefined> {
+    const at = this.stack.indexOf(old);
+    if (at < 0) return this.push<T>(element, opts);
+    const p = this.push<T>(element, opts);
+    const fresh = this.stack[this.stack.length - 1]!;
+    const rest = this.stack.filter((r) => r !== fresh && r !== old);
+    rest.splice(at, 0, fresh);
+    this.stack = rest;
+    old.complete(result);
+    this.notifyListeners();
+    return p;
+  }
+
+  /** Pushes a page and removes every route below it for which `keep` is false. */
+  pushAndRemoveUntil<T = unknown>(
+    element: ReactElement,
+    keep: (r: NavRoute) => boolean,
+    opts: RouteOptions = {},
+  ) {
+    const doomed = this.stack.filter((r) => !keep(r));
+    const p = this.push<T>(element, opts);
+    for (const r of doomed) this.removeRoute(r);
+    return p;
+  }
+
+  /** Closes the top route with `result`. The first page is never popped. */
+  pop(result?: unknown): boolean {
+    const top = this.currentRoute;
+    if (!top || this.stack.length <= 1) return false;
+    this.removeRoute(top, result);
+    return true;
+  }
+
+  /** The system back: asks the top route's back handlers first. */
+  maybePop(): boolean {
+    const top = this.currentRoute;
+    if (!top) return false;
+    for (let i = top.backHandlers.length - 1; i >= 0; i--) if (top.backHandlers[i]!()) return true;
+    if (top.kind !== 'page' && !top.barrierDismissible) return true;
+    return this.pop();
+  }
+
+  /** Pops routes until `predicate` holds for the top one (or only the first page is left). */
+  popUntil(predicate: (r: NavRoute) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.currentRoute!)) this.removeRoute(this.currentRoute!);
+  }
+
+  popToFirst(): void {
+    this.popUntil(() => false);
+  }
+
+  /** Removes one route wherever it stands, completing it with `result`. */
+  removeRoute(route: NavRoute, result?: unknown): void {
+    if (!this.stack.includes(route)) return;
+    this.stack = this.stack.filter((r) => r !== route);
+    route.complete(result);
+    this.notifyListeners();
+  }
+
+  contains(route: NavRoute): boolean {
+    return this.stack.includes(route);
+  }
+
+  /** Whether anything (a page, dialog or sheet) lies above `route`. */
+  hasRouteAbove(route: NavRoute): boolean {
+    const i = this.stack.indexOf(route);
+    return i >= 0 && i < this.stack.length - 1;
+  }
+
+  showSnackBar(
+    content: ReactNode,
+    opts: {
+      action?: SnackBarAction;
+      durationMs?: number;
+      backgroundColor?: string;
+      actionColor?: string;
+    } = {},
+  ): void {
+    Clock.current.clearTimeout(this.snackTimer);
+    const entry: SnackBarEntry = {
+      id: nextId++,
+      content,
+      action: opts.action,
+      durationMs: opts.durationMs ?? 4000,
+      backgroundColor: opts.backgroundColor,
+      actionColor: opts.actionColor,
+    };
+    this.snackBar = entry;
+    this.snackTimer = Clock.current.setTimeout(() => {
+      if (this.snackBar === entry) this.hideCurrentSnackBar();
+    }, entry.durationMs);
+    this.notifyListeners();
+  }
+
+  hideCurrentSnackBar(): void {
+    Clock.current.clearTimeout(this.snackTimer);
+    if (!this.snackBar) return;
+    this.snackBar = null;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,71 @@
+import { useEffect, useRef } from 'react';
+import { CanvasSurface } from '../../platform/canvas_surface';
+import { AppColors } from '../../theme/app_colors';
+
+/** The bands are blurred anyway: drawing them at a quarter of the resolution keeps each frame cheap. */
+const SCALE = 0.25;
+
+type Stop = readonly [offset: number, color: string];
+
+function paint(ctx: CanvasRenderingContext2D, w: number, h: number, t: number): void {
+  const s = 25 * SCALE * Math.sin(2 * Math.PI * t);
+  const fill = (x0: number, y0: number, x1: number, y1: number, stops: readonly Stop[]) => {
+    const g = ctx.createLinearGradient(x0, y0, x1, y1);
+    for (const [o, c] of stops) g.addColorStop(o, c);
+    return g;
+  };
+  ctx.filter = 'none';
+  ctx.fillStyle = fill(0, 0, 0, h, [
+    [0, AppColors.blue950b],
+    [0.5, AppColors.blue900c],
+    [1, AppColors.blue950c],
+  ]);
+  ctx.fillRect(0, 0, w, h);
+
+  ctx.beginPath();
+  ctx.moveTo(0, 0.28 * h + s);
+  ctx.bezierCurveTo(0.35 * w, 0.18 * h - s, 0.65 * w, 0.42 * h + s, w, 0.32 * h - s);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(0, 0);
+  ctx.closePath();
+  ctx.filter = `blur(${65 * SCALE}px)`;
+  ctx.fillStyle = fill(0, 0, w, h, [
+    [0, AppColors.teal750A38],
+    [0.5, AppColors.brandGreenBrightA22],
+    [1, AppColors.brandGreenBrightA00],
+  ]);
+  ctx.fill();
+
+  ctx.beginPath();
+  ctx.moveTo(0, 0.52 * h - s);
+  ctx.bezierCurveTo(0.45 * w, 0.62 * h + s, 0.8 * w, 0.38 * h - s, w, 0.58 * h + s);
+  ctx.lineTo(w, 0);
+  ctx.lineTo(0, 0);
+  ctx.closePath();
+  ctx.filter = `blur(${85 * SCALE}px)`;
+  ctx.fillStyle = fill(0, h, w, 0, [
+    [0, AppColors.indigo400A20],
+    [0.5, AppColors.emerald700A16],
+    [1, AppColors.emerald700A00],
+  ]);
+  ctx.fill();
+}
+
+/**
+ * The splash background: a dark vertical gradient with two blurred, softly waving bands of
+ * light; `t` (0 to 1) moves the bands. Repainted only when `t` changes.
+ */
+export function AuroraMeshPainter({ t }: { t: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const canvas = ref.current;
+    if (!canvas) return;
+    const w = Math.max(1, Math.round((canvas.clientWidth || 412) * SCALE));
+    const h = Math.max(1, Math.round((canvas.clientHeight || 915) * SCALE));
+    if (canvas.width !== w) canvas.width = w;
+    if (canvas.height !== h) canvas.height = h;
+    const ctx = CanvasSurface.current.context(canvas);
+    if (ctx) paint(ctx, w, h, t);
+  }, [t]);
+  return <canvas ref={ref} className="aurora-mesh" aria-hidden="true" data-t={t.toFixed(3)} />;
+}
