@@ -1,4 +1,5 @@
 import { KEYBOARD_HIDDEN, type KeyboardState, type KeyboardVisibility } from '.';
+import { DomRoot } from '../dom_root';
 import { KeyboardStateTracker } from './keyboard_state_tracker';
 
 /** Below this, a smaller visual viewport is browser chrome (an address bar sliding away), not a keyboard. */
@@ -35,7 +36,6 @@ export class BrowserKeyboardVisibility extends KeyboardStateTracker implements K
   }
 
   async hide(): Promise<void> {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    DomRoot.hideKeyboard();
   }
 }
