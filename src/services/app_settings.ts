@@ -2,7 +2,7 @@ import { LenientJson } from '../models/lenient_json';
 import { ChangeNotifier } from './change_notifier';
 import { PreferenceStore } from '../platform/preference_store';
 import { PlatformLocale } from '../platform/platform_locale';
-import { TextLookup } from './text_lookup';
+import { MemoisedTextLookup } from './memoised_text_lookup';
 import { PlanTranslations } from './plan_translations';
 
 interface CurrencyRow {
@@ -223,8 +223,10 @@ export class AppSettings extends ChangeNotifier {
     return this.isChinese && !this.isTraditionalChinese;
   }
 
+  private readonly _lookup = new MemoisedTextLookup(this);
+
   /** The one text lookup: the English text in, the current language's text out. Bound. */
-  readonly translate = (text: string): string => TextLookup.translate(this, text);
+  readonly translate = (text: string): string => this._lookup.translate(text);
 
   /** Plan words, tier names and speed sentences of the catalogue in the label's language, or nothing. */
   static _lookupPlanTranslation(label: string, text: string): string | undefined {

@@ -1,4 +1,4 @@
-import { TranslationData, type SectionMap } from './translation_data';
+import { TranslationData } from './translation_data';
 const SECTIONS = TranslationData.sectionsOf(
   import.meta.glob(['./i18n/data/destinations/*.json', '!./i18n/data/destinations/keys.json'], {
     eager: true,
@@ -55,15 +55,23 @@ export class DestinationTranslations {
 
   /** The name in the label's language, or nothing. Blanks around the name and its case do not count. */
   static lookup(label: string, text: string): string | undefined {
-    const trimmed = text.trim();
-    if (trimmed === '') return undefined;
+    return DestinationTranslations.forLanguage(label)(text);
+  }
+
+  /** `lookup` for one label, with the label's sections found once. */
+  static forLanguage(label: string): (text: string) => string | undefined {
     const code = DestinationTranslations._normalizeLanguage(label);
-    const lower = trimmed.toLowerCase();
-    const find = (section: SectionMap | undefined) => section?.get(lower) ?? section?.get(trimmed);
     const maps = DestinationTranslations.data.maps;
-    const found = find(maps.get(code));
-    if (found !== undefined) return found;
-    return code === 'zh-tw' || code === 'zh-hk' ? find(maps.get('zh-cn')) : undefined;
+    const own = maps.get(code);
+    const simplified = code === 'zh-tw' || code === 'zh-hk' ? maps.get('zh-cn') : undefined;
+    return (text) => {
+      const trimmed = text.trim();
+      if (trimmed === '') return undefined;
+      const lower = trimmed.toLowerCase();
+      const found = own?.get(lower) ?? own?.get(trimmed);
+      if (found !== undefined) return found;
+      return simplified?.get(lower) ?? simplified?.get(trimmed);
+    };
   }
 
   /** The section code of a label: "en" when no rule names a language. */

@@ -19,4 +19,9 @@ export class GeneralTextTable {
   static lookup(label: string, text: string): string | undefined {
     return GeneralTextTable.data.find(label, text);
   }
+
+  /** `lookup` for one label, with its map found once. */
+  static forLanguage(label: string): (text: string) => string | undefined {
+    return TranslationData.finder(GeneralTextTable.data.maps.get(label));
+  }
 }

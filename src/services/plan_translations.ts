@@ -92,22 +92,28 @@ export class PlanTranslations {
    * word where the label's language has no column), which ends the text lookup.
    */
   static lookup(label: string, text: string): string | undefined {
-    const t = text.trim();
-    if (t === '') return undefined;
+    return PlanTranslations.forLanguage(label)(text);
+  }
+
+  /** `lookup` for one label, with the label's script and column found once. */
+  static forLanguage(label: string): (text: string) => string | undefined {
     const script = scriptOf(label);
+    const column = script === 'other' ? OWN_COLUMN.get(label) : SCRIPT_COLUMN[script];
+    const exact = PlanTranslations.exact;
+    return (text) => {
+      const t = text.trim();
+      if (t === '') return undefined;
 
-    const columns = PlanTranslations.exact.get(t);
-    if (columns) {
-      const column = script === 'other' ? OWN_COLUMN.get(label) : SCRIPT_COLUMN[script];
-      return (column === undefined ? undefined : columns.get(column)) ?? t;
-    }
+      const columns = exact.get(t);
+      if (columns) return (column === undefined ? undefined : columns.get(column)) ?? t;
 
-    if (t.includes('Full-speed unlimited') || t.includes('no throttling')) {
-      return script === 'other' ? t : UNTHROTTLED[script];
-    }
+      if (t.includes('Full-speed unlimited') || t.includes('no throttling')) {
+        return script === 'other' ? t : UNTHROTTLED[script];
+      }
 
-    if (t.includes(DAILY_PHRASE)) return PlanTranslations._dailyAllowance(script, t);
-    return undefined;
+      if (t.includes(DAILY_PHRASE)) return PlanTranslations._dailyAllowance(script, t);
+      return undefined;
+    };
   }
 
   /** "1GB/day high-speed, then unlimited at 384kbps" and its kin. */

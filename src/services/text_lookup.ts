@@ -43,18 +43,24 @@ export interface TextLookupSettings {
  */
 export class TextLookup {
   static translate(settings: TextLookupSettings, text: string): string {
-    const label = settings.language;
-    if (settings.isSimplifiedChinese) {
-      const region = REGION_REWRITE.get(text);
-      if (region !== undefined) return region;
-    }
-    if (text === CHECK_FOR_UPDATES) return checkForUpdates(label);
-    return (
-      DestinationTranslations.lookup(label, text) ??
-      EsimTranslations.lookup(label, text) ??
-      PlanTranslations.lookup(label, text) ??
-      GeneralTextTable.lookup(label, text) ??
-      text
-    );
+    return TextLookup.forLanguage(settings.language, settings.isSimplifiedChinese)(text);
+  }
+
+  /** The chain for one label, with everything that depends only on the label worked out once. */
+  static forLanguage(label: string, isSimplifiedChinese: boolean): (text: string) => string {
+    const regions = isSimplifiedChinese ? REGION_REWRITE : null;
+    const updates = checkForUpdates(label);
+    const destination = DestinationTranslations.forLanguage(label);
+    const esim = EsimTranslations.forLanguage(label);
+    const plan = PlanTranslations.forLanguage(label);
+    const general = GeneralTextTable.forLanguage(label);
+    return (text) => {
+      if (regions) {
+        const region = regions.get(text);
+        if (region !== undefined) return region;
+      }
+      if (text === CHECK_FOR_UPDATES) return updates;
+      return destination(text) ?? esim(text) ?? plan(text) ?? general(text) ?? text;
+    };
   }
 }

@@ -39,6 +39,11 @@ export class TranslationData {
     return this.maps.get(section)?.get(key);
   }
 
+  /** A lookup in one section; a missing section answers nothing. */
+  static finder(section: SectionMap | undefined): (key: string) => string | undefined {
+    return section ? (key) => section.get(key) : () => undefined;
+  }
+
   /** The sections of a table from its data modules (one per file, keyed by path). */
   static sectionsOf(modules: Readonly<Record<string, unknown>>): readonly RawSection[] {
     return Object.values(modules) as readonly RawSection[];

@@ -15,4 +15,9 @@ export class EsimTranslations {
   static lookup(label: string, text: string): string | undefined {
     return EsimTranslations.data.find(label, text);
   }
+
+  /** `lookup` for one label, with its section found once. */
+  static forLanguage(label: string): (text: string) => string | undefined {
+    return TranslationData.finder(EsimTranslations.data.maps.get(label));
+  }
 }

@@ -1,0 +1,34 @@
+import { TextLookup, type TextLookupSettings } from './text_lookup';
+
+/** Results kept per language; a language that meets more texts than this starts its memo again. */
+const MEMO_LIMIT = 20_000;
+
+/**
+ * `TextLookup` for the settings' current label, remembering each answer: screens ask for the same
+ * texts at every rebuild, and a label's answers never change while its tables stay as they are.
+ */
+export class MemoisedTextLookup {
+  private _label: string | null = null;
+  private _chain: (text: string) => string = (text) => text;
+  private readonly _memo = new Map<string, string>();
+
+  constructor(private readonly settings: TextLookupSettings) {}
+
+  translate(text: string): string {
+    if (this.settings.language !== this._label) this._resolve();
+    let result = this._memo.get(text);
+    if (result === undefined) {
+      result = this._chain(text);
+      if (this._memo.size >= MEMO_LIMIT) this._memo.clear();
+      this._memo.set(text, result);
+    }
+    return result;
+  }
+
+  private _resolve(): void {
+    const label = this.settings.language;
+    this._label = label;
+    this._chain = TextLookup.forLanguage(label, this.settings.isSimplifiedChinese);
+    this._memo.clear();
+  }
+}
