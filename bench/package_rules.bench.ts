@@ -1,6 +1,7 @@
 import { bench, describe } from 'vitest';
 import type { JsonMap } from '../src/models/lenient_json';
 import { PackageRules } from '../src/services/package_rules';
+import { printGoal, type Goal } from './goal';
 
 // 2,000 packages of one destination, as varied as a real catalogue: both types, sizes in GB and
 // MB, weeks and months, unlimited tiers by cap, by SKU key and by name, route-marked twins.
@@ -34,25 +35,40 @@ function catalogue(n: number): JsonMap[] {
 
 const packages = catalogue(2000);
 
-/** Prints the mean time per call when the run ends. */
-function perCall(
+const GOAL_MS = 0.3;
+
+/**
+ * Times each call of `work` (after `prepare`, which is not timed) and prints the mean and the
+ * 99th percentile per call when the run ends, against the goal when one is given.
+ */
+function perCall<T>(
   name: string,
-  work: () => void,
+  prepare: () => T,
+  work: (input: T) => void,
+  goal?: Goal,
 ): [() => void, { teardown: (task: unknown, mode: string) => void }] {
-  let calls = 0;
-  let ms = 0;
+  const samples: number[] = [];
   const fn = () => {
+    const input = prepare();
     const start = performance.now();
-    work();
-    ms += performance.now() - start;
-    calls++;
+    work(input);
+    samples.push(performance.now() - start);
   };
   const teardown = (_task: unknown, mode: string) => {
-    if (mode === 'run' && calls > 0)
-      console.log(`${name}: ${(ms / calls).toFixed(3)} ms per call over 2,000 packages`);
+    if (mode !== 'run' || samples.length === 0) return;
+    const mean = samples.reduce((a, b) => a + b, 0) / samples.length;
+    const p99 = [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.99)]!;
+    const extra = `p99 ${p99.toFixed(3)} ms over ${samples.length} calls`;
+    if (goal) printGoal(goal, mean, extra);
+    else process.stdout.write(`${name}: ${mean.toFixed(3)} ms per call over 2,000 packages (${extra})\n`);
+    samples.length = 0;
   };
   return [fn, { teardown }];
 }
+
+const same = () => packages;
+/** A copy of the catalogue as if just decoded, so that no record has been read before. */
+const decoded = () => JSON.parse(JSON.stringify(packages)) as JsonMap[];
 
 describe('package rules over 2,000 packages', () => {
   for (const [type, category] of [
@@ -61,18 +77,31 @@ describe('package rules over 2,000 packages', () => {
     ['DATA-VOICE-SMS', 'TOTAL'],
   ] as const) {
     const name = `filter, order, de-duplicate and group: ${type} ${category}`;
-    bench(
-      name,
-      ...perCall(name, () =>
-        PackageRules._groupPackages(PackageRules._computeFilteredPackages(packages, type, category)),
-      ),
-    );
+    const goal: Goal = {
+      name: `${name} (2,000 packages)`,
+      unit: 'ms per call',
+      goal: GOAL_MS,
+      better: 'lower',
+      digits: 3,
+    };
+    const call = (list: readonly JsonMap[]) =>
+      PackageRules._groupPackages(PackageRules._computeFilteredPackages(list, type, category));
+    bench(name, ...perCall(name, same, call, goal));
   }
+
+  // For comparison: the first listing of a destination, which reads every record.
+  const first = 'first listing of a list just decoded: DATA-ONLY TOTAL';
+  bench(
+    first,
+    ...perCall(first, decoded, (list) =>
+      PackageRules._groupPackages(PackageRules._computeFilteredPackages(list, 'DATA-ONLY', 'TOTAL')),
+    ),
+  );
 
   bench(
     'card labels of every package',
-    ...perCall('card labels of every package', () => {
-      for (const p of packages) {
+    ...perCall('card labels of every package', same, (list) => {
+      for (const p of list) {
         PackageRules._formatData(p);
         PackageRules._formatValidity(p);
         PackageRules._formatVoiceAndSms(p);

@@ -426,3 +426,93 @@ describe('mended rules: what changed from the old wording', () => {
     expect(now()).toEqual(sound);
   });
 });
+
+/**
+ * The list rules work from what they read of each record once; their result must be what the
+ * rules give read one by one: filter, stable sort, then the first of each near-duplicate set.
+ */
+describe('filter, order and groups against the rules read one by one', () => {
+  function plainReading(list: readonly JsonMap[], type: string, category: string): JsonMap[] {
+    const dataOnly = type === 'DATA-ONLY';
+    const listed = list.filter(
+      (p) =>
+        R.text(p, 'packageType').toUpperCase() === type &&
+        R.isPurchasable(p) &&
+        (dataOnly ? R._passesDataOnlyFilter(p, category) : (R._validityInDays(p) ?? 0) >= 1),
+    );
+    const key = (p: JsonMap) => {
+      const u = R._isUnlimitedPackage(p);
+      return [
+        R._validityInDays(p) ?? 0,
+        u ? 1 : 0,
+        u ? R._getTierPriority(R._unlimitedTierKey(p)) : 0,
+        R._dataQuantityMb(p) ?? 0,
+        R._isNonHkIpPackage(p) ? 1 : 0,
+        R.decimal(p.price) ?? 0,
+      ];
+    };
+    const sorted = listed
+      .map((p) => ({ p, k: key(p) }))
+      .sort((a, b) => {
+        for (let i = 0; i < a.k.length; i++) if (a.k[i] !== b.k[i]) return a.k[i]! - b.k[i]!;
+        return 0;
+      })
+      .map((e) => e.p);
+    if (!dataOnly || (category !== 'TOTAL' && category !== 'UNLIMITED')) return sorted;
+    const second = category === 'TOTAL' ? R._totalDataMb : R._unlimitedTierKey;
+    const seen = new Set<string>();
+    return sorted.filter((p) => {
+      const k = `${R._validityInDays(p)}|${second(p)}`;
+      return !seen.has(k) && !!seen.add(k);
+    });
+  }
+
+  /** A catalogue with many near-duplicates, ties and odd values, the same for every run. */
+  function catalogue(seed: number, n: number): JsonMap[] {
+    let s = seed;
+    const pick = <T>(options: readonly T[]): T => {
+      s = (s * 1103515245 + 12345) % 2 ** 31;
+      return options[s % options.length]!;
+    };
+    return Array.from({ length: n }, (_, i) => ({
+      id: i,
+      packageType: pick([
+        'DATA-ONLY',
+        'DATA-ONLY',
+        'data-only',
+        'DATA-VOICE-SMS',
+        'Data-Voice-Sms',
+        'OTHER',
+        null,
+      ]),
+      validity: pick([1, 7, 7, '7', ' 30 ', 30, 2, 0, -3, 7.5, 'x', undefined]),
+      validityUnit: pick(['days', 'day', 'DAYS', 'week', 'Month', 'year', '', undefined, 3]),
+      dataQuantity: pick([1, 5, '5', 5120, '1024', 0.5, -1, '-1', 0, 'lots', undefined]),
+      dataUnit: pick(['GB', 'MB', 'mb', ' MB ', '', undefined]),
+      unlimited: pick([false, false, true, 'true', 1, 'TRUE', undefined]),
+      dailyCapMb: pick([undefined, 1024, 2048, '3072', 102400, 0, 'x']),
+      dailyFupSpeedKbps: pick([undefined, 384, 256, 5000, 10000, 0]),
+      tierKey: pick([undefined, undefined, 'plus', ' std-plus ', 'null', '']),
+      name: pick(['Plan', 'Unlimited', 'Unlimited Plus', 'Max 5GB', 'nonhkip day', undefined]),
+      skuKey: pick([undefined, 'jp-daily-fup-2048mb', 'x-NonHkIp']),
+      price: pick([5, 5, '4.50', 9, 0, -1, 'n/a', undefined, 1e-9]),
+    }));
+  }
+
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('gives what the rules give one by one, catalogue %i', (seed) => {
+    const list = catalogue(seed, 400);
+    for (const type of ['DATA-ONLY', 'DATA-VOICE-SMS', 'OTHER']) {
+      for (const category of ['TOTAL', 'UNLIMITED', 'OTHER']) {
+        const fast = R._computeFilteredPackages(list, type, category);
+        expect(ids(fast)).toEqual(ids(plainReading(list, type, category)));
+        const groups = [...R._groupPackages(fast)].map(([label, members]) => [label, ids(members)]);
+        const plainGroups = new Map<string, unknown[]>();
+        for (const p of fast) {
+          const label = R._formatValidity(p);
+          plainGroups.set(label, [...(plainGroups.get(label) ?? []), p.id]);
+        }
+        expect(groups).toEqual([...plainGroups]);
+      }
+    }
+  });
+});

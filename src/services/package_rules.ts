@@ -47,6 +47,126 @@ interface SortKey {
 }
 
 /**
+ * What the list rules read of one package (see `PackageRules._facts`): its tab and price at once,
+ * the rest when it is first listed in its tab.
+ */
+interface PackageFacts {
+  /** `packageType`, upper-cased. */
+  type: string;
+  purchasable: boolean;
+  listing: ListingFacts | null;
+}
+
+interface ListingFacts {
+  days: number | null;
+  unlimited: boolean;
+  totalMb: number | null;
+  fupKbps: number;
+  key: SortKey;
+  /** The near-duplicate keys of the Total and the Unlimited category. */
+  totalKey: string;
+  tierKey: string;
+  validityLabel: string;
+}
+
+/** What was read of a list's records, at their places in the list. */
+interface ListFacts {
+  records: JsonMap[];
+  facts: (PackageFacts | null)[];
+}
+
+/** The facts of the lists the rules were given, kept while each list lives. */
+const LISTS = new WeakMap<readonly JsonMap[], ListFacts>();
+/** The lists the filter returned, with the facts of their records, for the grouping that follows. */
+const RESULTS = new WeakMap<readonly JsonMap[], readonly Listing[]>();
+
+/** A package listed in the selected tab: its sort key beside its place in the backend list. */
+interface Listing extends SortKey {
+  p: JsonMap;
+  index: number;
+  facts: ListingFacts;
+}
+
+// What the rules read of one field or a few, from the values themselves. The record rules below
+// read a record's fields and pass them here; the list rules read each field of a record once.
+
+function whole(value: unknown): number | null {
+  const n = LenientJson.intOrNull(value);
+  return n !== null && Number.isSafeInteger(n) ? n : null;
+}
+
+function decimal(value: unknown): number | null {
+  const n = LenientJson.numberOrNull(value);
+  return n !== null && Number.isFinite(n) ? n : null;
+}
+
+function daysOf(validity: unknown, validityUnit: unknown): number | null {
+  const n = whole(validity);
+  if (n === null) return null;
+  const unit = LenientJson.text(validityUnit).toLowerCase();
+  if (unit.startsWith('week')) return n * 7;
+  if (unit.startsWith('month')) return n * 30;
+  if (unit.startsWith('year')) return n * 365;
+  return n;
+}
+
+function validityLabelOf(validity: unknown, validityUnit: unknown): string {
+  const n = whole(validity);
+  if (n === null) return '-';
+  const unit = LenientJson.text(validityUnit).trim().toLowerCase() || 'day';
+  return `${n} ${PackageRules.pluralUnit(unit, n > 1)}`;
+}
+
+function unlimitedOf(unlimited: unknown, dataQuantity: unknown): boolean {
+  const u = unlimited;
+  return u === true || u === 'true' || u === 1 || LenientJson.text(dataQuantity) === '-1';
+}
+
+function mbOf(dataQuantity: unknown, dataUnit: unknown): number | null {
+  const q = decimal(dataQuantity);
+  if (q === null) return null;
+  return LenientJson.text(dataUnit).trim().toUpperCase() === 'MB' ? q : q * MB_PER_GB;
+}
+
+function capOf(dailyCapMb: unknown, skuKey: unknown, name: unknown): number | null {
+  const own = whole(dailyCapMb);
+  if (own !== null && own > 0) return own;
+  const s = LenientJson.text(skuKey).toLowerCase();
+  const n = LenientJson.text(name).toLowerCase();
+  const gbMatch = GB_IN_NAME.exec(n);
+  const gb = gbMatch ? Number(gbMatch[1]) : null;
+  if (s.includes('daily-fup-1024mb')) return 1024;
+  if (n.includes('unlimited') && gb === null && !NOT_BASIC_WORDS.some((w) => n.includes(w))) return 1024;
+  if (s.includes('daily-fup-2048mb') || n.includes('unlimited plus') || gb === 2) return 2048;
+  if (s.includes('daily-fup-3072mb') || gb === 3) return 3072;
+  if (s.includes('daily-fup-5120mb') || gb === 5 || n.includes('ultra')) return 5120;
+  if (s.includes('daily-fup-10240mb') || gb === 10 || n.includes('extreme')) return 10240;
+  if (gb !== null && gb > 0) return Math.round(gb * MB_PER_GB);
+  return null;
+}
+
+function speedOf(dailyFupSpeedKbps: unknown): number {
+  const n = whole(dailyFupSpeedKbps);
+  return n === null || n <= 0 ? 384 : n;
+}
+
+function derivedTierOf(capMb: number | null, speed: number): readonly [string, string] | null {
+  const cap = capMb ?? 0;
+  if (cap <= 0) return null;
+  if (cap >= 102400) return ['ultimate', 'Ultimate Unlimited'];
+  if (cap >= 3072) return ['max', 'Max Unlimited'];
+  if (cap >= 2048 && speed >= 5000) return ['premium', 'Premium Unlimited'];
+  if (cap >= 2048) return ['plus', 'Plus Unlimited'];
+  if (cap >= 1024 && speed >= 10000) return ['fast', 'Fast Unlimited'];
+  return ['basic', 'Basic Unlimited'];
+}
+
+function routeMarkedOf(skuKey: unknown, redteagoSlug: unknown, name: unknown): boolean {
+  const t = LenientJson.text;
+  return `${t(skuKey)} ${t(redteagoSlug)} ${t(name)}`.toLowerCase().includes('nonhkip');
+}
+
+/**
  * How a destination's flat package list becomes what the plan screen shows: which packages
  * belong to the selected tab and data category, their order, which near-duplicates go, the
  * validity groups, and every label and badge text derived from a package. All pure: a package
@@ -66,14 +186,12 @@ export class PackageRules {
 
   /** The key's text as a whole number, or null. */
   static whole(value: unknown): number | null {
-    const n = LenientJson.intOrNull(value);
-    return n !== null && Number.isSafeInteger(n) ? n : null;
+    return whole(value);
   }
 
   /** The key's text as a decimal number, or null. */
   static decimal(value: unknown): number | null {
-    const n = LenientJson.numberOrNull(value);
-    return n !== null && Number.isFinite(n) ? n : null;
+    return decimal(value);
   }
 
   // ---------------------------------------------------------------- plain tests
@@ -109,21 +227,12 @@ export class PackageRules {
   // ---------------------------------------------------------------- validity and data
 
   static _validityInDays(p: JsonMap): number | null {
-    const n = PackageRules.whole(p.validity);
-    if (n === null) return null;
-    const unit = PackageRules.text(p, 'validityUnit').toLowerCase();
-    if (unit.startsWith('week')) return n * 7;
-    if (unit.startsWith('month')) return n * 30;
-    if (unit.startsWith('year')) return n * 365;
-    return n;
+    return daysOf(p.validity, p.validityUnit);
   }
 
   /** "7 days", "1 day", "2 weeks"; a validity without a unit is in days; "-" without a readable validity. */
   static _formatValidity(p: JsonMap): string {
-    const n = PackageRules.whole(p.validity);
-    if (n === null) return '-';
-    const unit = PackageRules.text(p, 'validityUnit').trim().toLowerCase() || 'day';
-    return `${n} ${PackageRules.pluralUnit(unit, n > 1)}`;
+    return validityLabelOf(p.validity, p.validityUnit);
   }
 
   /** A unit with its plural "s" when `plural` and it has none; a unit in capitals gets "S". */
@@ -134,15 +243,12 @@ export class PackageRules {
   }
 
   static _isUnlimitedPackage(p: JsonMap): boolean {
-    const u = p.unlimited;
-    return u === true || u === 'true' || u === 1 || PackageRules.text(p, 'dataQuantity') === '-1';
+    return unlimitedOf(p.unlimited, p.dataQuantity);
   }
 
   /** The `dataQuantity` number in MB: as it is in MB, times 1024 in GB (and any other unit); null when unreadable. */
   static _dataQuantityMb(p: JsonMap): number | null {
-    const q = PackageRules.decimal(p.dataQuantity);
-    if (q === null) return null;
-    return PackageRules.text(p, 'dataUnit').trim().toUpperCase() === 'MB' ? q : q * MB_PER_GB;
+    return mbOf(p.dataQuantity, p.dataUnit);
   }
 
   /** The data of a limited package in MB (500 MB, 1.5 GB and 0.5 GB all count); null when not above 0. */
@@ -158,38 +264,16 @@ export class PackageRules {
    * A number of GB in the name is read whole ("12GB/day" is 12 GB, "1.5 GB" is 1.5 GB).
    */
   static _dailyCapMb(p: JsonMap): number | null {
-    const own = PackageRules.whole(p.dailyCapMb);
-    if (own !== null && own > 0) return own;
-    const s = PackageRules.text(p, 'skuKey').toLowerCase();
-    const n = PackageRules.text(p, 'name').toLowerCase();
-    const gbMatch = GB_IN_NAME.exec(n);
-    const gb = gbMatch ? Number(gbMatch[1]) : null;
-    if (s.includes('daily-fup-1024mb')) return 1024;
-    if (n.includes('unlimited') && gb === null && !NOT_BASIC_WORDS.some((w) => n.includes(w))) return 1024;
-    if (s.includes('daily-fup-2048mb') || n.includes('unlimited plus') || gb === 2) return 2048;
-    if (s.includes('daily-fup-3072mb') || gb === 3) return 3072;
-    if (s.includes('daily-fup-5120mb') || gb === 5 || n.includes('ultra')) return 5120;
-    if (s.includes('daily-fup-10240mb') || gb === 10 || n.includes('extreme')) return 10240;
-    if (gb !== null && gb > 0) return Math.round(gb * MB_PER_GB);
-    return null;
+    return capOf(p.dailyCapMb, p.skuKey, p.name);
   }
 
   /** Speed once the day's high-speed data is used; 384 kbps unless the record says more than 0. */
   static _dailyFupSpeedKbps(p: JsonMap): number {
-    const n = PackageRules.whole(p.dailyFupSpeedKbps);
-    return n === null || n <= 0 ? 384 : n;
+    return speedOf(p.dailyFupSpeedKbps);
   }
 
   private static _derivedTier(p: JsonMap): readonly [string, string] | null {
-    const cap = PackageRules._dailyCapMb(p) ?? 0;
-    if (cap <= 0) return null;
-    const speed = PackageRules._dailyFupSpeedKbps(p);
-    if (cap >= 102400) return ['ultimate', 'Ultimate Unlimited'];
-    if (cap >= 3072) return ['max', 'Max Unlimited'];
-    if (cap >= 2048 && speed >= 5000) return ['premium', 'Premium Unlimited'];
-    if (cap >= 2048) return ['plus', 'Plus Unlimited'];
-    if (cap >= 1024 && speed >= 10000) return ['fast', 'Fast Unlimited'];
-    return ['basic', 'Basic Unlimited'];
+    return derivedTierOf(PackageRules._dailyCapMb(p), PackageRules._dailyFupSpeedKbps(p));
   }
 
   static _unlimitedTierKey(p: JsonMap): string | null {
@@ -212,8 +296,7 @@ export class PackageRules {
 
   /** Routed over a non-Hong-Kong IP: "nonhkip" in the SKU key, supplier slug or name. */
   static _isNonHkIpPackage(p: JsonMap): boolean {
-    const t = PackageRules.text;
-    return `${t(p, 'skuKey')} ${t(p, 'redteagoSlug')} ${t(p, 'name')}`.toLowerCase().includes('nonhkip');
+    return routeMarkedOf(p.skuKey, p.redteagoSlug, p.name);
   }
 
   static _isUnlimitedPlusPackage(p: JsonMap): boolean {
@@ -236,16 +319,79 @@ export class PackageRules {
     return dataCategory === 'TOTAL' && PackageRules._totalDataMb(p) !== null;
   }
 
-  private static _sortKey(p: JsonMap): SortKey {
-    const unlimited = PackageRules._isUnlimitedPackage(p);
+  /**
+   * What the list rules read of a list's packages, kept while the list lives: the screen lists the
+   * same records again at every tab and category change. A record put in another's place is read
+   * anew; records are not changed once decoded, so what was read of one stays true.
+   */
+  private static _listFacts(packages: readonly JsonMap[]): ListFacts {
+    let list = LISTS.get(packages);
+    if (!list || list.records.length !== packages.length) {
+      list = { records: [...packages], facts: new Array<PackageFacts | null>(packages.length).fill(null) };
+      LISTS.set(packages, list);
+    }
+    return list;
+  }
+
+  /** The facts of the package at `index` of the list. */
+  private static _factsAt(list: ListFacts, packages: readonly JsonMap[], index: number): PackageFacts {
+    const p = packages[index]!;
+    let facts = list.facts[index];
+    if (!facts || list.records[index] !== p) {
+      list.records[index] = p;
+      list.facts[index] = facts = PackageRules._readFacts(p);
+    }
+    return facts;
+  }
+
+  /** A package's tab and price at once, the rest when it is first listed in its tab. */
+  private static _readFacts(p: JsonMap): PackageFacts {
+    const price = decimal(p.price);
     return {
-      days: PackageRules._validityInDays(p) ?? 0,
-      unlimited,
-      tierPriority: unlimited ? PackageRules._getTierPriority(PackageRules._unlimitedTierKey(p)) : 0,
-      dataMb: PackageRules._dataQuantityMb(p) ?? 0,
-      routeMarked: PackageRules._isNonHkIpPackage(p),
-      price: PackageRules.decimal(p.price) ?? 0,
+      type: LenientJson.text(p.packageType).toUpperCase(),
+      purchasable: price !== null && price > 0,
+      listing: null,
     };
+  }
+
+  private static _readListingFacts(p: JsonMap): ListingFacts {
+    // Each field once, into locals: records of many shapes make every read of a field slow.
+    const { validity, validityUnit, dataQuantity, skuKey, name } = p;
+    const days = daysOf(validity, validityUnit);
+    const unlimited = unlimitedOf(p.unlimited, dataQuantity);
+    const dataMb = mbOf(dataQuantity, p.dataUnit);
+    const totalMb = dataMb !== null && dataMb > 0 ? dataMb : null;
+    const fupKbps = speedOf(p.dailyFupSpeedKbps);
+    let tierKey: string | null = null;
+    if (unlimited) {
+      tierKey = LenientJson.text(p.tierKey).trim();
+      if (tierKey === '') tierKey = derivedTierOf(capOf(p.dailyCapMb, skuKey, name), fupKbps)?.[0] ?? null;
+    }
+    return {
+      days,
+      unlimited,
+      totalMb,
+      fupKbps,
+      key: {
+        days: days ?? 0,
+        unlimited,
+        tierPriority: unlimited ? PackageRules._getTierPriority(tierKey) : 0,
+        dataMb: dataMb ?? 0,
+        routeMarked: routeMarkedOf(skuKey, p.redteagoSlug, name),
+        price: decimal(p.price) ?? 0,
+      },
+      totalKey: `${days}|${totalMb}`,
+      tierKey: `${days}|${tierKey}`,
+      validityLabel: validityLabelOf(validity, validityUnit),
+    };
+  }
+
+  /** Whether a listed package belongs to the data category; `dataOnlyTab` is the "Data" tab. */
+  private static _inCategory(f: ListingFacts, dataCategory: string, dataOnlyTab: boolean): boolean {
+    if (f.days === null || f.days < 1) return false;
+    if (!dataOnlyTab) return true;
+    if (f.unlimited) return dataCategory === 'UNLIMITED' && f.fupKbps >= 384;
+    return dataCategory === 'TOTAL' && f.totalMb !== null;
   }
 
   private static _compare(a: SortKey, b: SortKey): number {
@@ -257,11 +403,19 @@ export class PackageRules {
     return a.price - b.price;
   }
 
+  /** The order of the list, packages alike in every key in backend order. */
+  private static _compareListings(a: Listing, b: Listing): number {
+    return PackageRules._compare(a, b) || a.index - b.index;
+  }
+
   /**
    * The purchasable packages of the selected tab and category, in display order: by days, then
    * by MB, near-duplicates dropped in the "Data" tab: one package per validity and amount
    * (Total) or validity and tier (Unlimited), the first in order (the direct route, then the
    * cheaper) winning. Packages alike in every key keep the backend order.
+   *
+   * The first in order of each near-duplicate set is its least package by the sort, so each
+   * set is narrowed to that one before the sort, which then orders only what is shown.
    */
   static _computeFilteredPackages(
     packages: readonly JsonMap[],
@@ -269,39 +423,46 @@ export class PackageRules {
     dataCategory: string,
   ): JsonMap[] {
     const dataOnlyTab = selectedType === 'DATA-ONLY';
-    const kept = packages.filter((p) => {
-      if (PackageRules.text(p, 'packageType').toUpperCase() !== selectedType) return false;
-      if (!PackageRules.isPurchasable(p)) return false;
-      if (dataOnlyTab) return PackageRules._passesDataOnlyFilter(p, dataCategory);
-      const days = PackageRules._validityInDays(p);
-      return days !== null && days >= 1;
-    });
-    const sorted = kept
-      .map((p) => ({ p, key: PackageRules._sortKey(p) }))
-      .sort((a, b) => PackageRules._compare(a.key, b.key))
-      .map((e) => e.p);
-    if (!dataOnlyTab) return sorted;
-    const second =
-      dataCategory === 'TOTAL'
-        ? PackageRules._totalDataMb
-        : dataCategory === 'UNLIMITED'
-          ? PackageRules._unlimitedTierKey
-          : null;
-    if (!second) return sorted;
-    const seen = new Set<string>();
-    return sorted.filter((p) => {
-      const key = `${PackageRules._validityInDays(p)}|${second(p)}`;
-      if (seen.has(key)) return false;
-      seen.add(key);
-      return true;
-    });
+    const dedupe = dataOnlyTab && (dataCategory === 'TOTAL' || dataCategory === 'UNLIMITED');
+    const list = PackageRules._listFacts(packages);
+    const kept: Listing[] = [];
+    const first = new Map<string, number>();
+    for (let index = 0; index < packages.length; index++) {
+      const type = PackageRules._factsAt(list, packages, index);
+      if (type.type !== selectedType || !type.purchasable) continue;
+      const p = packages[index]!;
+      const facts = (type.listing ??= PackageRules._readListingFacts(p));
+      if (!PackageRules._inCategory(facts, dataCategory, dataOnlyTab)) continue;
+      const { days, unlimited, tierPriority, dataMb, routeMarked, price } = facts.key;
+      const listing: Listing = { days, unlimited, tierPriority, dataMb, routeMarked, price, p, index, facts };
+      if (!dedupe) {
+        kept.push(listing);
+        continue;
+      }
+      const key = dataCategory === 'TOTAL' ? facts.totalKey : facts.tierKey;
+      const at = first.get(key);
+      if (at === undefined) {
+        first.set(key, kept.length);
+        kept.push(listing);
+      } else if (PackageRules._compareListings(listing, kept[at]!) < 0) {
+        kept[at] = listing;
+      }
+    }
+    kept.sort(PackageRules._compareListings);
+    const result = kept.map((l) => l.p);
+    RESULTS.set(result, kept);
+    return result;
   }
 
   /** Validity label to its packages, groups in the order their labels first occur. */
   static _groupPackages(list: readonly JsonMap[]): Map<string, JsonMap[]> {
     const groups = new Map<string, JsonMap[]>();
-    for (const p of list) {
-      const label = PackageRules._formatValidity(p);
+    // The filter's own result comes with its labels (each checked to be still in its place).
+    const known = RESULTS.get(list);
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i]!;
+      const listing = known?.[i];
+      const label = listing?.p === p ? listing.facts.validityLabel : PackageRules._formatValidity(p);
       const group = groups.get(label);
       if (group) group.push(p);
       else groups.set(label, [p]);
