@@ -47,8 +47,8 @@ interface SortKey {
 }
 
 /**
- * What the list rules read of one package (see `PackageRules._facts`): its tab and price at once,
- * the rest when it is first listed in its tab.
+ * What the list rules read of one package (see `PackageRules._listFacts`): its tab and price at
+ * once, the rest when its tab is first listed.
  */
 interface PackageFacts {
   /** `packageType`, upper-cased. */
@@ -69,10 +69,12 @@ interface ListingFacts {
   validityLabel: string;
 }
 
-/** What was read of a list's records, at their places in the list. */
+/** What was read of a list's records, at their places in the list, and the orders built from it. */
 interface ListFacts {
   records: JsonMap[];
-  facts: (PackageFacts | null)[];
+  facts: PackageFacts[];
+  /** By selected tab: the packages listed there, in display order, before the data category. */
+  orders: Map<string, Listing[]>;
 }
 
 /** The facts of the lists the rules were given, kept while each list lives. */
@@ -322,26 +324,45 @@ export class PackageRules {
   /**
    * What the list rules read of a list's packages, kept while the list lives: the screen lists the
    * same records again at every tab and category change. A record put in another's place is read
-   * anew; records are not changed once decoded, so what was read of one stays true.
+   * anew and the orders are built again; records are not changed once decoded, so what was read
+   * of one stays true.
    */
   private static _listFacts(packages: readonly JsonMap[]): ListFacts {
     let list = LISTS.get(packages);
     if (!list || list.records.length !== packages.length) {
-      list = { records: [...packages], facts: new Array<PackageFacts | null>(packages.length).fill(null) };
+      list = { records: [...packages], facts: packages.map(PackageRules._readFacts), orders: new Map() };
       LISTS.set(packages, list);
+      return list;
     }
+    let changed = false;
+    for (let i = 0; i < packages.length; i++) {
+      const p = packages[i]!;
+      if (list.records[i] === p) continue;
+      list.records[i] = p;
+      list.facts[i] = PackageRules._readFacts(p);
+      changed = true;
+    }
+    if (changed) list.orders.clear();
     return list;
   }
 
-  /** The facts of the package at `index` of the list. */
-  private static _factsAt(list: ListFacts, packages: readonly JsonMap[], index: number): PackageFacts {
-    const p = packages[index]!;
-    let facts = list.facts[index];
-    if (!facts || list.records[index] !== p) {
-      list.records[index] = p;
-      list.facts[index] = facts = PackageRules._readFacts(p);
+  /** The packages listed in the tab (purchasable, at least a day of validity), in display order. */
+  private static _order(list: ListFacts, selectedType: string): readonly Listing[] {
+    let order = list.orders.get(selectedType);
+    if (order) return order;
+    order = [];
+    for (let index = 0; index < list.records.length; index++) {
+      const type = list.facts[index]!;
+      if (type.type !== selectedType || !type.purchasable) continue;
+      const p = list.records[index]!;
+      const facts = (type.listing ??= PackageRules._readListingFacts(p));
+      if (facts.days === null || facts.days < 1) continue;
+      const { days, unlimited, tierPriority, dataMb, routeMarked, price } = facts.key;
+      order.push({ days, unlimited, tierPriority, dataMb, routeMarked, price, p, index, facts });
     }
-    return facts;
+    order.sort(PackageRules._compareListings);
+    list.orders.set(selectedType, order);
+    return order;
   }
 
   /** A package's tab and price at once, the rest when it is first listed in its tab. */
@@ -386,10 +407,8 @@ export class PackageRules {
     };
   }
 
-  /** Whether a listed package belongs to the data category; `dataOnlyTab` is the "Data" tab. */
-  private static _inCategory(f: ListingFacts, dataCategory: string, dataOnlyTab: boolean): boolean {
-    if (f.days === null || f.days < 1) return false;
-    if (!dataOnlyTab) return true;
+  /** Whether a package listed in the "Data" tab belongs to the data category. */
+  private static _inCategory(f: ListingFacts, dataCategory: string): boolean {
     if (f.unlimited) return dataCategory === 'UNLIMITED' && f.fupKbps >= 384;
     return dataCategory === 'TOTAL' && f.totalMb !== null;
   }
@@ -414,8 +433,7 @@ export class PackageRules {
    * (Total) or validity and tier (Unlimited), the first in order (the direct route, then the
    * cheaper) winning. Packages alike in every key keep the backend order.
    *
-   * The first in order of each near-duplicate set is its least package by the sort, so each
-   * set is narrowed to that one before the sort, which then orders only what is shown.
+   * The tab's order is built once per list; each call walks it.
    */
   static _computeFilteredPackages(
     packages: readonly JsonMap[],
@@ -424,31 +442,18 @@ export class PackageRules {
   ): JsonMap[] {
     const dataOnlyTab = selectedType === 'DATA-ONLY';
     const dedupe = dataOnlyTab && (dataCategory === 'TOTAL' || dataCategory === 'UNLIMITED');
-    const list = PackageRules._listFacts(packages);
     const kept: Listing[] = [];
-    const first = new Map<string, number>();
-    for (let index = 0; index < packages.length; index++) {
-      const type = PackageRules._factsAt(list, packages, index);
-      if (type.type !== selectedType || !type.purchasable) continue;
-      const p = packages[index]!;
-      const facts = (type.listing ??= PackageRules._readListingFacts(p));
-      if (!PackageRules._inCategory(facts, dataCategory, dataOnlyTab)) continue;
-      const { days, unlimited, tierPriority, dataMb, routeMarked, price } = facts.key;
-      const listing: Listing = { days, unlimited, tierPriority, dataMb, routeMarked, price, p, index, facts };
-      if (!dedupe) {
-        kept.push(listing);
-        continue;
+    const seen = new Set<string>();
+    for (const listing of PackageRules._order(PackageRules._listFacts(packages), selectedType)) {
+      const facts = listing.facts;
+      if (dataOnlyTab && !PackageRules._inCategory(facts, dataCategory)) continue;
+      if (dedupe) {
+        const key = dataCategory === 'TOTAL' ? facts.totalKey : facts.tierKey;
+        if (seen.has(key)) continue;
+        seen.add(key);
       }
-      const key = dataCategory === 'TOTAL' ? facts.totalKey : facts.tierKey;
-      const at = first.get(key);
-      if (at === undefined) {
-        first.set(key, kept.length);
-        kept.push(listing);
-      } else if (PackageRules._compareListings(listing, kept[at]!) < 0) {
-        kept[at] = listing;
-      }
+      kept.push(listing);
     }
-    kept.sort(PackageRules._compareListings);
     const result = kept.map((l) => l.p);
     RESULTS.set(result, kept);
     return result;
