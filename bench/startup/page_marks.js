@@ -1,0 +1,48 @@
+// What the start-up benchmark watches in the page, installed before any of the page's scripts
+// (read as text and run there, so it stays plain JavaScript). `installPageMarks(watch, target)`
+// notes when each watched element (name → selector) is first in the document and when the frame
+// that shows it has been drawn, and when the first tap's click was handled and the frame that
+// answers it drawn, in milliseconds since the navigation started (PageMarks in page_marks.ts).
+// It tells the benchmark through the console when the target has been drawn and when the tap
+// has been answered: asking the page instead would wait for a page that is busy.
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+function installPageMarks(watch, target) {
+  const marks = { shown: {} };
+  window.__startupMarks = marks;
+  // The end of the next drawn frame: animation frame callbacks run before the frame is drawn.
+  const afterNextFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  const names = Object.keys(watch);
+  const observer = new MutationObserver(() => {
+    for (const name of names) {
+      if (marks.shown[name] || !document.querySelector(watch[name])) continue;
+      const mark = { inserted: performance.now() };
+      marks.shown[name] = mark;
+      afterNextFrame((at) => {
+        mark.painted = at;
+        if (name === target) console.debug('[startup] target drawn');
+      });
+    }
+    if (names.every((name) => marks.shown[name])) observer.disconnect();
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+  let arrived = null;
+  addEventListener('touchstart', (e) => (arrived ??= e.timeStamp), { capture: true });
+  addEventListener(
+    'click',
+    (e) => {
+      if (marks.tap) return;
+      const tap = { arrived: arrived ?? e.timeStamp, handled: performance.now() };
+      marks.tap = tap;
+      afterNextFrame((at) => {
+        tap.answered = at;
+        console.debug('[startup] tap answered');
+      });
+    },
+    { capture: true },
+  );
+}

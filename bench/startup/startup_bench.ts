@@ -1,0 +1,225 @@
+// `npm run bench:startup`: builds the app (stand-in build) and the bare baseline app
+// (bench/startup_baseline/), serves both from the local stand-ins and loads each N times
+// (`--loads=N`, default 21) in one Chromium, cold (a fresh profile, cache off), at 4x CPU
+// throttling, alternating; prints the medians and the start-up goals as ratios.
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { startDevServer } from '../../dev/server';
+import { STAND_IN_BUILD_ENV } from '../../scripts/build_standins.mjs';
+import { findChromium } from '../../scripts/ensure.mjs';
+import { printGoal } from '../goal';
+import { pageMarksScript, TAP_ANSWERED, TARGET_DRAWN, type PageMarks } from './page_marks';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const out = join(root, 'test-results', 'bench-startup');
+const appDir = join(out, 'app');
+const baselineDir = join(out, 'baseline');
+
+const arg = (name: string) => process.argv.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const LOADS = Number(arg('loads') ?? process.env.STARTUP_LOADS ?? 21);
+const CPU_SLOWDOWN = Number(arg('cpu') ?? 4);
+const SKIP_BUILD = process.argv.includes('--no-build');
+const SPLASH_MIN_MS = 650;
+const FRAME_MS = 1000 / 60;
+
+interface Subject {
+  name: string;
+  path: string;
+  /** What to watch (name → selector); `target` names the element to tap once it is drawn. */
+  watch: Record<string, string>;
+  target: string;
+  /** Where the target lies, found by the warm-up load. */
+  at?: { x: number; y: number };
+}
+
+const APP: Subject = {
+  name: 'app',
+  path: '/',
+  // The "My eSIMs" tab.
+  watch: {
+    splash: '[data-testid="splash-screen"]',
+    tabFrame: '[data-testid="main-tab-screen"]',
+    tab: '.main-tab-bar .main-tab:nth-child(2)',
+  },
+  target: 'tab',
+};
+const BARE: Subject = {
+  name: 'bare app',
+  path: '/__baseline/',
+  // Ionic shows its elements once they are hydrated.
+  watch: { firstScreen: '[data-testid="tap-target"].hydrated' },
+  target: 'firstScreen',
+};
+
+function build(label: string, args: string[], env: Record<string, string> = {}): void {
+  console.log(`[startup] building ${label}`);
+  const r = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--logLevel', 'warn', ...args], {
+    stdio: 'inherit',
+    cwd: root,
+    env: { ...process.env, ...env },
+  });
+  if (r.status !== 0) throw new Error(`building ${label} failed`);
+}
+
+/** Resolves when the page says `text` on its console. */
+function consoleSays(page: Page, text: string): Promise<void> {
+  return new Promise((done) => page.on('console', (m) => m.text() === text && done()));
+}
+
+function within<T>(promise: Promise<T>, what: string): Promise<T> {
+  return Promise.race([
+    promise,
+    new Promise<never>((_, fail) =>
+      setTimeout(() => fail(new Error(`timed out waiting for ${what}`)), 60_000),
+    ),
+  ]);
+}
+
+/**
+ * One cold load: a fresh context, cache off, CPU throttled; taps the target as soon as the page
+ * says it has been drawn. The warm-up load (`locate`) finds where the target lies first.
+ */
+async function load(browser: Browser, base: string, subject: Subject, locate = false): Promise<PageMarks> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  try {
+    // A returning customer: the onboarding was seen, so the splash hands over to the tab frame.
+    await context.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+    await context.addInitScript({ content: pageMarksScript(subject.watch, subject.target) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const drawn = consoleSays(page, TARGET_DRAWN);
+    const answered = consoleSays(page, TAP_ANSWERED);
+    await page.goto(base + subject.path, { waitUntil: 'commit' });
+    await within(drawn, `${subject.name}: the target to be drawn`);
+    if (locate) {
+      const box = await page.locator(subject.watch[subject.target]!).boundingBox();
+      if (!box) throw new Error(`${subject.name}: the tap target has no box`);
+      subject.at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    await page.touchscreen.tap(subject.at!.x, subject.at!.y);
+    await within(answered, `${subject.name}: the tap to be answered`);
+    return await page.evaluate(() => (window as unknown as { __startupMarks: PageMarks }).__startupMarks);
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const ms = (n: number) => `${Math.round(n)} ms`;
+
+async function main(): Promise<void> {
+  if (!SKIP_BUILD) {
+    build('the app (stand-in build)', ['--outDir', appDir, '--emptyOutDir'], STAND_IN_BUILD_ENV);
+    build('the bare app', [
+      '--config',
+      join(root, 'bench', 'startup_baseline', 'vite.config.ts'),
+      '--outDir',
+      baselineDir,
+      join(root, 'bench', 'startup_baseline'),
+    ]);
+  }
+  const server = await startDevServer({
+    port: 0,
+    staticDir: appDir,
+    mounts: [{ path: '/__baseline', dir: baselineDir }],
+  });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const runs = new Map<Subject, PageMarks[]>([
+    [APP, []],
+    [BARE, []],
+  ]);
+  try {
+    console.log(
+      `[startup] ${LOADS} cold loads of each, alternating, CPU ${CPU_SLOWDOWN}x, cache off, ${browser.version()}`,
+    );
+    for (const subject of [BARE, APP]) await load(browser, server.url, subject, true); // warm-up, not counted
+    for (let i = 0; i < LOADS; i++) {
+      for (const subject of i % 2 === 0 ? [BARE, APP] : [APP, BARE]) {
+        server.backend.reset();
+        runs.get(subject)!.push(await load(browser, server.url, subject));
+      }
+      process.stdout.write(`\r[startup] load ${i + 1}/${LOADS}`);
+    }
+    process.stdout.write('\n');
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  report(runs.get(BARE)!, runs.get(APP)!);
+}
+
+function report(bare: PageMarks[], app: PageMarks[]): void {
+  const answered = (m: PageMarks) => m.tap!.answered!;
+  const delay = (m: PageMarks) => m.tap!.handled - m.tap!.arrived;
+  const shown = (m: PageMarks, name: string) => m.shown[name]?.painted ?? NaN;
+  const bareAnswer = median(bare.map(answered));
+  const appAnswer = median(app.map(answered));
+  const splashUp = median(app.map((m) => shown(m, 'tabFrame') - shown(m, 'splash')));
+  for (const [name, runs] of [
+    ['bare app', bare],
+    ['app', app],
+  ] as const)
+    console.log(
+      `  ${name}, each load's tap answered at: ${runs.map((m) => Math.round(answered(m))).join(' ')} ms`,
+    );
+  console.log(
+    `  bare app: first screen drawn at ${ms(median(bare.map((m) => shown(m, 'firstScreen'))))}, ` +
+      `a tap answered at ${ms(bareAnswer)} (tap waited ${ms(median(bare.map(delay)))})`,
+  );
+  console.log(
+    `  app: splash drawn at ${ms(median(app.map((m) => shown(m, 'splash'))))}, tab frame drawn at ` +
+      `${ms(median(app.map((m) => shown(m, 'tabFrame'))))}, a tap answered at ${ms(appAnswer)} ` +
+      `(tap waited ${ms(median(app.map(delay)))})`,
+  );
+  printGoal(
+    {
+      name: `tab frame answering a tap, against the bare app's first screen (CPU ${CPU_SLOWDOWN}x, medians of ${app.length})`,
+      unit: 'x the bare app',
+      goal: 1.2,
+      better: 'lower',
+    },
+    appAnswer / bareAnswer,
+  );
+  printGoal(
+    {
+      name: "splash shown until the tab frame's first frame, data there",
+      unit: 'ms',
+      goal: Math.round(SPLASH_MIN_MS + FRAME_MS),
+      better: 'lower',
+      digits: 0,
+    },
+    splashUp,
+    `the minimum is ${SPLASH_MIN_MS} ms`,
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error('[startup] failed:', e);
+  process.exit(1);
+});
