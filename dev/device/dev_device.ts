@@ -1,6 +1,7 @@
 import type { Response } from 'express';
+import { DevCamera } from './dev_camera';
 
-export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link';
+export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'camera-detect';
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
@@ -19,7 +20,8 @@ const DEFAULT_TOKEN = 'dev-push-token-1';
 /**
  * The phone's side of things the browser build cannot have: the push service (permission answer,
  * device token and its refreshes, the message that launched the app, tray-opened and foreground
- * messages), links handed to the app, and the outcome of the next Google or Facebook sign-in.
+ * messages), links handed to the app, the outcome of the next Google or Facebook sign-in, and
+ * the camera and photo gallery (`camera`).
  * The page listens on a server-sent event stream; events sent while no page listens wait for the
  * next one that connects.
  */
@@ -31,8 +33,10 @@ export class DevDevice {
   private queue: Array<{ kind: DeviceEventKind; payload: unknown }> = [];
   private readonly signIns = new Map<string, DevSignInOutcome[]>();
   private sequence = 0;
+  readonly camera = new DevCamera();
 
   reset(): void {
+    this.camera.reset();
     for (const s of this.streams) s.end();
     this.streams.clear();
     this.queue = [];
@@ -75,6 +79,11 @@ export class DevDevice {
   /** A link reaching the running app. */
   openLink(url: string): void {
     this.emit('link', { url });
+  }
+
+  /** One picture of the stand-in camera with these codes in it (first code first). */
+  cameraSees(rawValues: string[]): void {
+    this.emit('camera-detect', { rawValues });
   }
 
   scriptSignIn(providerId: string, outcome: DevSignInOutcome): void {

@@ -34,7 +34,17 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
       if (outcome === 'success') body.email = detail;
       return { path: '/sign-in-outcome', body };
     }
+    case 'camera':
+      if (kind === 'sees' && more[0]) return { path: '/camera', body: { detect: [more[0]] } };
+      if (kind === 'fixture' && more[0]) return { path: '/camera', body: { detectFixture: more[0] } };
+      if (kind === 'permission' && more[0]) return { path: '/camera', body: { permission: more[0] } };
+      throw new Error('camera sees <text> | camera fixture valid|invalid | camera permission <status>');
+    case 'photo':
+      if (!kind) throw new Error('photo valid-qr|invalid-qr|no-qr|cancel');
+      return { path: '/photos', body: { next: [kind] } };
     default:
-      throw new Error('usage: push ... | link <url> | sign-in <provider> <outcome>');
+      throw new Error(
+        'usage: push ... | link <url> | sign-in <provider> <outcome> | camera ... | photo <name>',
+      );
   }
 }

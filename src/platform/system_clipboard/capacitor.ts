@@ -3,6 +3,7 @@ import type { SystemClipboard } from '.';
 
 interface ClipboardPlugin {
   write(o: { string: string }): Promise<void>;
+  read(): Promise<{ value: string; type: string }>;
 }
 
 /** Android's clipboard behind the app's native plugin "TrivaneClipboard". */
@@ -11,5 +12,14 @@ export class CapacitorSystemClipboard implements SystemClipboard {
 
   async setText(text: string): Promise<void> {
     await this.plugin.write({ string: text });
+  }
+
+  async getText(): Promise<string | null> {
+    try {
+      const { value, type } = await this.plugin.read();
+      return type.startsWith('text/') ? value : null;
+    } catch {
+      return null;
+    }
   }
 }
