@@ -1,4 +1,3 @@
-import { DnsResolver } from '../../platform/dns_resolver';
 import { HttpException } from '../../platform/http_client/http_exception';
 import { MissingPluginException } from '../../platform/native_channels/missing_plugin_exception';
 import { NativeChannels, type ChannelArguments } from '../../platform/native_channels';
@@ -29,11 +28,11 @@ import { ProfileOperationResult } from '../models/profile_operation_result';
 import { TransportAvailability } from '../models/transport_availability';
 import { EsimErrorCatalog } from './esim_error_catalog';
 import { EuiccChannelQueue } from './euicc_channel_queue';
+import { SmdpHostCheck } from './smdp_host_check';
 import type { DownloadProfileOptions, EuiccManagerService } from './euicc_manager_service';
 
 const CHANNEL_LIMIT_MS = 30_000;
 const DOWNLOAD_LIMIT_MS = 180_000;
-const DNS_LIMIT_MS = 8_000;
 
 const PLATFORM_CODES: Record<string, EsimErrorCode> = {
   READER_NOT_FOUND: EsimErrorCode.readerNotFound,
@@ -444,14 +443,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
     if (error.kind === 'tls') return build(EsimErrorCode.tlsValidationFailed, 'es9plus:tls');
     if (error.kind === 'too_large') return build(EsimErrorCode.unknown, 'es9plus:reply_too_large');
     if (error.kind !== 'network') return build(EsimErrorCode.unknown, `es9plus:${error.kind}`);
-    let resolves = false;
-    try {
-      const addresses = await Timeouts.withTimeout(DnsResolver.current.lookup(host), DNS_LIMIT_MS, 'dns');
-      resolves = addresses.length > 0 && addresses[0].length > 0;
-    } catch {
-      resolves = false;
-    }
-    return resolves
+    return (await SmdpHostCheck.resolves(host))
       ? build(EsimErrorCode.smdpUnreachable, 'es9plus:connect')
       : build(EsimErrorCode.networkDisconnected, 'es9plus:dns');
   }
