@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowances, checkImports, readSources, repositoryRoot } from './check_imports';
+import { checkImports, readSources, repositoryRoot } from './check_imports';
 
 /** A tree of files given as path -> source. */
 const tree = (files: Record<string, string>) => new Map(Object.entries(files));
@@ -33,18 +33,6 @@ describe('import cycles', () => {
     );
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^import cycle: src\/models\/a\.ts -> /);
-  });
-
-  it('leaves out cycles an allowance names, and only those', () => {
-    const files = tree({
-      'src/platform/x.ts': "import './y';",
-      'src/platform/y.ts': "import './x';",
-      'src/models/p.ts': "import './q';",
-      'src/models/q.ts': "import './p';",
-    });
-    expect(checkImports(files, [{ cyclesWithin: 'src/platform/', why: 'test' }])).toEqual([
-      'import cycle: src/models/p.ts -> src/models/q.ts -> src/models/p.ts',
-    ]);
   });
 });
 
@@ -120,22 +108,10 @@ describe('layers', () => {
     if (problem === null) expect(problems).toEqual([]);
     else expect(problems).toEqual([expect.stringContaining(`${from} -> ${to}: ${problem}`)]);
   });
-
-  it('lets through the one edge an allowance names', () => {
-    const files = tree({
-      'src/services/s.ts': "import '../screens/x';\nimport '../screens/y';",
-      'src/screens/x.tsx': '',
-      'src/screens/y.tsx': '',
-    });
-    const allowed = [{ edge: { from: 'src/services/s.ts', to: 'src/screens/x.tsx' }, why: 'test' }];
-    expect(checkImports(files, allowed)).toEqual([
-      'src/services/s.ts -> src/screens/y.tsx: services imports screens, a layer above it',
-    ]);
-  });
 });
 
 describe('the app', () => {
   it('has no import cycle and no upward import in src/', () => {
-    expect(checkImports(readSources(repositoryRoot), allowances)).toEqual([]);
+    expect(checkImports(readSources(repositoryRoot))).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import type { NavigatorState } from '../navigation/navigator_state';
+import { AppColors } from '../theme/app_colors';
 
 /** The snack bar over the current route (bottom of the window). */
 export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
@@ -16,7 +17,9 @@ export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
         <button
           type="button"
           className="snack-bar-action"
-          style={bar.actionColor || bar.backgroundColor ? { color: bar.actionColor ?? '#FFFFFF' } : undefined}
+          style={
+            bar.actionColor || bar.backgroundColor ? { color: bar.actionColor ?? AppColors.white } : undefined
+          }
           onClick={() => {
             navigator.hideCurrentSnackBar();
             bar.action!.onPressed();
