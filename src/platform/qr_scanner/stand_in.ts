@@ -1,3 +1,4 @@
+import { AppColors } from '../../theme/app_colors';
 import { DevDeviceChannel } from '../stand_in_support/dev_device_channel';
 import type { QrCameraController, QrScanner, QrScannerError } from '.';
 import { BrowserImageReader } from './browser_image_reader';
@@ -19,7 +20,7 @@ class StandInCameraController extends CameraControllerBase {
   attachPreview(element: HTMLElement): () => void {
     const panel = document.createElement('div');
     panel.dataset.testid = 'stand-in-camera-picture';
-    panel.style.cssText = 'position:absolute;inset:0;background:linear-gradient(160deg,#2b2b2b,#111)';
+    panel.style.cssText = `position:absolute;inset:0;background:linear-gradient(160deg,${AppColors.blue750},${AppColors.blue950})`;
     element.append(panel);
     return () => panel.remove();
   }

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, hardwareChipOutline } from 'ionicons/icons';
 import { AppSettings } from '../../../services/app_settings';
+import { AppColors } from '../../../theme/app_colors';
 import type { NavigatorState, NavRoute } from '../../../navigation/navigator_state';
 import { ScreenRoutes } from '../../../navigation/screen_routes';
 import { useBackHandler, useRoute } from '../../../navigation/use_navigator';
@@ -60,9 +61,6 @@ export function installProgressHost(navigator: NavigatorState, route: NavRoute):
       void navigator.replaceRoute(route, ScreenRoutes.table.euicc_profiles({ transport })),
     close: (installed) => navigator.removeRoute(route, installed),
     showSnackBar: (text, tone) =>
-      navigator.showSnackBar(t(text), tone === 'success' ? { backgroundColor: SUCCESS_BAR } : {}),
+      navigator.showSnackBar(t(text), tone === 'success' ? { backgroundColor: AppColors.emerald600 } : {}),
   };
 }
-
-/** The snack bar of a copied code. */
-const SUCCESS_BAR = '#10b981';
