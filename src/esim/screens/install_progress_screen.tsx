@@ -94,10 +94,7 @@ function ConfirmationCodePrompt({ state }: { state: InstallProgressScreenState }
   const [invalid, setInvalid] = useState(false);
   const submit = () => {
     try {
-      const a = state.activation;
-      state.retryWithConfirmationCode(
-        EsimActivationCodeParser.buildFromParts(a.matchingId, a.smdpAddress, { confirmationCode: code }),
-      );
+      state.retryWithConfirmationCode(EsimActivationCodeParser.withConfirmationCode(state.activation, code));
     } catch (e) {
       if (!(e instanceof EsimError)) throw e;
       setInvalid(true);

@@ -71,12 +71,17 @@ export function ManualEntryScreen() {
       />
       <div className="manual-entry-fields">
         {state.pasteMode ? (
-          <EntryField
-            state={state}
-            field="activationCode"
-            label="Activation Code"
-            hint={`LPA:1$${EXAMPLE_HOST}$MATCHINGID`}
-          />
+          <>
+            <EntryField
+              state={state}
+              field="activationCode"
+              label="Activation Code"
+              hint={`LPA:1$${EXAMPLE_HOST}$MATCHINGID`}
+            />
+            {state.pastedCodeNeedsConfirmation && (
+              <EntryField state={state} field="confirmationCode" label="Confirmation Code" />
+            )}
+          </>
         ) : (
           <>
             <EntryField state={state} field="smdpAddress" label="SM-DP+ Address" hint={EXAMPLE_HOST} />

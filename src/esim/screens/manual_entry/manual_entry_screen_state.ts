@@ -36,16 +36,33 @@ export class ManualEntryScreenState extends ScreenState {
     this.setField(field, text.trim());
   }
 
+  /**
+   * Whether the pasted code says its server demands a confirmation code: the screen then offers
+   * the confirmation field beside it (left empty, the install screen asks for it).
+   */
+  get pastedCodeNeedsConfirmation(): boolean {
+    try {
+      return EsimActivationCodeParser.parseActivationString(this.fields.activationCode)
+        .confirmationCodeRequired;
+    } catch {
+      return false;
+    }
+  }
+
   /** The activation data, or null with the parser's message in `error`. */
   submit(): EsimActivationData | null {
     this.setState(() => (this.error = null));
     try {
       const f = this.fields;
-      return this.pasteMode
-        ? EsimActivationCodeParser.parseActivationString(f.activationCode)
-        : EsimActivationCodeParser.buildFromParts(f.matchingId, f.smdpAddress, {
-            confirmationCode: f.confirmationCode,
-          });
+      if (!this.pasteMode) {
+        return EsimActivationCodeParser.buildFromParts(f.matchingId, f.smdpAddress, {
+          confirmationCode: f.confirmationCode,
+        });
+      }
+      const pasted = EsimActivationCodeParser.parseActivationString(f.activationCode);
+      return pasted.confirmationCodeRequired && f.confirmationCode.trim() !== ''
+        ? EsimActivationCodeParser.withConfirmationCode(pasted, f.confirmationCode)
+        : pasted;
     } catch (e) {
       if (!(e instanceof EsimError)) throw e;
       this.setState(() => (this.error = e.message));
