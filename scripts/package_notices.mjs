@@ -67,7 +67,12 @@ export function noticesOf(dirs) {
     const key = `${manifest.name}@${manifest.version}`;
     if (entries.has(key)) continue;
     const licence = licenceOf(manifest);
-    entries.set(key, { name: manifest.name, version: manifest.version, license: licence, text: licenceText(dir, manifest, licence) });
+    entries.set(key, {
+      name: manifest.name,
+      version: manifest.version,
+      license: licence,
+      text: licenceText(dir, manifest, licence),
+    });
   }
   const texts = [];
   const packages = [...entries.values()]
@@ -106,15 +111,18 @@ export function packageNotices({ root, alsoBundled = [] }) {
         ? PLACEHOLDER
         : JSON.stringify(
             noticesOf(
-              Object.keys(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies ?? {}).map(
-                (name) => join(root, 'node_modules', name),
-              ),
+              Object.keys(
+                JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).dependencies ?? {},
+              ).map((name) => join(root, 'node_modules', name)),
             ),
           );
       return `export default JSON.parse(${JSON.stringify(data)});`;
     },
     generateBundle(_options, bundle) {
-      const dirs = new Set([...nativeDependencyDirs(root), ...alsoBundled.map((n) => join(root, 'node_modules', n))]);
+      const dirs = new Set([
+        ...nativeDependencyDirs(root),
+        ...alsoBundled.map((n) => join(root, 'node_modules', n)),
+      ]);
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         for (const id of output.moduleIds) {

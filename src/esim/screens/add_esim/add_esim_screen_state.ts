@@ -123,7 +123,11 @@ export class AddEsimScreenState extends ScreenState {
   async openInstallGuide(): Promise<void> {
     if (this.busy) return;
     const address = EsimUrls.installGuideForLocale(this.localeTag.toLowerCase());
-    if (!URL.canParse(address)) return;
+    try {
+      new URL(address);
+    } catch {
+      return;
+    }
     const opened = await UrlLauncher.current.launchUrl(address, 'externalApplication').catch(() => false);
     if (!opened && this.mounted) this.host.showSnackBar(address.replace(/^[a-z]+:\/\//i, ''), 4000);
   }

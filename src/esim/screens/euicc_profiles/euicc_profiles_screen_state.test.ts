@@ -198,6 +198,13 @@ describe('profile operations', () => {
     ]);
   });
 
+  it('a deleted profile leaves the list at once', async () => {
+    const state = await loaded();
+    await state.operate(disabled, 'delete');
+    expect(card.calls.slice(0, 2)).toEqual([`deleteProfile(${disabled.iccid})`, 'checkAvailability(false)']);
+    expect(state.profiles.map((p) => p.iccid)).toEqual([enabled.iccid]);
+  });
+
   it('a declined question changes nothing; a refused operation shows its message', async () => {
     const state = await loaded();
     answer = false;

@@ -221,10 +221,10 @@ export class EuiccProfilesScreenState extends ScreenState {
       void AnalyticsHelper.logEsimEvent(`euicc_profile_${action}d`, {
         properties: { transport_type: this.transport.name },
       }).catch(() => undefined);
-      if (action === 'delete') return;
-      await Timeouts.delay(SWITCH_SETTLE_MS);
+      // A deleted profile leaves the list at once; a switched one after the card has settled.
+      if (action !== 'delete') await Timeouts.delay(SWITCH_SETTLE_MS);
       await this.refresh();
-      await EsimCapabilityService.instance.detect();
+      if (action !== 'delete') await EsimCapabilityService.instance.detect();
     } finally {
       EsimOperationGuard.busy = false;
     }
