@@ -217,3 +217,24 @@ test('opened without a transport, the capability result chooses the card and car
   await expect(page.getByTestId('euicc-info')).toContainText('Transport: Android OMAPI');
   expect(iccidsOn(backend.server.esim.channels.simCard)).toEqual(['8944476500000000012']);
 });
+
+test('a code that needs a confirmation code stops before the server is asked, and installs once it is entered', async ({
+  page,
+  backend,
+  harnessUrl,
+}) => {
+  const esim = backend.server.esim;
+  await startHarness(page, harnessUrl);
+  await openEsimScreen(page, 'install', {
+    code: 'LPA:1$smdp.test.trivane.example$TRIVANE-DEMO-0002$1.3.6.1.4.1.31746$1',
+    transport: 'androidOmapi',
+  });
+  await expect(page.getByTestId('install-error-message')).toHaveText(
+    'This profile needs a confirmation code before it can be installed.',
+  );
+  expect(esim.smdp.requests).toEqual([]);
+  await page.getByLabel('Confirmation Code').fill('1234');
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(stage(page)).toHaveText('Installed');
+  expect(iccidsOn(esim.channels.simCard)).toEqual(['8944476500000000020']);
+});

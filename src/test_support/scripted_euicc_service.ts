@@ -50,6 +50,8 @@ export class ScriptedEuiccService implements EuiccManagerService {
   /** Held downloads wait until `release` is called. */
   private held: (() => void) | null = null;
   holdDownload = false;
+  /** The activation data of each download, in order. */
+  readonly downloaded: EsimActivationData[] = [];
 
   constructor(
     readonly transport: EuiccTransportType,
@@ -140,6 +142,10 @@ export class ScriptedEuiccService implements EuiccManagerService {
     this.calls.push(
       `downloadProfile(${activation.matchingId}${options.readerName ? `@${options.readerName}` : ''})`,
     );
+    this.downloaded.push(activation);
+    // As the engine: a code that needs a confirmation code stops before anything is sent.
+    if (activation.needsConfirmationCode)
+      return InstallResult.failed(EsimErrorCatalog.build(EsimErrorCode.confirmationCodeRequired));
     for (const step of this.downloadSteps) {
       this.onStage?.(step);
       if (step === DownloadProfileStage.authenticatingClient && options.confirmProfile) {
