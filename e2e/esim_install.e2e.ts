@@ -1,6 +1,14 @@
+import type { Page } from '@playwright/test';
 import { SimulatedEuicc } from '../dev/euicc/simulated_euicc';
 import { test, expect } from './fixtures';
 import { DEMO_CODE, openEsimScreen, recordStages, stage, stagesShown, startHarness } from './esim_helpers';
+
+/** Taps the install screen's back arrow; what the screens opened by the harness closed with. */
+async function closedWithBackArrow(page: Page): Promise<unknown[]> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('install-progress-screen')).toHaveCount(0);
+  return page.evaluate(() => window.__trivaneHarness!.results);
+}
 
 const iccidsOn = (card: SimulatedEuicc | null | undefined) => (card?.profiles ?? []).map((p) => p.iccid);
 
@@ -153,8 +161,7 @@ test('cancelled in a safe stage: the card holds no new profile', async ({ page, 
   await page.waitForTimeout(500);
   expect(iccidsOn(esim.channels.simCard)).toEqual([]);
   expect(esim.smdp.requests).toEqual([]);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => page.evaluate(() => window.__trivaneHarness!.results)).toEqual([false]);
+  await expect(closedWithBackArrow(page)).resolves.toEqual([false]);
 });
 
 test('a failure of the SM-DP+: failed with its message and diagnostic; Retry installs', async ({
@@ -177,8 +184,7 @@ test('a failure of the SM-DP+: failed with its message and diagnostic; Retry ins
   await expect(stage(page)).toHaveText('Installed');
   // Opened with a removable card's transport: card management comes next.
   await expect(page.getByRole('button', { name: 'Manage Card & Enable Profile' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(() => page.evaluate(() => window.__trivaneHarness!.results)).toEqual([true]);
+  await expect(closedWithBackArrow(page)).resolves.toEqual([true]);
 });
 
 test('two cards: the slot dialog, and the profile lands on the chosen card', async ({
