@@ -1,7 +1,14 @@
 import type { Response } from 'express';
 import { DevCamera } from './dev_camera';
 
-export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'camera-detect';
+export type DeviceEventKind =
+  | 'push-opened'
+  | 'push-foreground'
+  | 'push-token'
+  | 'link'
+  | 'browser-closed'
+  | 'keyboard'
+  | 'camera-detect';
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
@@ -20,8 +27,8 @@ const DEFAULT_TOKEN = 'dev-push-token-1';
 /**
  * The phone's side of things the browser build cannot have: the push service (permission answer,
  * device token and its refreshes, the message that launched the app, tray-opened and foreground
- * messages), links handed to the app, the outcome of the next Google or Facebook sign-in, and
- * the camera and photo gallery (`camera`).
+ * messages), links handed to the app, the in-app browser view closing, the on-screen keyboard,
+ * the outcome of the next Google or Facebook sign-in, and the camera and photo gallery (`camera`).
  * The page listens on a server-sent event stream; events sent while no page listens wait for the
  * next one that connects.
  */
@@ -84,6 +91,16 @@ export class DevDevice {
   /** One picture of the stand-in camera with these codes in it (first code first). */
   cameraSees(rawValues: string[]): void {
     this.emit('camera-detect', { rawValues });
+  }
+
+  /** The customer closes the in-app browser view. */
+  closeBrowser(): void {
+    this.emit('browser-closed', {});
+  }
+
+  /** The on-screen keyboard shows (covering `height` CSS pixels) or hides. */
+  keyboard(visible: boolean, height: number): void {
+    this.emit('keyboard', { visible, height: visible ? height : 0 });
   }
 
   scriptSignIn(providerId: string, outcome: DevSignInOutcome): void {

@@ -42,9 +42,17 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
     case 'photo':
       if (!kind) throw new Error('photo valid-qr|invalid-qr|no-qr|cancel');
       return { path: '/photos', body: { next: [kind] } };
+    case 'browser':
+      if (kind !== 'closed') throw new Error('browser closed');
+      return { path: '/browser', body: { event: 'closed' } };
+    case 'keyboard':
+      if (kind === 'hide') return { path: '/keyboard', body: { visible: false } };
+      if (kind === 'show' && Number(more[0]) > 0)
+        return { path: '/keyboard', body: { visible: true, height: Number(more[0]) } };
+      throw new Error('keyboard show <height> | keyboard hide');
     default:
       throw new Error(
-        'usage: push ... | link <url> | sign-in <provider> <outcome> | camera ... | photo <name>',
+        'usage: push ... | link <url> | sign-in <provider> <outcome> | browser closed | keyboard show <height>|hide | camera ... | photo <name>',
       );
   }
 }

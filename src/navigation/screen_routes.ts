@@ -1,4 +1,4 @@
-import { missingRouteTable, type RouteTable } from './route_table';
+import { missingRouteTable, type RouteTable } from '../services/route_table';
 
 /**
  * The route table for views that open a screen they may not import: a shared view component

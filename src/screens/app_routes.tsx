@@ -1,5 +1,5 @@
 import { EuiccProfilesScreen } from '../esim/screens/euicc_profiles_screen';
-import type { RouteTable } from '../navigation/route_table';
+import type { RouteTable } from '../services/route_table';
 import { ServiceNoticeDialog } from '../widgets/service_notice_dialog';
 import { VersionUpdateDialog } from '../widgets/version_update_dialog';
 import { CartScreen } from './cart_screen';

@@ -4,7 +4,7 @@ import { UrlLauncher } from '../../platform/url_launcher';
 import type { RecordingUrlLauncher } from '../../platform/url_launcher/memory';
 import { ApiService } from '../../services/api_service';
 import { ScreenRoutes } from '../../navigation/screen_routes';
-import type { RouteTable } from '../../navigation/route_table';
+import type { RouteTable } from '../../services/route_table';
 import { ScreenHarness } from '../../test_support/screen_harness';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { EsimActivationQrCode, qrModulePath } from './esim_activation_qr_code';
