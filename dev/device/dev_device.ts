@@ -2,13 +2,7 @@ import type { Response } from 'express';
 import { DevCamera } from './dev_camera';
 
 export type DeviceEventKind =
-  | 'push-opened'
-  | 'push-foreground'
-  | 'push-token'
-  | 'link'
-  | 'browser-closed'
-  | 'keyboard'
-  | 'camera-detect';
+  'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard' | 'camera-detect';
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {

@@ -3,7 +3,14 @@ import { ListenerSet } from '../core/listener_set';
 
 /** One event the stand-ins deliver to the page as the phone would (push, token, link, camera, ...). */
 export interface DevDeviceEvent {
-  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard' | 'camera-detect';
+  kind:
+    | 'push-opened'
+    | 'push-foreground'
+    | 'push-token'
+    | 'link'
+    | 'browser-closed'
+    | 'keyboard'
+    | 'camera-detect';
   payload: unknown;
 }
 
