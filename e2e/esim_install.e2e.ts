@@ -219,6 +219,13 @@ test('opened without a transport, the capability result chooses the card and car
   await startHarness(page, harnessUrl);
   await openEsimScreen(page, 'install', { code: DEMO_CODE });
   await expect(stage(page)).toHaveText('Installed');
+  const native = backend.server.esim.channels.native;
+  native.fault({ method: 'openDataRoamingSettings', result: false });
+  await page.getByRole('button', { name: 'Turn On Data Roaming' }).click();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Could not open roaming settings on this device.' }),
+  ).toBeVisible();
+  expect(native.callsOf('openDataRoamingSettings')).toHaveLength(1);
   await page.getByRole('button', { name: 'Manage Card & Enable Profile' }).click();
   await expect(page.getByTestId('euicc-info')).toContainText('Transport: Android OMAPI');
   expect(iccidsOn(backend.server.esim.channels.simCard)).toEqual(['8944476500000000012']);
