@@ -5,9 +5,10 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese or Korean label chosen, the store, a plan, the cart and checkout show
-// no English text that the label's tables translate. English texts that no table has a key for
-// (catalogue names, texts the screens write themselves) are listed in the test's annotations.
+// With a Chinese, Japanese, Korean or Western European label chosen, the store, a plan, the cart
+// and checkout show no English text that the label's tables translate. English texts that no
+// table has a key for (catalogue names, texts the screens write themselves) are listed in the
+// test's annotations.
 
 type Pair = [string | { text: keyof typeof HOST_TEXT_PIECES }, unknown];
 interface Section {
@@ -21,6 +22,13 @@ const LABELS = [
   { label: '繁體中文(香港)', dest: 'zh-hk', plan: 'zh-tw', japan: '日本' },
   { label: '日本語 (Japanese)', dest: 'ja', plan: 'ja', japan: '日本' },
   { label: '한국어 (Korean)', dest: 'ko', plan: 'ko', japan: '일본' },
+  { label: 'Español (Spanish)', dest: 'es', plan: 'es', japan: 'Japón' },
+  { label: 'Français (French)', dest: 'fr', plan: 'fr', japan: 'Japon' },
+  { label: 'Italiano (Italian)', dest: 'it', plan: 'it', japan: 'Giappone' },
+  { label: 'Português (Portuguese)', dest: 'pt', plan: 'pt', japan: 'Japão' },
+  { label: 'Deutsch (German)', dest: 'de', plan: 'de', japan: 'Japan' },
+  { label: 'Nederlands (Dutch)', dest: 'nl', plan: 'nl', japan: 'Japan' },
+  { label: 'Dansk (Danish)', dest: 'da', plan: 'da', japan: 'Japan' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');
@@ -45,17 +53,36 @@ function keyPattern(key: Pair[0]): RegExp {
   return new RegExp(`^${pieces.map((p) => (typeof p === 'string' ? escape(p) : '\\S+')).join('')}$`);
 }
 
-/** The label's translations, by English text: every section that the lookup reads for it. */
+/** The keys of a table, whichever sections hold them. */
+function tableKeys(dir: string): string[] {
+  const file = JSON.parse(readFileSync(join(DATA, dir, 'keys.json'), 'utf8')) as {
+    groups: { keys: Pair[0][] }[];
+  };
+  return file.groups.flatMap((g) => g.keys).filter((k): k is string => typeof k === 'string');
+}
+
+/**
+ * The label's translations, by English text: every section that the lookup reads for it, the
+ * first table that answers a text winning (destination names in any case). A value that spells
+ * its key shows the English text on purpose, and so does the plan table for its own keys under a
+ * label without their column.
+ */
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
+  const answered = new Set<string>();
   const hosts: RegExp[] = [];
   for (const [dir, column] of TABLES) {
+    const places = column === 'dest';
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
-        else if (typeof value === 'string' && value !== key && !exact.has(key)) exact.set(key, value);
+        else if (typeof value === 'string' && !answered.has(key) && !answered.has(key.toLowerCase())) {
+          answered.add(key);
+          if (places ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
+        }
       }
     }
+    if (column === 'plan') for (const key of tableKeys(dir)) answered.add(key);
   }
   return { exact, hosts };
 }
@@ -97,6 +124,8 @@ for (const chosen of LABELS) {
     backend,
   }) => {
     const { exact, hosts } = translations(chosen);
+    // A translation that spells another English key ("Store" reads "Shop" in German) is no leak.
+    const shownValues = new Set(exact.values());
     const tr = (key: string) => exact.get(key) ?? key;
     const untranslated = new Set<string>();
     const unkeyed = new Set<string>();
@@ -106,6 +135,7 @@ for (const chosen of LABELS) {
         contentType: 'image/png',
       });
       for (const text of await shownTexts(page)) {
+        if (shownValues.has(text)) continue;
         if (exact.has(text) || exact.has(text.toLowerCase()) || hosts.some((h) => h.test(text)))
           untranslated.add(`${screen}: ${text}`);
         else if (LATIN_WORD.test(text.replace(NAMES_AND_CODES, ''))) unkeyed.add(`${screen}: ${text}`);

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppSettings } from './app_settings';
 import { GeneralTextTable } from './general_text_table';
+import { EsimTranslations } from '../esim/services/esim_translations';
 import { TranslationData, type RawKeyGroups } from './translation_data';
 import keys from './i18n/data/general/keys.json';
 
@@ -295,6 +296,39 @@ describe('the two Traditional Chinese maps', () => {
     const apart = [...(tw ?? [])].filter(([key, value]) => hk?.get(key) !== value).map(([key]) => key);
     expect(apart).toHaveLength(169);
     expect(apart).toEqual(expect.arrayContaining(['Usage', 'Choose your plan', 'Top Up Now', 'Delete']));
+  });
+});
+
+describe('Spanish and French punctuation', () => {
+  const maps = (label: string) =>
+    [GeneralTextTable.data.maps.get(label), EsimTranslations.data.maps.get(label)].flatMap((m) => [
+      ...(m ?? []),
+    ]);
+
+  it('opens every Spanish question and exclamation with ¿ and ¡', () => {
+    const unopened = maps(ES).filter(([, value]) =>
+      value
+        .split(/(?<=[.?!])\s+/)
+        .some((s) => (s.endsWith('?') && !s.includes('¿')) || (s.endsWith('!') && !s.includes('¡'))),
+    );
+    expect(unopened).toEqual([]);
+  });
+
+  it('puts a blank before ? ! : in French, a no-break one only in the profile prompts and the roaming step', () => {
+    const noBreak = new Set([
+      'Delete this profile?',
+      'Disable this profile?',
+      'Enable this profile?',
+      'One last step: turn on data roaming for this eSIM so it can connect to the local network at your destination.',
+    ]);
+    for (const [key, value] of maps(FR)) {
+      const blanks = [...value.matchAll(/(.)[?!:](?!\/\/)/g)].map((m) => m[1]);
+      expect(
+        blanks.every((b) => b === (noBreak.has(key) ? '\u00a0' : ' ')),
+        `${key} → ${value}`,
+      ).toBe(true);
+    }
+    expect(GeneralTextTable.lookup(FR, 'Delete this profile?')).toContain('\u00a0?');
   });
 });
 
