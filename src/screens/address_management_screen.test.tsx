@@ -65,6 +65,32 @@ describe('address book list', () => {
     expect(within(work!).getByText('9 Dock St , , , Canada')).toBeTruthy();
   });
 
+  it('shows and edits a record whose fields hold records and lists', async () => {
+    const cyclic: Record<string, unknown> = { toString: 'not a function', valueOf: 1 };
+    cyclic.self = cyclic;
+    getAddresses.mockResolvedValue({
+      status: true,
+      data: [
+        {
+          id: 'odd',
+          firstName: { toString: 1 },
+          lastName: cyclic,
+          phone: ['+1', '555'],
+          city: { valueOf: 'x' },
+          address1: '2 Main St',
+          country: { toString: 'x', valueOf: 'y' },
+        },
+      ],
+    });
+    await openBook(false);
+    const [odd] = cards();
+    expect(within(odd!).getByText('{"toString":1}')).toBeTruthy();
+    expect(within(odd!).getByText('["+1","555"]')).toBeTruthy();
+    fireEvent.click(within(odd!).getByLabelText('Edit'));
+    expect(screen.getByText('Edit Address')).toBeTruthy();
+    expect(screen.getByDisplayValue('2 Main St')).toBeTruthy();
+  });
+
   it.each([
     ['an empty list', { status: true, data: [] }],
     ['a failed load without a stored copy', { status: false, message: 'Failed to load addresses' }],

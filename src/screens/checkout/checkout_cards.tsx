@@ -13,6 +13,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { type ReactNode } from 'react';
+import { AddressRecord } from '../../models/address_record';
 import { ProductMapReader as R } from '../../models/product_map_reader';
 import { UsdCents } from '../../models/usd_cents';
 import { PlatformLocale } from '../../platform/platform_locale';
@@ -287,7 +288,6 @@ export function EmailCard({
 export function ShippingAddressCard({ session }: { session: CheckoutScreenState }) {
   if (!session.isPhysicalPackage) return null;
   const a = session.selectedShippingAddress;
-  const text = (k: string) => R.text(a?.[k]);
   const choose = () => void session.chooseShippingAddress();
   return (
     <Card testId="shipping-card">
@@ -305,12 +305,12 @@ export function ShippingAddressCard({ session }: { session: CheckoutScreenState 
       {a ? (
         <button type="button" className="checkout-address" onClick={choose} data-testid="selected-address">
           <span className="checkout-address-top">
-            <strong>{`${text('firstName')} ${text('lastName')}`.trim()}</strong>
-            <span>{text('phone')}</span>
+            <strong>{AddressRecord.nameLine(a)}</strong>
+            <span>{AddressRecord.text(a, 'phone')}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
           <span className="checkout-address-line">
-            {`${text('address1')} ${text('address2')}, ${text('city')}, ${text('state')}, ${text('country')} ${text('zip')}`.trim()}
+            {AddressRecord.addressLine(a)}
           </span>
           <span className="checkout-address-shipping">
             <IonIcon icon={cubeOutline} aria-hidden="true" />

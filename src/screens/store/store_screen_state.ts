@@ -37,7 +37,7 @@ export const STORE_TABS = ['Popular', 'Local', 'Regional', 'Global'] as const;
 export const WELCOME_CODE = 'ZMMTMFP8';
 const AMBER = '#D97706';
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const text = LenientJson.text;
 
 /**
  * The store tab's state: destinations by tab and search, the phone-plan families, the server
