@@ -13,6 +13,7 @@ import { CheckoutScreen } from './checkout_screen';
 import { BackButton } from '../widgets/back_button';
 import { FallbackImage } from '../widgets/fallback_image';
 import { IconButton } from '../widgets/icon_button';
+import { SimCardIcons } from '../widgets/sim_card_icons';
 import '../widgets/primary_button.css';
 import './cart_screen.css';
 
@@ -30,12 +31,7 @@ function subtitle(item: CartItem): string {
 function SimCardPlaceholder() {
   return (
     <div className="cart-flag cart-flag-placeholder" data-testid="cart-flag-placeholder">
-      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M7 2h7.6L19 6.4V20a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h10V7.2L13.8 4H7zm2 7h6v6H9v-6zm2 2v2h2v-2h-2z"
-        />
-      </svg>
+      <IonIcon icon={SimCardIcons.outline} aria-hidden="true" />
     </div>
   );
 }
