@@ -14,7 +14,6 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode } from 'react';
 import { AddressRecord } from '../../models/address_record';
-import { ProductMapReader as R } from '../../models/product_map_reader';
 import { UsdCents } from '../../models/usd_cents';
 import { PlatformLocale } from '../../platform/platform_locale';
 import { ActivationRegionRule } from '../../services/activation_region_rule';
