@@ -145,8 +145,11 @@ export abstract class CheckoutFields extends ScreenState {
     return AuthService.current.currentUser?.email?.trim() ?? '';
   }
 
-  /** Reloads the wallet credit and points; started at start-up, after a sign-in and after a credit payment. */
-  abstract loadUserWalletCredit(): Promise<void>;
+  /**
+   * Reloads the wallet credit and points; started at start-up, after a sign-in and after a
+   * credit payment (which asks the network, `forceRefresh`, never the device copy).
+   */
+  abstract loadUserWalletCredit(options?: { forceRefresh?: boolean }): Promise<void>;
 
   /** The address card: opens the address book; a chosen address replaces the selection. */
   abstract chooseShippingAddress(): Promise<void>;

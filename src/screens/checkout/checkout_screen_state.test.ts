@@ -357,6 +357,36 @@ describe('gates', () => {
     expect(bodies('/create-payment-intent')).toHaveLength(2);
   });
 
+  it.each<[string, JsonMap, (s: CheckoutScreenState) => void, (s: CheckoutScreenState) => void]>([
+    [
+      'sign-in left',
+      esim,
+      () => (env.auth.currentUser = null),
+      () => env.auth.signInAs('u1', 'ana@example.com'),
+    ],
+    ['the address book', physical, () => (host.address = { id: 'a', country: 'China' }), () => undefined],
+    [
+      'a declined advisory',
+      esim,
+      () => {
+        EsimCapabilityService.instance.lastResult = { ...unknownEsimCapability, showRegionalWarning: true };
+        host.advisory = false;
+      },
+      () => (host.advisory = true),
+    ],
+    ['an e-mail without @', esim, (s) => s.setEmail('ana.example.com'), (s) => s.setEmail('ana@example.com')],
+  ])('a tap stopped by %s never holds off the next one', async (_label, product, stop, mend) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = open(product);
+    await settle();
+    stop(s);
+    await s.payWithStripeSheet();
+    expect(bodies('/create-payment-intent')).toHaveLength(0);
+    mend(s);
+    await s.payWithStripeSheet();
+    expect(bodies('/create-payment-intent')).toHaveLength(1);
+  });
+
   it.each([
     [
       'an e-mail without @',
@@ -593,17 +623,21 @@ describe('store credit', () => {
     routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 50, points: 0 } });
   });
 
-  it('credit covering all: FREE completes the order and reloads the wallet', async () => {
-    routes['/create-payment-intent'] = () => ok({ clientSecret: 'FREE' });
+  it('credit covering all: FREE completes the order and reloads the wallet from the network', async () => {
+    routes['/create-payment-intent'] = () => {
+      routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 40, points: 0 } });
+      return ok({ clientSecret: 'FREE' });
+    };
     const s = open();
     await settle();
+    await settle();
     expect(s.creditPaysAll).toBe(true);
-    const reload = vi.spyOn(s, 'loadUserWalletCredit');
+    // The device now holds the balance of 50; a second checkout would be answered from it.
     await s.payWithStoreCredit();
     expect(bodies('/create-payment-intent')[0]).toMatchObject({ useStoreCredits: true });
     expect(host.opened).toEqual(['success']);
     expect(bodies('/confirm-payment-intent')).toHaveLength(0);
-    expect(reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.walletBalanceCents).toBe(4000));
   });
 
   it('never invents a payment: a reply that is neither FREE nor paid fails with its message', async () => {

@@ -123,7 +123,9 @@ export class CheckoutScreenState extends CheckoutFields {
     }
   }
 
-  override async loadUserWalletCredit(): Promise<void> {
+  override async loadUserWalletCredit({
+    forceRefresh = false,
+  }: { forceRefresh?: boolean } = {}): Promise<void> {
     try {
       const user = AuthService.current.currentUser;
       const email = user?.email || this.email.trim();
@@ -131,6 +133,7 @@ export class CheckoutScreenState extends CheckoutFields {
       const reply = await ApiService.getWalletProfile({
         email: email || null,
         firebaseUid: user?.uid ?? null,
+        forceRefresh,
       });
       if (!this.mounted || !reply) return;
       const root = R.isMap(reply.data) ? reply.data : reply;

@@ -87,6 +87,7 @@ export class PaymentFlows {
     useStoreCredits: boolean;
     paymentMethodTypes?: string[];
   }): Promise<JsonMap | null> {
+    this.gates.paymentStarts();
     return ApiService.createStripePaymentIntent(
       this.c.productId,
       this.c.orderNotes.trim(),
@@ -223,10 +224,11 @@ export class PaymentFlows {
       if (!this.gates.checkEmailAndAddress({ address: true })) return;
       await this.whileProcessing(async () => {
         const result = await this.createIntent({ useStoreCredits: true });
-        if (result && result.status === true) {
-          void this.c.loadUserWalletCredit();
-          // Credit either settles the order in full or not at all: nothing else counts as paid.
-          if (PaymentFlows.settledWithoutProvider(result)) return this.c.completeOrder();
+        // The balance has changed on the backend (or may have): ask it, not the device copy.
+        void this.c.loadUserWalletCredit({ forceRefresh: true });
+        // Credit either settles the order in full or not at all: nothing else counts as paid.
+        if (result && result.status === true && PaymentFlows.settledWithoutProvider(result)) {
+          return this.c.completeOrder();
         }
         this.fail(result && result.message ? R.text(result.message) : 'Failed to pay with store credit.');
       }, ErrorText.of);
@@ -345,6 +347,7 @@ export class PaymentFlows {
       if (!this.gates.checkEmailAndAddress({ address: false })) return;
       await this.whileProcessing(
         async () => {
+          this.gates.paymentStarts();
           const result = await ApiService.createPayPalOrder(
             this.c.productId,
             this.c.orderNotes.trim(),
