@@ -9,6 +9,7 @@ import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
+import { jsonReply } from '../test_support/scripted_http_client';
 import { AnimatedCardLogos } from './checkout/animated_card_logos';
 import { PaymentBrandMarks } from './checkout/payment_brand_marks';
 import { CheckoutScreen } from './checkout_screen';
@@ -236,6 +237,30 @@ describe('success', () => {
 });
 
 describe('session expired', () => {
+  it('with every backend call refused as unauthorised, the dialog is all there is: no spinner behind it or after "Cancel"', async () => {
+    vi.mocked(ApiService.getWalletProfile).mockRestore();
+    vi.mocked(ApiService.getAddresses).mockRestore();
+    env.http.always(async () => jsonReply(401, { status: false, message: 'Unauthorized' }));
+    const nav = await openCheckout(physical);
+    await settle();
+    fireEvent.click(screen.getByText('Add Shipping Address'));
+    await settle();
+    act(() => nav.removeRoute(nav.currentRoute!, { id: 'a', firstName: 'Ana', country: 'China' }));
+    await settle();
+    fireEvent.click(within(bar()).getByTestId('google-pay-default-button'));
+    await settle();
+    expect(screen.getByText('Your session expired')).toBeTruthy();
+    expect(screen.queryByLabelText('Processing payment')).toBeNull();
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    fireEvent.click(screen.getByText('Cancel'));
+    await settle();
+    expect(screen.queryByText('Your session expired')).toBeNull();
+    expect(screen.queryByLabelText('Processing payment')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(nav.snackBar).toBeNull();
+  });
+
+
   it('tapping outside the dialog counts as "Cancel": no sign-in, no message', async () => {
     const create = vi
       .spyOn(ApiService, 'createStripePaymentIntent')

@@ -130,6 +130,11 @@ describe('card-payment intent result', () => {
 describe('PayPal order result', () => {
   const call = () => ApiService.createPayPalOrder('pkg', '', null, '', 40, 1, 'C', { firstName: 'Ana' });
 
+  it('sends the store-credit flag only when credit is applied', async () => {
+    await ApiService.createPayPalOrder('pkg', '', null, '', null, 1, '', null, true);
+    expect(sentBody()).toMatchObject({ useStoreCredits: true });
+  });
+
   it('sends no idempotency key, store-credit flag or method list, in its own key order', async () => {
     await call();
     expect(Object.keys(sentBody())).toEqual([

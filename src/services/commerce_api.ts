@@ -178,10 +178,14 @@ export class CommerceApi {
     quantity: number,
     couponCode: string,
     shippingAddress: JsonMap | null,
+    useStoreCredits = false,
   ): Promise<JsonMap> {
     try {
       const body: JsonMap = { packageId, quantity: Math.trunc(quantity), refCode: couponCode, couponCode };
       CommerceApi.addDeliveryMode(body, deliveryMode);
+      // The store credit the bottom bar shows as applied is spent here too, so PayPal is asked
+      // for what the bar calls the remaining amount.
+      if (useStoreCredits) body.useStoreCredits = true;
       CommerceApi.addPoints(body, pointsToApply);
       CommerceApi.addEmail(body, email);
       CommerceApi.addShipping(body, shippingAddress, email);

@@ -669,6 +669,27 @@ describe('store credit', () => {
     await s.payWithGooglePay();
     expect(bodies('/create-payment-intent')[0]).toMatchObject({ useStoreCredits: true });
   });
+
+  it.each([
+    ['Alipay', 'payWithAlipay', '/create-payment-intent'],
+    ['WeChat Pay', 'payWithWeChatPay', '/create-payment-intent'],
+    ['PayPal', 'payWithPayPal', '/paypal/create-order'],
+  ] as const)('%s spends the credit the bar shows as applied, and none without it', async (_l, op, path) => {
+    routes['/paypal/create-order'] = () => ({ status: 200, body: { status: false, message: 'stop' } });
+    routes['/create-payment-intent'] = () => ok({ paymentIntentId: 'pi' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 5, points: 0 } });
+    const withCredit = open({ ...esim, price: 20 });
+    await settle();
+    await withCredit[op]();
+    routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 0, points: 0 } });
+    const without = open({ ...esim, price: 20 });
+    await without.loadUserWalletCredit({ forceRefresh: true });
+    await without[op]();
+    const [first, second] = bodies(path);
+    expect(first).toMatchObject({ useStoreCredits: true });
+    expect(second).not.toHaveProperty('useStoreCredits');
+  });
 });
 
 describe('Alipay and WeChat Pay', () => {
@@ -707,16 +728,29 @@ describe('Alipay and WeChat Pay', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('"I Have Paid" without a confirmation says so and keeps the cart line', async () => {
-    routes['/create-payment-intent'] = () =>
-      ok({ paymentIntentId: 'pi_w', nextActionUrl: 'https://pay.example.com/w' });
-    routes['/confirm-payment-intent'] = () => ({ status: 200, body: { status: false } });
-    const s = open();
-    await s.payWithWeChatPay();
-    await settle();
-    expect(s.errorMessage).toBe('Payment confirmation failed.');
-    expect(CartService.instance.items.value).toHaveLength(1);
-  });
+  it.each([
+    ['refused', () => ({ status: 200, body: { status: false } })],
+    ['unanswered', () => ({ status: 503, body: {} })],
+  ])(
+    '"I Have Paid" %s: the order is being confirmed, "Check again" confirms it, the cart line stays meanwhile',
+    async (_l, reply) => {
+      routes['/create-payment-intent'] = () =>
+        ok({ paymentIntentId: 'pi_w', checkoutToken: 'ct_w', nextActionUrl: 'https://pay.example.com/w' });
+      routes['/confirm-payment-intent'] = reply;
+      const s = open();
+      await s.payWithWeChatPay();
+      await settle();
+      expect([s.errorMessage, s.isProcessing]).toEqual([null, false]);
+      expect(s.pendingConfirmation).toEqual({ paymentIntentId: 'pi_w', checkoutToken: 'ct_w' });
+      expect(CartService.instance.items.value).toHaveLength(1);
+      // No second payment while it may have settled.
+      await s.payWithWeChatPay();
+      expect(bodies('/create-payment-intent')).toHaveLength(1);
+      routes['/confirm-payment-intent'] = () => ok({});
+      await s.checkConfirmationAgain();
+      expect([s.pendingConfirmation, host.opened]).toEqual([null, ['complete-payment', 'success']]);
+    },
+  );
 
   it('"Cancel" leaves the screen idle', async () => {
     routes['/create-payment-intent'] = () =>

@@ -108,7 +108,12 @@ export class PaymentFlows {
     const result = await this.createIntent({ useStoreCredits: this.c.quote.storeCreditCents > 0 });
     if (result && result.status === true) return result;
     if (!retriedAuth && result?.authExpired === true) {
-      return (await this.gates.promptSignInForPayment()) ? this.createStripeIntent(true) : null;
+      // Nothing is being paid while the customer decides: the dialog is all the screen shows.
+      this.c.isProcessing = false;
+      this.c.changed();
+      if (!(await this.gates.promptSignInForPayment())) return null;
+      this.startProcessing();
+      return this.createStripeIntent(true);
     }
     this.c.errorMessage =
       result && result.message !== undefined && result.message !== null
@@ -278,12 +283,16 @@ export class PaymentFlows {
     if (opened && this.c.mounted) this.showPaymentVerificationDialog(opened);
   }
 
-  /** Opens "Complete Payment" without waiting; "I Have Paid" confirms the intent. */
+  /**
+   * Opens "Complete Payment" without waiting; "I Have Paid" confirms the intent. A payment the
+   * backend does not confirm yet may have settled all the same: the screen then says the order
+   * is being confirmed and offers to check again, as after the card flows.
+   */
   private showPaymentVerificationDialog(pending: PendingConfirmation): void {
     void this.c.host.askPaymentCompleted().then((paid) => {
       if (paid !== true) return;
       return this.whileConfirming(() =>
-        this.finalizeStripeSuccess(pending.paymentIntentId, pending.checkoutToken),
+        this.confirmPaidIntent(pending.paymentIntentId, pending.checkoutToken),
       );
     });
   }
@@ -299,14 +308,6 @@ export class PaymentFlows {
         this.stopProcessing();
       }
     });
-  }
-
-  /** The backend confirms a payment the customer says they made on a redirect page. */
-  private async finalizeStripeSuccess(paymentIntentId: string, checkoutToken: string | null): Promise<void> {
-    const confirmed = await ApiService.confirmStripePayment(paymentIntentId, checkoutToken);
-    this.stopProcessing();
-    if (confirmed) this.c.completeOrder();
-    else this.fail('Payment confirmation failed.');
   }
 
   /**
@@ -357,6 +358,7 @@ export class PaymentFlows {
             this.c.quantity,
             this.discounts.couponCodeForPayment,
             this.c.selectedShippingAddress,
+            this.c.quote.storeCreditCents > 0,
           );
           const failed = () => (result?.message ? R.text(result.message) : 'Failed to create PayPal order.');
           if (!result || result.status !== true) return this.fail(failed());
