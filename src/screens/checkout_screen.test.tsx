@@ -236,6 +236,32 @@ describe('success', () => {
   });
 });
 
+describe('a failed card payment', () => {
+  it.each([
+    ['declined', 'fail'],
+    ['cancelled', 'cancel'],
+  ] as const)('%s: its message comes into view', async (_l, outcome) => {
+    vi.spyOn(ApiService, 'createStripePaymentIntent').mockResolvedValue({
+      status: true,
+      clientSecret: 's',
+      paymentIntentId: 'pi',
+    });
+    const shown: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      shown.push(this);
+    };
+    provider.script.sheet = outcome;
+    await openCheckout(esim);
+    fireEvent.click(screen.getByTestId('tile-credit-card'));
+    fireEvent.click(within(bar()).getByText('Pay Now'));
+    await settle();
+    const box = screen.getByTestId('checkout-error');
+    expect(box.textContent).toBe('Payment canceled or failed.');
+    expect(shown).toContain(box);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+});
+
 describe('session expired', () => {
   it('with every backend call refused as unauthorised, the dialog is all there is: no spinner behind it or after "Cancel"', async () => {
     vi.mocked(ApiService.getWalletProfile).mockRestore();

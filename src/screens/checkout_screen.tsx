@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, hourglassOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import './checkout/checkout_screen.css';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
@@ -40,6 +40,12 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
     () => new CheckoutScreenState(product, quantity, checkoutHost(navigator, route)),
   );
   const [typing, setTyping] = useState(false);
+  const errorBox = useRef<HTMLDivElement | null>(null);
+  const error = session.errorMessage;
+  // A failed payment is told where the customer is looking: the message box comes into view.
+  useEffect(() => {
+    if (error) errorBox.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [error, session.isProcessing]);
 
   return (
     <div className="checkout-screen" data-testid="checkout-screen">
@@ -74,7 +80,7 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
           <h2 className="checkout-section-title">{t('Payment Methods')}</h2>
           <PaymentMethods session={session} />
           {session.errorMessage ? (
-            <div className="checkout-error" role="alert" data-testid="checkout-error">
+            <div className="checkout-error" role="alert" data-testid="checkout-error" ref={errorBox}>
               <IonIcon icon={alertCircle} aria-hidden="true" />
               <span>{session.errorMessage}</span>
             </div>
