@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentProvider } from '../platform/card_payment_provider';
+import { Keyboard } from '../platform/keyboard';
+import { ManualKeyboard } from '../platform/keyboard/memory';
 import { FixedPlatformLocale } from '../platform/platform_locale/memory';
 import { PlatformLocale } from '../platform/platform_locale';
 import { StandInCardPaymentProvider } from '../platform/card_payment_provider/stand_in';
@@ -154,11 +156,14 @@ describe('bottom bar', () => {
     expect(within(bar()).queryByTestId('google-pay-default-button') === null).toBe(creditButton);
   });
 
-  it('disappears while a field has the keyboard', async () => {
+  it('gives way to the keyboard, not to a focused field', async () => {
+    const keyboard = Keyboard.install(new ManualKeyboard());
     await openCheckout(esim);
     fireEvent.focus(screen.getByLabelText('Contact & Delivery Email'));
+    expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
+    act(() => keyboard.setOpen(true));
     expect(screen.queryByTestId('checkout-bottom-bar')).toBeNull();
-    fireEvent.blur(screen.getByLabelText('Contact & Delivery Email'));
+    act(() => keyboard.setOpen(false));
     expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, hourglassOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import './checkout/checkout_screen.css';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
@@ -8,6 +8,7 @@ import { ProgressRing } from '../widgets/progress_ring';
 import { useRoute } from '../navigation/use_navigator';
 
 import { useScreenState } from '../widgets/screen_state';
+import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import {
   DiscountsCard,
   EmailCard,
@@ -39,7 +40,8 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
   const session = useScreenState(
     () => new CheckoutScreenState(product, quantity, checkoutHost(navigator, route)),
   );
-  const [typing, setTyping] = useState(false);
+  // The bar gives way to the keyboard; a focused field alone does not hide it.
+  const keyboardOpen = useKeyboardOpen();
   const errorBox = useRef<HTMLDivElement | null>(null);
   const error = session.errorMessage;
   // A failed payment is told where the customer is looking: the message box comes into view.
@@ -73,10 +75,10 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
             </div>
           ) : null}
           <OrderSummaryCard session={session} />
-          {!session.isDepositOrTopup ? <DiscountsCard session={session} onTyping={setTyping} /> : null}
-          <EmailCard session={session} onTyping={setTyping} />
+          {!session.isDepositOrTopup ? <DiscountsCard session={session} /> : null}
+          <EmailCard session={session} />
           <ShippingAddressCard session={session} />
-          <OrderNotesCard session={session} onTyping={setTyping} />
+          <OrderNotesCard session={session} />
           <h2 className="checkout-section-title">{t('Payment Methods')}</h2>
           <PaymentMethods session={session} />
           {session.errorMessage ? (
@@ -90,7 +92,7 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
           </p>
         </main>
       )}
-      {typing ? null : <BottomBar session={session} />}
+      {keyboardOpen ? null : <BottomBar session={session} />}
     </div>
   );
 }

@@ -32,6 +32,8 @@ import { HttpClient } from '../platform/http_client';
 import { FetchHttpClient } from '../platform/http_client/browser';
 import { ImagePreloader } from '../platform/image_preloader';
 import { RecordingImagePreloader } from '../platform/image_preloader/memory';
+import { Keyboard } from '../platform/keyboard';
+import { ManualKeyboard } from '../platform/keyboard/memory';
 import { NativeChannels } from '../platform/native_channels';
 import { UnavailableNativeChannels } from '../platform/native_channels/memory';
 import { PackageInfo } from '../platform/package_info';
@@ -80,6 +82,7 @@ export function wireMemory(): void {
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new FetchHttpClient());
   ImagePreloader.wire(() => new RecordingImagePreloader());
+  Keyboard.wire(() => new ManualKeyboard());
   NativeChannels.wire(() => new UnavailableNativeChannels());
   PackageInfo.wire(() => new BundledPackageInfo());
   PlatformLocale.wire(() => new FixedPlatformLocale('en_US'));

@@ -33,6 +33,8 @@ import { HttpClient } from '../http_client';
 import { CapacitorHttpClient } from '../http_client/capacitor';
 import { ImagePreloader } from '../image_preloader';
 import { BrowserImagePreloader } from '../image_preloader/browser';
+import { Keyboard } from '../keyboard';
+import { CapacitorKeyboard } from '../keyboard/capacitor';
 import { NativeChannels } from '../native_channels';
 import { CapacitorNativeChannels } from '../native_channels/capacitor';
 import { PackageInfo } from '../package_info';
@@ -80,6 +82,7 @@ export function wire(_config: WiringConfig): void {
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
   HttpClient.wire(() => new CapacitorHttpClient());
   ImagePreloader.wire(() => new BrowserImagePreloader());
+  Keyboard.wire(() => new CapacitorKeyboard());
   NativeChannels.wire(() => new CapacitorNativeChannels());
   PackageInfo.wire(() => new BundledPackageInfo());
   PlatformLocale.wire(() => new NavigatorPlatformLocale());

@@ -34,6 +34,8 @@ import { FetchHttpClient } from '../http_client/browser';
 import { DevRelayHttpClient } from '../http_client/stand_in';
 import { ImagePreloader } from '../image_preloader';
 import { BrowserImagePreloader } from '../image_preloader/browser';
+import { Keyboard } from '../keyboard';
+import { VisualViewportKeyboard } from '../keyboard/browser';
 import { NativeChannels } from '../native_channels';
 import { DevServerNativeChannels } from '../native_channels/stand_in';
 import { PackageInfo } from '../package_info';
@@ -82,6 +84,7 @@ export function wire(config: WiringConfig): void {
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());
+  Keyboard.wire(() => new VisualViewportKeyboard());
   NativeChannels.wire(() => new DevServerNativeChannels());
   PackageInfo.wire(() => new BundledPackageInfo());
   PlatformLocale.wire(() => new NavigatorPlatformLocale());

@@ -139,13 +139,7 @@ export function OrderSummaryCard({ session }: { session: CheckoutScreenState }) 
   );
 }
 
-export function DiscountsCard({
-  session,
-  onTyping,
-}: {
-  session: CheckoutScreenState;
-  onTyping: (on: boolean) => void;
-}) {
+export function DiscountsCard({ session }: { session: CheckoutScreenState }) {
   const points = session.walletPoints;
   const pointsValue = UsdCents.format(CheckoutPricing.pointsValueCents(points));
   const coupon = session.appliedCoupon;
@@ -209,8 +203,6 @@ export function DiscountsCard({
               placeholder={t('Enter code here')}
               value={session.promoCode}
               onChange={(e) => session.setPromoCode(e.target.value)}
-              onFocus={() => onTyping(true)}
-              onBlur={() => onTyping(false)}
             />
             {coupon ? (
               <button
@@ -256,13 +248,7 @@ export function DiscountsCard({
   );
 }
 
-export function EmailCard({
-  session,
-  onTyping,
-}: {
-  session: CheckoutScreenState;
-  onTyping: (on: boolean) => void;
-}) {
+export function EmailCard({ session }: { session: CheckoutScreenState }) {
   return (
     <Card testId="email-card">
       <CardHeading icon={mailOutline} title="Contact & Delivery Email" />
@@ -274,8 +260,6 @@ export function EmailCard({
         placeholder={t('e.g. name@example.com')}
         value={session.email}
         onChange={(e) => session.setEmail(e.target.value)}
-        onFocus={() => onTyping(true)}
-        onBlur={() => onTyping(false)}
       />
       <p className="checkout-small">
         {t('eSIM QR code and order receipt will be sent to this email address.')}
@@ -308,9 +292,7 @@ export function ShippingAddressCard({ session }: { session: CheckoutScreenState 
             <span>{AddressRecord.text(a, 'phone')}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
-          <span className="checkout-address-line">
-            {AddressRecord.addressLine(a)}
-          </span>
+          <span className="checkout-address-line">{AddressRecord.addressLine(a)}</span>
           <span className="checkout-address-shipping">
             <IonIcon icon={cubeOutline} aria-hidden="true" />
             <span>{t('Standard Shipping (Tracked, 3-5 days)')}</span>
@@ -327,13 +309,7 @@ export function ShippingAddressCard({ session }: { session: CheckoutScreenState 
   );
 }
 
-export function OrderNotesCard({
-  session,
-  onTyping,
-}: {
-  session: CheckoutScreenState;
-  onTyping: (on: boolean) => void;
-}) {
+export function OrderNotesCard({ session }: { session: CheckoutScreenState }) {
   if (!session.isPhysicalPackage) return null;
   return (
     <Card testId="notes-card">
@@ -345,8 +321,6 @@ export function OrderNotesCard({
         placeholder={t('e.g., Please deliver as digital eSIM version, delivery instructions...')}
         value={session.orderNotes}
         onChange={(e) => session.setOrderNotes(e.target.value)}
-        onFocus={() => onTyping(true)}
-        onBlur={() => onTyping(false)}
       />
       <p className="checkout-small">
         {t(
