@@ -121,7 +121,9 @@ test('a refused save keeps the form open with what was typed and the reason', as
 
   // No country was chosen, and none is made up: the form asks for one and sends nothing.
   await form(page).getByRole('button', { name: 'Save Address' }).tap();
-  await expect(page.getByRole('status').filter({ hasText: 'Please select a country / region.' })).toBeVisible();
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Please select a country / region.' }),
+  ).toBeVisible();
   await expect(form(page).getByLabel('Street Address *')).toHaveValue('1 Congress Ave');
   expect(backend.requests('/api/addresses').filter((r) => r.method === 'POST')).toHaveLength(0);
 

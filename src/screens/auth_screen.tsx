@@ -240,9 +240,7 @@ export function AuthScreen() {
       await ApiService.requestPasswordReset(mail, AppSettings.instance.language);
       show(null);
       if (mounted.current) {
-        navigator.showSnackBar(
-          t(HostTexts.resetEmailSent()),
-        );
+        navigator.showSnackBar(t(HostTexts.resetEmailSent()));
       }
     } catch {
       show(t('Failed to send reset email.'));

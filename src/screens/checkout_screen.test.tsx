@@ -291,7 +291,6 @@ describe('session expired', () => {
     expect(nav.snackBar).toBeNull();
   });
 
-
   it('tapping outside the dialog counts as "Cancel": no sign-in, no message', async () => {
     const create = vi
       .spyOn(ApiService, 'createStripePaymentIntent')

@@ -17,7 +17,9 @@ import {
   PaymentMethods,
   ShippingAddressCard,
 } from './checkout/checkout_cards';
-import { checkoutHost } from './checkout/checkout_host';
+import { cartRunLabel, checkoutHost, type CartRun } from './checkout/checkout_host';
+import type { CheckoutDestination } from './checkout/checkout_fields';
+import { CartService } from '../services/cart_service';
 import { CheckoutScreenState } from './checkout/checkout_screen_state';
 import { BottomBar } from './checkout/pay_bar';
 
@@ -26,19 +28,44 @@ export interface CheckoutScreenProps {
   package: Record<string, unknown>;
   /** The quantity asked for; clamped to 1..5. */
   quantity: number;
+  /** The destination the opener sells for: the cart line names it and shows its flag. */
+  destination?: CheckoutDestination;
+  /** "Checkout All": which cart item of how many this checkout pays. */
+  cartRun?: CartRun;
 }
 
 const t = (text: string) => AppSettings.instance.translate(text);
+
+/** The checkout of the cart's first line after `run`'s item was paid, or null when the cart is empty. */
+export function nextCartCheckout(run: CartRun) {
+  const lines = CartService.instance.items.value;
+  const first = lines[0];
+  if (!first) return null;
+  const position = run.position + 1;
+  return (
+    <CheckoutScreen
+      package={first.originalPackage}
+      quantity={first.quantity}
+      cartRun={{ position, count: Math.max(run.count, position + lines.length - 1) }}
+    />
+  );
+}
 
 /**
  * Checkout of one product and a quantity: order summary, discounts, contact and shipping,
  * the payment methods and the bar with the pay control. Opened by pushing it; it returns
  * nothing. A successful payment closes it together with the screen that opened it.
  */
-export function CheckoutScreen({ package: product, quantity }: CheckoutScreenProps) {
+export function CheckoutScreen({ package: product, quantity, destination, cartRun }: CheckoutScreenProps) {
   const { navigator, route } = useRoute();
   const session = useScreenState(
-    () => new CheckoutScreenState(product, quantity, checkoutHost(navigator, route)),
+    () =>
+      new CheckoutScreenState(
+        product,
+        quantity,
+        checkoutHost(navigator, route, cartRun ? () => nextCartCheckout(cartRun) : null),
+        destination ?? null,
+      ),
   );
   // The bar gives way to the keyboard; a focused field alone does not hide it.
   const keyboardOpen = useKeyboardOpen();
@@ -54,6 +81,11 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
       <header className="checkout-top-bar">
         <BackButton />
         <h1>{t('Checkout')}</h1>
+        {cartRun ? (
+          <span className="checkout-cart-run" data-testid="cart-run">
+            {cartRunLabel(cartRun)}
+          </span>
+        ) : null}
       </header>
       {session.isProcessing ? (
         <div className="checkout-busy">

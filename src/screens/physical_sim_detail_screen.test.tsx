@@ -182,6 +182,7 @@ describe('buying', () => {
         familySlug: 'uk',
       }),
       quantity: 2,
+      destination: { id: 'uk', name: 'UK SIM', imageUrl: '' },
     });
   });
 

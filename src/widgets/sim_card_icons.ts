@@ -4,10 +4,9 @@
  */
 const CARD = 'M7 2h7.6L19 6.4V20a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z';
 
+// The icon view reads the markup straight from the address, as the icon set's own icons carry it.
 const svg = (paths: string) =>
-  `data:image/svg+xml;utf8,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path fill-rule="evenodd" d="${paths}"/></svg>`,
-  )}`;
+  `data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' class='ionicon' viewBox='0 0 24 24'><path fill-rule='evenodd' d='${paths}'/></svg>`;
 
 export const SimCardIcons = {
   outline: svg(`${CARD}M7 4v16h10V7.2L13.8 4H7zM9 11h6v6H9v-6zm2 2v2h2v-2h-2z`),

@@ -84,9 +84,11 @@ export class CheckoutScreenState extends CheckoutFields {
         R.isMap(original) && original.id !== undefined && original.id !== null && R.text(original.id) === id
       );
     });
-    const destinationId = R.text(
-      R.firstPresent(this.product, ['destinationId', 'countryId', 'destination_id']),
-    );
+    const opener = this.destination;
+    const destinationId =
+      R.text(R.firstPresent(this.product, ['destinationId', 'countryId', 'destination_id'])) ||
+      (opener?.id ?? '');
+    const imageUrl = R.text(this.product.imageUrl) || opener?.imageUrl || null;
     return new CartItem({
       id: existing?.id ?? `${destinationId || 'dest'}_${id}`,
       packageName: this.productName,
@@ -100,13 +102,14 @@ export class CheckoutScreenState extends CheckoutFields {
             'country_name',
           ]),
         ) ||
+          opener?.name ||
           'Destination'),
       destinationId: existing?.destinationId ?? destinationId,
       price: R.decimal(this.product.price),
       quantity: this.quantity,
       dataInfo: CheckoutProductLabels.formatCheckoutData(this.product),
       validityInfo: CheckoutProductLabels.formatCheckoutValidity(this.product),
-      imageUrl: existing?.imageUrl ?? null,
+      imageUrl: existing?.imageUrl ?? imageUrl,
       originalPackage: this.product,
     });
   }

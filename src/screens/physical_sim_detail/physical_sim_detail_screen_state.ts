@@ -142,8 +142,13 @@ export class PhysicalSimDetailScreenState extends ScreenState {
   async buyNow(navigator: NavigatorState): Promise<void> {
     if (!(await this._signedIn(navigator)) || !this.mounted) return;
     const product = this.checkoutProduct();
-    if (!product) return;
-    void navigator.push(createElement(CheckoutScreen, { package: product, quantity: this._quantity }));
+    const line = this.cartItem();
+    if (!product || !line) return;
+    // Checkout's cart line names the family and shows its picture, as "Add to cart" does.
+    const destination = { id: line.destinationId, name: line.destinationName, imageUrl: line.imageUrl };
+    void navigator.push(
+      createElement(CheckoutScreen, { package: product, quantity: this._quantity, destination }),
+    );
   }
 
   /** Puts the selection into the cart; returns the message to show, or null for none. */

@@ -220,7 +220,10 @@ export class PlanDetailScreenState extends ScreenState {
       if (signedIn !== true || !this.mounted) return;
     }
     if (!this.mounted) return;
-    void navigator.push(<CheckoutScreen package={p} quantity={quantity} />);
+    // Checkout's cart line names this destination and shows its flag, as "Add to cart" does.
+    const { id, name, image } = this.widget;
+    const destination = { id, name, imageUrl: image ?? null };
+    void navigator.push(<CheckoutScreen package={p} quantity={quantity} destination={destination} />);
   }
 
   // ---------------------------------------------------------------- multi-region badge
