@@ -278,12 +278,17 @@ export class StoreScreenState extends ScreenState {
       case 'phonePlans':
         this.setPhonePlansMode(true);
         return;
-      case 'category':
-        this.setState(() => {
-          this._phonePlansMode = false;
-          if (action.tab !== null) this._tabIndex = action.tab;
-        });
+      case 'category': {
+        // Back to data plans first; once those are drawn the tab row slides to the category.
+        this.setPhonePlansMode(false);
+        const tab = action.tab;
+        if (tab !== null) {
+          FrameScheduler.current.addPostFrameCallback(() => {
+            if (this.mounted) this.selectTab(tab);
+          });
+        }
         return;
+      }
       case 'destination':
         this._openDestination(action.destination, navigator);
         return;
