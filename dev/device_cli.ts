@@ -1,4 +1,4 @@
-// Plays the phone for a running `npm start`: delivers push messages, links and sign-in outcomes.
+// Plays the phone for a running `npm start`: delivers push messages, links, back presses and sign-in outcomes.
 //
 //   npx tsx dev/device_cli.ts --url=http://127.0.0.1:8080 push opened '{"type":"order_shipped","order_id":"1001"}'
 //   npx tsx dev/device_cli.ts --url=... push initial '{"route":"my_esims"}'     (launches the next start)
@@ -6,6 +6,7 @@
 //   npx tsx dev/device_cli.ts --url=... push token new-token-2
 //   npx tsx dev/device_cli.ts --url=... push permission denied
 //   npx tsx dev/device_cli.ts --url=... link trivane://plan/japan
+//   npx tsx dev/device_cli.ts --url=... back                                    (the phone's back button)
 //   npx tsx dev/device_cli.ts --url=... sign-in google.com cancel | error "message" | success someone@example.com
 import { buildDeviceRequest } from './device/device_request';
 

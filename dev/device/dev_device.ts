@@ -1,6 +1,6 @@
 import type { Response } from 'express';
 
-export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link';
+export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'back';
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
@@ -19,7 +19,8 @@ const DEFAULT_TOKEN = 'dev-push-token-1';
 /**
  * The phone's side of things the browser build cannot have: the push service (permission answer,
  * device token and its refreshes, the message that launched the app, tray-opened and foreground
- * messages), links handed to the app, and the outcome of the next Google or Facebook sign-in.
+ * messages), links handed to the app, the back button, and the outcome of the next Google or
+ * Facebook sign-in.
  * The page listens on a server-sent event stream; events sent while no page listens wait for the
  * next one that connects.
  */
@@ -75,6 +76,11 @@ export class DevDevice {
   /** A link reaching the running app. */
   openLink(url: string): void {
     this.emit('link', { url });
+  }
+
+  /** A press of the phone's back button. */
+  pressBack(): void {
+    this.emit('back', {});
   }
 
   scriptSignIn(providerId: string, outcome: DevSignInOutcome): void {

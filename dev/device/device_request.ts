@@ -25,6 +25,8 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
     case 'link':
       if (!kind) throw new Error('link <url>');
       return { path: '/links', body: { url: kind } };
+    case 'back':
+      return { path: '/back', body: {} };
     case 'sign-in': {
       const [outcome, detail] = more;
       if (!kind || !outcome)
@@ -35,6 +37,6 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
       return { path: '/sign-in-outcome', body };
     }
     default:
-      throw new Error('usage: push ... | link <url> | sign-in <provider> <outcome>');
+      throw new Error('usage: push ... | link <url> | back | sign-in <provider> <outcome>');
   }
 }

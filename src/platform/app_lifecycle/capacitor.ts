@@ -1,14 +1,28 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle, AppLifecycleListener, AppLifecycleState } from '.';
+import type { AppLifecycle, AppLifecycleListener, AppLifecycleState, SystemBackHandler } from '.';
 import { LazyListenerSet } from '../core/lazy_listener_set';
 
-/** The Android activity's state through @capacitor/app. */
+/** The Android activity's state and back button through @capacitor/app. */
 export class CapacitorAppLifecycle implements AppLifecycle {
   private readonly listeners = new LazyListenerSet<AppLifecycleState>((emit) => {
     void App.addListener('appStateChange', ({ isActive }) => emit(isActive ? 'resumed' : 'paused'));
   });
+  private backHandler: SystemBackHandler | null = null;
+  private backListening = false;
 
   addListener(listener: AppLifecycleListener): () => void {
     return this.listeners.add(listener);
+  }
+
+  setSystemBackHandler(handler: SystemBackHandler | null): void {
+    this.backHandler = handler;
+    if (this.backListening) return;
+    this.backListening = true;
+    // With a listener in place the plugin leaves the press to the app entirely.
+    void App.addListener('backButton', () => {
+      if (this.backHandler?.() === true) return;
+      // Like the platform's back on the last screen: the app goes to the background.
+      void App.minimizeApp().catch(() => App.exitApp());
+    });
   }
 }

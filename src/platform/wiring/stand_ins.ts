@@ -4,7 +4,7 @@ import { RecordingAnalyticsClient } from '../analytics_client/memory';
 import { AnimationFrames } from '../animation_frames';
 import { BrowserAnimationFrames } from '../animation_frames/browser';
 import { AppLifecycle } from '../app_lifecycle';
-import { BrowserAppLifecycle } from '../app_lifecycle/browser';
+import { StandInAppLifecycle } from '../app_lifecycle/stand_in';
 import { AppLinks } from '../app_links';
 import { StandInAppLinks } from '../app_links/stand_in';
 import { AttributionClient } from '../attribution_client';
@@ -69,7 +69,7 @@ import { BrowserUrlLauncher } from '../url_launcher/browser';
 export function wire(config: WiringConfig): void {
   AnalyticsClient.wire(() => new RecordingAnalyticsClient());
   AnimationFrames.wire(() => new BrowserAnimationFrames());
-  AppLifecycle.wire(() => new BrowserAppLifecycle());
+  AppLifecycle.wire(() => new StandInAppLifecycle());
   AppLinks.wire(() => new StandInAppLinks());
   AttributionClient.wire(() => new RecordingAttributionClient());
   AuthService.wire(() => DevAuthService.forBrowser(config.authBaseUrl));
