@@ -247,7 +247,8 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
 
   const settings = AppSettings.instance;
   const t = settings.translate;
-  const { type, name, image } = props;
+  const { type, name } = props;
+  const image = state._picture;
 
   const openRegions = (p: JsonMap) => {
     void navigator.showBottomSheet(
