@@ -197,7 +197,7 @@ export function CartScreen() {
               ))}
             </ul>
           </main>
-          <footer className="cart-panel">
+          <footer className="cart-panel" data-snack-anchor="">
             <div className="cart-total">
               <span>{t('Cart Total')}</span>
               <span className="cart-total-value" data-testid="cart-total">

@@ -60,6 +60,7 @@ function CartButton() {
     <button
       type="button"
       className="cart-fab"
+      data-snack-anchor=""
       aria-label={AppSettings.instance.translate('Cart')}
       data-testid="cart-button"
       onClick={() => void navigator.push(<CartScreen />)}
@@ -103,7 +104,7 @@ export function MainTabScreen({ globalKey }: MainTabScreenProps) {
       <div className="main-tab-screen" data-testid="main-tab-screen" data-tab={index}>
         <div className="main-tab-body">{tab && createElement(tab.screen, { key: index })}</div>
         <CartButton />
-        <nav className="main-tab-bar" role="tablist">
+        <nav className="main-tab-bar" role="tablist" data-snack-anchor="">
           {TABS.map((spec, i) => (
             <button
               key={spec.label}

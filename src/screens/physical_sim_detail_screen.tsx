@@ -352,7 +352,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         </div>
       </div>
       {selected && (
-        <footer className="sim-footer" data-testid="sim-footer">
+        <footer className="sim-footer" data-testid="sim-footer" data-snack-anchor="">
           <div className="sim-quantity-row">
             <span>{t('Quantity')}</span>
             <QuantityStepper

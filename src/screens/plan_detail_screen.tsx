@@ -97,17 +97,19 @@ function BadgePill({
       </span>
     );
   }
+  // The pill stays small; the button around it is a full-height tap target.
   return (
     <button
       type="button"
-      className="plan-badge plan-badge-button"
-      style={style}
+      className="plan-badge-button"
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
     >
-      {content}
+      <span className="plan-badge" style={style}>
+        {content}
+      </span>
     </button>
   );
 }
@@ -365,7 +367,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
       </header>
       <div className="plan-body">{body}</div>
       {showFooter && (
-        <footer className="plan-footer" data-testid="plan-footer">
+        <footer className="plan-footer" data-testid="plan-footer" data-snack-anchor="">
           <div className="plan-quantity-row">
             <span className="plan-quantity-label">{t('Quantity')}</span>
             <QuantityStepper
