@@ -5,10 +5,9 @@ import { HOST_TEXT_PIECES } from '../src/services/host_text_pieces';
 import { signInBeforeStart } from './checkout_helpers';
 import { expect, test } from './fixtures';
 
-// With a Chinese, Japanese, Korean or Western European label chosen, the store, a plan, the cart
-// and checkout show no English text that the label's tables translate. English texts that no
-// table has a key for (catalogue names, texts the screens write themselves) are listed in the
-// test's annotations.
+// With a fully translated label chosen, the store, a plan, the cart and checkout show
+// no English text that the label's tables translate. English texts that no table has a key for
+// (catalogue names, texts the screens write themselves) are listed in the test's annotations.
 
 type Pair = [string | { text: keyof typeof HOST_TEXT_PIECES }, unknown];
 interface Section {
@@ -29,6 +28,19 @@ const LABELS = [
   { label: 'Deutsch (German)', dest: 'de', plan: 'de', japan: 'Japan' },
   { label: 'Nederlands (Dutch)', dest: 'nl', plan: 'nl', japan: 'Japan' },
   { label: 'Dansk (Danish)', dest: 'da', plan: 'da', japan: 'Japan' },
+  { label: 'Norsk (Norwegian)', dest: 'no', plan: 'no', japan: 'Japan' },
+  { label: 'Svenska (Swedish)', dest: 'sv', plan: 'sv', japan: 'Japan' },
+  { label: 'Suomi (Finnish)', dest: 'fi', plan: 'fi', japan: 'Japani' },
+  { label: 'Bahasa Indonesia (Indonesian)', dest: 'id', plan: 'id', japan: 'Jepang' },
+  { label: 'Bahasa Melayu (Malay)', dest: 'ms', plan: 'ms', japan: 'Jepun' },
+  { label: 'Tagalog (Filipino)', dest: 'tl', plan: 'tl', japan: 'Japan' },
+  { label: 'Tiếng Việt (Vietnamese)', dest: 'vi', plan: 'vi', japan: 'Nhật Bản' },
+  { label: 'ไทย (Thai)', dest: 'th', plan: 'th', japan: 'ญี่ปุ่น' },
+  { label: 'Русский (Russian)', dest: 'ru', plan: 'ru', japan: 'Япония' },
+  { label: 'العربية (Arabic)', dest: 'ar', plan: 'ar', japan: 'اليابان' },
+  { label: 'Polski (Polish)', dest: 'pl', plan: 'pl', japan: 'Japonia' },
+  { label: 'Türkçe (Turkish)', dest: 'tr', plan: 'tr', japan: 'Japonya' },
+  { label: 'हिन्दी (Hindi)', dest: 'hi', plan: 'hi', japan: 'जापान' },
 ];
 
 const DATA = resolve(import.meta.dirname, '..', 'src');
@@ -70,14 +82,16 @@ function tableKeys(dir: string): string[] {
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
   const answered = new Set<string>();
+  // Destination names, which answer in any case; the other tables' keys answer only as written.
+  const names = new Set<string>();
   const hosts: RegExp[] = [];
   for (const [dir, column] of TABLES) {
     const places = column === 'dest';
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
-        else if (typeof value === 'string' && !answered.has(key) && !answered.has(key.toLowerCase())) {
-          answered.add(key);
+        else if (typeof value === 'string' && !answered.has(key) && !names.has(key.toLowerCase())) {
+          (places ? names : answered).add(key);
           if (places ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
         }
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { allowances, checkImports, readSources, repositoryRoot } from './check_imports';
+import { checkImports, readSources, repositoryRoot } from './check_imports';
 
 /** A tree of files given as path -> source. */
 const tree = (files: Record<string, string>) => new Map(Object.entries(files));
@@ -34,18 +34,6 @@ describe('import cycles', () => {
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/^import cycle: src\/models\/a\.ts -> /);
   });
-
-  it('leaves out cycles an allowance names, and only those', () => {
-    const files = tree({
-      'src/platform/x.ts': "import './y';",
-      'src/platform/y.ts': "import './x';",
-      'src/models/p.ts': "import './q';",
-      'src/models/q.ts': "import './p';",
-    });
-    expect(checkImports(files, [{ cyclesWithin: 'src/platform/', why: 'test' }])).toEqual([
-      'import cycle: src/models/p.ts -> src/models/q.ts -> src/models/p.ts',
-    ]);
-  });
 });
 
 describe('layers', () => {
@@ -53,11 +41,19 @@ describe('layers', () => {
     ['a service importing a screen', 'src/services/s.ts', 'src/screens/x.tsx', 'services imports screens'],
     ['a service importing a widget', 'src/services/s.ts', 'src/widgets/w.tsx', 'services imports widgets'],
     [
-      'the navigation importing a service',
-      'src/navigation/n.ts',
+      'a service importing the navigation',
       'src/services/s.ts',
-      'navigation imports services',
+      'src/navigation/n.ts',
+      'services imports navigation',
     ],
+    [
+      'an eSIM service importing the navigation',
+      'src/esim/services/s.ts',
+      'src/navigation/n.ts',
+      'services imports navigation',
+    ],
+    ['the navigation importing a service', 'src/navigation/n.ts', 'src/services/s.ts', null],
+    ['a widget importing the navigation', 'src/widgets/w.tsx', 'src/navigation/n.ts', null],
     ['the platform importing a model', 'src/platform/p.ts', 'src/models/m.ts', 'platform imports models'],
     [
       'an eSIM service importing an eSIM screen',
@@ -120,22 +116,10 @@ describe('layers', () => {
     if (problem === null) expect(problems).toEqual([]);
     else expect(problems).toEqual([expect.stringContaining(`${from} -> ${to}: ${problem}`)]);
   });
-
-  it('lets through the one edge an allowance names', () => {
-    const files = tree({
-      'src/services/s.ts': "import '../screens/x';\nimport '../screens/y';",
-      'src/screens/x.tsx': '',
-      'src/screens/y.tsx': '',
-    });
-    const allowed = [{ edge: { from: 'src/services/s.ts', to: 'src/screens/x.tsx' }, why: 'test' }];
-    expect(checkImports(files, allowed)).toEqual([
-      'src/services/s.ts -> src/screens/y.tsx: services imports screens, a layer above it',
-    ]);
-  });
 });
 
 describe('the app', () => {
   it('has no import cycle and no upward import in src/', () => {
-    expect(checkImports(readSources(repositoryRoot), allowances)).toEqual([]);
+    expect(checkImports(readSources(repositoryRoot))).toEqual([]);
   });
 });

@@ -1,15 +1,15 @@
 // The import check run by `npm test`: no import cycle in src/ (type-only imports count, since a
 // cycle of types still ties the files together) and no import that climbs the layers.
 //
-//   platform <- models <- navigation <- services <- widgets <- screens <- the app's entry files
+//   platform <- models <- services <- navigation <- widgets <- screens <- the app's entry files
 //
-// (a <- b: b may import a.) Navigation sits below the services because they hold the app's one
-// navigator (`NotificationService.navigatorKey`) and show dialogs through it; they reach the
-// screens themselves only through the route table start-up hands them. esim/<layer> counts as
-// that layer. The eSIM engine (esim/lpa) sits above the models, and imports only the platform's
-// interfaces, its own files and esim/models. The theme may be imported by anything and imports
-// nothing of the app. Tests may import anything; nothing but a test imports them or
-// test_support.
+// (a <- b: b may import a.) The services hold the app's one navigator
+// (`NotificationService.navigatorKey`) by a port of their own (services/navigator_port.ts), which
+// the navigation's `NavigatorState` implements, and reach the screens only through the route table
+// start-up hands them. esim/<layer> counts as that layer. The eSIM engine (esim/lpa) sits above
+// the models, and imports only the platform's interfaces, its own files and esim/models. The theme
+// may be imported by anything and imports nothing of the app. Tests may import anything; nothing
+// but a test imports them or test_support.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,21 +21,12 @@ export interface ImportEdge {
   to: string;
 }
 
-/** What the check lets through for now, with the reason, so that each entry can be removed by name. */
-export interface Allowance {
-  /** Cycles whose files all start with this prefix are not reported. */
-  cyclesWithin?: string;
-  /** One edge that may climb the layers. */
-  edge?: ImportEdge;
-  why: string;
-}
-
 const layerOrder = [
   'platform',
   'models',
   'lpa',
-  'navigation',
   'services',
+  'navigation',
   'widgets',
   'screens',
   'app',
@@ -190,21 +181,16 @@ export function cyclePath(component: readonly string[], edges: readonly ImportEd
   return [...component, start];
 }
 
-export function checkImports(
-  sources: ReadonlyMap<string, string>,
-  allowances: readonly Allowance[] = [],
-): string[] {
+/** Every cycle and every upward import among `sources`, one line each. */
+export function checkImports(sources: ReadonlyMap<string, string>): string[] {
   const edges = importEdges(sources);
   const problems: string[] = [];
   for (const component of importCycles(edges)) {
-    if (allowances.some((a) => a.cyclesWithin && component.every((f) => f.startsWith(a.cyclesWithin!))))
-      continue;
     problems.push(`import cycle: ${cyclePath(component, edges).join(' -> ')}`);
   }
   for (const edge of edges) {
     const problem = layerProblem(edge);
     if (problem === null) continue;
-    if (allowances.some((a) => a.edge && a.edge.from === edge.from && a.edge.to === edge.to)) continue;
     problems.push(`${edge.from} -> ${edge.to}: ${problem}`);
   }
   return problems;
@@ -225,24 +211,13 @@ export function readSources(
   return into;
 }
 
-/** What the other open moves have still to take away; each entry goes once its cause is gone. */
-export const allowances: Allowance[] = [
-  {
-    edge: {
-      from: 'src/esim/lpa/notification_handler.ts',
-      to: 'src/esim/services/esim_activation_code_parser.ts',
-    },
-    why: "the engine borrows the parser's host-name rule (it moves into esim/lpa)",
-  },
-];
-
 /** The repository this script lives in. */
 export const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 // `npx tsx scripts/check_imports.ts` prints what `npm test` checks.
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const sources = readSources(repositoryRoot);
-  const problems = checkImports(sources, allowances);
+  const problems = checkImports(sources);
   for (const p of problems) console.error(p);
   console.log(`imports: ${sources.size} files, ${problems.length} problem(s)`);
   process.exit(problems.length === 0 ? 0 : 1);

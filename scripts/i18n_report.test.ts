@@ -137,3 +137,22 @@ describe('i18n report', () => {
     );
   });
 });
+
+describe('the tables of the labels translated in full', () => {
+  const reports = completeness(fileURLToPath(new URL('..', import.meta.url)));
+
+  it.each([
+    ['Tiếng Việt (Vietnamese)', 'vi'],
+    ['ไทย (Thai)', 'th'],
+    ['Русский (Russian)', 'ru'],
+    ['العربية (Arabic)', 'ar'],
+    ['Polski (Polish)', 'pl'],
+    ['Türkçe (Turkish)', 'tr'],
+    ['हिन्दी (Hindi)', 'hi'],
+  ])('leave no key of %s (%s) without a value', (label, code) => {
+    const missing = reports
+      .filter((r) => r.section === label || r.section === code)
+      .flatMap((r) => r.withoutValue.map((key) => `${r.table}/${r.section}: ${key}`));
+    expect(missing).toEqual([]);
+  });
+});

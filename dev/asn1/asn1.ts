@@ -71,6 +71,11 @@ export class Asn1 {
     return Asn1.prim(tagHex, new TextEncoder().encode(text));
   }
 
+  /** An OBJECT IDENTIFIER (06) written as digits and dots. */
+  static oid(text: string): Asn1Element {
+    return new asn1js.ObjectIdentifier({ value: text });
+  }
+
   /** A constructed element holding the children. */
   static cons(tagHex: string, children: Asn1Element[]): Asn1Element {
     const { tagClass, tagNumber, constructed } = idBlockOf(tagHex);

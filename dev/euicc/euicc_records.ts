@@ -57,6 +57,7 @@ export type Es10CommandName =
   | 'ListNotification'
   | 'RetrieveNotificationsList'
   | 'NotificationSent'
+  | 'CancelSession'
   | 'Unknown';
 
 /** One ES10 request the card received in full, and what it answered (data, or a status word). */

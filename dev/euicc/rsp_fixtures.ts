@@ -1,5 +1,8 @@
 import { Asn1 } from '../asn1/asn1';
 import { BppMac } from './bpp_mac';
+import { IccidBcd } from './iccid_bcd';
+import { RspCrypto } from './rsp_crypto';
+import { RSP_TEST_PKI, type RspTestPki } from './rsp_test_pki';
 import { SeededRandom } from './seeded_random';
 
 export interface BoundProfilePackageOptions {
@@ -35,16 +38,25 @@ export interface BoundProfilePackageFixture {
   readonly replaceSessionKeys: boolean;
 }
 
-/** ICCID digits as swapped-nibble BCD, padded with F. */
-export function iccidToBcd(iccid: string): Uint8Array {
-  const d = iccid.length % 2 ? `${iccid}F` : iccid;
-  return Uint8Array.from(d.match(/../g) ?? [], (p) => parseInt(p[1] + p[0], 16));
+/** What InitiateAuthentication hands the card, each part a complete element. */
+export interface ServerAuthentication {
+  readonly serverSigned1: Uint8Array;
+  readonly serverSignature1: Uint8Array;
+  readonly serverCertificate: Uint8Array;
+  readonly euiccCiPKIdToBeUsed: Uint8Array;
+}
+
+/** What AuthenticateClient hands the card for PrepareDownload, each part a complete element. */
+export interface DownloadPreparation {
+  readonly smdpSigned2: Uint8Array;
+  readonly smdpSignature2: Uint8Array;
+  readonly smdpCertificate: Uint8Array;
 }
 
 /**
- * Byte builders for what an SM-DP+ stand-in serves: the server's signed parts of the download and
- * bound profile packages that the simulated card installs. Signatures and certificates are
- * well-formed stand-ins; the card does not check them.
+ * Byte builders for what an SM-DP+ stand-in serves: the server's signed parts of the download,
+ * signed with the test PKI's SM-DP+ keys as the simulated card checks them, and bound profile
+ * packages that the card installs. `signature` and `certificate` are well-formed shapes only.
  */
 export class RspFixtures {
   /** ServerSigned1: 30 { 80 transactionId, 81 euiccChallenge, 83 serverAddress, 84 serverChallenge }. */
@@ -62,6 +74,36 @@ export class RspFixtures {
         Asn1.prim('84', p.serverChallenge ?? new SeededRandom(7).bytes(16)),
       ]),
     );
+  }
+
+  /** ServerSigned1 signed with the DPauth key, the DPauth certificate and the CI it chains to. */
+  static serverAuthentication(
+    p: Parameters<typeof RspFixtures.serverSigned1>[0] & { pki?: RspTestPki },
+  ): ServerAuthentication {
+    const pki = p.pki ?? RSP_TEST_PKI;
+    const serverSigned1 = RspFixtures.serverSigned1(p);
+    return {
+      serverSigned1,
+      serverSignature1: RspCrypto.sign(pki.dpAuth.privateKey, serverSigned1),
+      serverCertificate: pki.dpAuth.certificate,
+      euiccCiPKIdToBeUsed: Asn1.encode(Asn1.prim('04', pki.ci.keyId)),
+    };
+  }
+
+  /** SmdpSigned2 signed with the DPpb key over it and the card's euiccSignature1 (its 5F37 element). */
+  static downloadPreparation(p: {
+    transactionId: Uint8Array;
+    ccRequired: boolean;
+    euiccSignature1: Uint8Array;
+    pki?: RspTestPki;
+  }): DownloadPreparation {
+    const pki = p.pki ?? RSP_TEST_PKI;
+    const smdpSigned2 = RspFixtures.smdpSigned2(p);
+    return {
+      smdpSigned2,
+      smdpSignature2: RspCrypto.sign(pki.dpPb.privateKey, smdpSigned2, p.euiccSignature1),
+      smdpCertificate: pki.dpPb.certificate,
+    };
   }
 
   /** A signature element (5F37) of 64 bytes. */
@@ -126,7 +168,7 @@ export class RspFixtures {
 
     const metadata = Asn1.encode(
       Asn1.cons('BF25', [
-        Asn1.prim('5A', iccidToBcd(iccid)),
+        Asn1.prim('5A', IccidBcd.encode(iccid)),
         Asn1.text('91', o.serviceProviderName ?? 'Trivane Test Operator'),
         Asn1.text('92', o.profileName ?? 'Trivane Travel Data'),
         Asn1.prim('95', Asn1.uintContent(o.profileClass ?? 2)),

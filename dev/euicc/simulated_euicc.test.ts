@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BerTlv } from '../../src/esim/lpa/ber_tlv';
 import { BoundProfilePackageSegmenter } from '../../src/esim/lpa/bound_profile_package_segmenter';
 import { ConfirmationCodeHash } from '../../src/esim/lpa/confirmation_code_hash';
@@ -8,7 +8,15 @@ import { Es10bNotifications } from '../../src/esim/lpa/es10b_notifications';
 import { Es10cMessages } from '../../src/esim/lpa/es10c_messages';
 import { Hex } from '../../src/esim/lpa/hex';
 import { Asn1 } from '../asn1/asn1';
-import { RspFixtures, type BoundProfilePackageOptions } from './rsp_fixtures';
+import { CancelSessionReason } from '../../src/esim/lpa/cancel_session_reason';
+import { RspCrypto } from './rsp_crypto';
+import {
+  RspFixtures,
+  type BoundProfilePackageOptions,
+  type DownloadPreparation,
+  type ServerAuthentication,
+} from './rsp_fixtures';
+import { RSP_ROLE, RSP_TEST_PKI, RspTestPki } from './rsp_test_pki';
 import { SimulatedEuicc } from './simulated_euicc';
 
 const TX = Hex.decode('0123456789ABCDEF0123456789ABCDEF');
@@ -26,35 +34,63 @@ async function send(card: SimulatedEuicc, request: Uint8Array, cla = 0x80): Prom
   return Es10Transport.collectResponseData(responses);
 }
 
-async function authenticate(card: SimulatedEuicc, cla = 0x80, challenge?: Uint8Array) {
+/** The card's euiccSignature1 of its last AuthenticateServer, which the server's PrepareDownload signature covers. */
+const euiccSignature1 = new WeakMap<SimulatedEuicc, Uint8Array>();
+
+type Change<T> = (parts: T) => Partial<T>;
+
+async function authenticate(
+  card: SimulatedEuicc,
+  cla = 0x80,
+  challenge?: Uint8Array,
+  change: Change<ServerAuthentication> = () => ({}),
+) {
   const real = Es10bMessages.parseEuiccChallenge(
     await send(card, Es10bMessages.buildGetEuiccChallengeRequest(), cla),
   );
-  return send(
+  const made = RspFixtures.serverAuthentication({
+    transactionId: TX,
+    euiccChallenge: challenge ?? real,
+    serverAddress: SERVER,
+  });
+  const server = { ...made, ...change(made) };
+  const response = await send(
     card,
     Es10bMessages.buildAuthenticateServerRequest(
-      RspFixtures.ciPkId(),
+      server.euiccCiPKIdToBeUsed,
       'MATCH-ID-1',
-      RspFixtures.certificate('SM-DP+'),
-      RspFixtures.signature(),
-      RspFixtures.serverSigned1({
-        transactionId: TX,
-        euiccChallenge: challenge ?? real,
-        serverAddress: SERVER,
-      }),
+      server.serverCertificate,
+      server.serverSignature1,
+      server.serverSigned1,
     ),
     cla,
   );
+  if (Es10bMessages.isAuthenticateServerResponseOk(response)) {
+    const signed = Asn1.elements(Asn1.elements(Asn1.elements(response)[0].value)[0].value);
+    euiccSignature1.set(card, signed[1].encoded);
+  }
+  return response;
 }
 
-async function prepare(card: SimulatedEuicc, hash: Uint8Array | null = null, transactionId = TX) {
+async function prepare(
+  card: SimulatedEuicc,
+  hash: Uint8Array | null = null,
+  transactionId = TX,
+  change: Change<DownloadPreparation> = () => ({}),
+) {
+  const made = RspFixtures.downloadPreparation({
+    transactionId,
+    ccRequired: hash !== null,
+    euiccSignature1: euiccSignature1.get(card) ?? new Uint8Array(0),
+  });
+  const server = { ...made, ...change(made) };
   return send(
     card,
     Es10bMessages.buildPrepareDownloadRequest(
       hash,
-      RspFixtures.certificate('SM-DP+ PB'),
-      RspFixtures.signature(9),
-      RspFixtures.smdpSigned2({ transactionId, ccRequired: hash !== null }),
+      server.smdpCertificate,
+      server.smdpSignature2,
+      server.smdpSigned2,
     ),
   );
 }
@@ -365,6 +401,170 @@ describe('SimulatedEuicc profile download', () => {
     expect(Es10bMessages.isPrepareDownloadResponseOk(await prepare(card, hash))).toBe(true);
     expect(card.isdr.lastHashCc).toEqual(hash);
     expect(card.isdr.lastMatchingId).toBe('MATCH-ID-1');
+  });
+});
+
+describe('SimulatedEuicc checks what the server signed', () => {
+  const flip = (bytes: Uint8Array) => {
+    const copy = bytes.slice();
+    copy[copy.length - 1] ^= 0x01;
+    return copy;
+  };
+  /** The card's error number in an AuthenticateServer or PrepareDownload answer, or null for the signed answer. */
+  const refusal = (answer: Uint8Array) => {
+    const error = Asn1.child(Asn1.decode(answer), 'A1');
+    return error ? Asn1.uint(Asn1.requireChild(error, '81')) : null;
+  };
+  let rogue: RspTestPki;
+  beforeAll(async () => {
+    // Another CI that goes by the same key identifier: only its signatures tell it apart.
+    rogue = await RspTestPki.create({ name: 'Rogue', keyIdSeed: 3 });
+  });
+
+  it.each<[string, Change<ServerAuthentication>, number | null]>([
+    ['the genuine parts', () => ({}), null],
+    ['a tampered serverSignature1', (p) => ({ serverSignature1: flip(p.serverSignature1) }), 2],
+    ['a tampered serverSigned1', (p) => ({ serverSigned1: flip(p.serverSigned1) }), 2],
+    ['a tampered server certificate', (p) => ({ serverCertificate: flip(p.serverCertificate) }), 1],
+    ['a certificate of another CI', () => ({ serverCertificate: rogue.dpAuth.certificate }), 1],
+    [
+      'the binding certificate in place of the authentication one',
+      () => ({ serverCertificate: RSP_TEST_PKI.dpPb.certificate }),
+      1,
+    ],
+    ['a CI the card does not know', () => ({ euiccCiPKIdToBeUsed: RspFixtures.ciPkId(4) }), 7],
+  ])('AuthenticateServer with %s: error %s', async (_name, change, error) => {
+    const card = new SimulatedEuicc();
+    expect(refusal(await authenticate(card, 0x80, undefined, change))).toBe(error);
+  });
+
+  it.each<[string, Change<DownloadPreparation>, number | null]>([
+    ['the genuine parts', () => ({}), null],
+    ['a tampered smdpSignature2', (p) => ({ smdpSignature2: flip(p.smdpSignature2) }), 2],
+    [
+      "a signature over smdpSigned2 alone, not bound to the card's euiccSignature1",
+      (p) => ({ smdpSignature2: RspCrypto.sign(RSP_TEST_PKI.dpPb.privateKey, p.smdpSigned2) }),
+      2,
+    ],
+    [
+      'the authentication certificate in place of the binding one',
+      () => ({ smdpCertificate: RSP_TEST_PKI.dpAuth.certificate }),
+      1,
+    ],
+    ['a certificate of another CI', () => ({ smdpCertificate: rogue.dpPb.certificate }), 1],
+  ])('PrepareDownload with %s: error %s', async (_name, change, error) => {
+    const card = new SimulatedEuicc();
+    await authenticate(card);
+    expect(refusal(await prepare(card, null, TX, change))).toBe(error);
+  });
+
+  it('signs its answers with an eUICC certificate that chains to the CI through the EUM', async () => {
+    const card = new SimulatedEuicc();
+    const [signed1, signature1, euicc, eum] = Asn1.elements(
+      Asn1.elements(Asn1.elements(await authenticate(card))[0].value)[0].value,
+    );
+    const checked = RspCrypto.checkIssued(euicc.encoded, eum.encoded, RSP_ROLE.euicc);
+    expect(RspCrypto.checkIssued(eum.encoded, RSP_TEST_PKI.ci.certificate, RSP_ROLE.eum)).not.toBeTypeOf(
+      'string',
+    );
+    expect(checked).not.toBeTypeOf('string');
+    if (typeof checked === 'string') return;
+    expect(RspCrypto.verify(checked.publicKey, signature1.value, signed1.encoded)).toBe(true);
+  });
+});
+
+describe('SimulatedEuicc sizes and CancelSession', () => {
+  const storeData = (card: SimulatedEuicc, request: Uint8Array) =>
+    send(card, request).catch((e: Error) => e.message);
+
+  it.each([
+    ['an ICCID of 9 bytes', Asn1.bytes('BF3110 A00B 5A09 984421436587092143 8101FF')],
+    [
+      'no euiccCiPKIdToBeUsed',
+      Es10bMessages.buildAuthenticateServerRequest(
+        null,
+        'M',
+        RSP_TEST_PKI.dpAuth.certificate,
+        RspFixtures.signature(),
+        RspFixtures.serverSigned1({
+          transactionId: TX,
+          euiccChallenge: new Uint8Array(16),
+          serverAddress: SERVER,
+        }),
+      ),
+    ],
+    [
+      'a challenge of 15 bytes',
+      Es10bMessages.buildAuthenticateServerRequest(
+        RspFixtures.ciPkId(),
+        'M',
+        RSP_TEST_PKI.dpAuth.certificate,
+        RspFixtures.signature(),
+        RspFixtures.serverSigned1({
+          transactionId: TX,
+          euiccChallenge: new Uint8Array(15),
+          serverAddress: SERVER,
+        }),
+      ),
+    ],
+    [
+      'a hashed confirmation code of 31 bytes',
+      Asn1.tlv(
+        'BF21',
+        Asn1.concat(
+          RspFixtures.smdpSigned2({ transactionId: TX, ccRequired: true }),
+          RspFixtures.signature(),
+          Asn1.tlv('04', new Uint8Array(31)),
+          RSP_TEST_PKI.dpPb.certificate,
+        ),
+      ),
+    ],
+    [
+      'a transaction id of 17 bytes',
+      Es10bMessages.buildCancelSessionRequest(new Uint8Array(17), CancelSessionReason.postponed),
+    ],
+  ])('refuses a request with %s (6A80)', async (_name, request) => {
+    expect(
+      await storeData(new SimulatedEuicc({ profiles: [{ iccid: '894412345678901234' }] }), request),
+    ).toBe('status 6A80');
+  });
+
+  const cancel = (card: SimulatedEuicc, transactionId = TX) =>
+    send(card, Es10bMessages.buildCancelSessionRequest(transactionId, CancelSessionReason.postponed));
+
+  it('signs the end of the session for its transaction id and drops the session', async () => {
+    const card = new SimulatedEuicc();
+    await authenticate(card);
+    expect(Hex.encode(await cancel(card, new Uint8Array(16)))).toBe('BF4103810105');
+    const answer = await cancel(card);
+    const [signed, signature] = Asn1.elements(Asn1.elements(Asn1.elements(answer)[0].value)[0].value);
+    expect(Hex.encode(signed.value)).toBe(
+      `8010${Hex.encode(TX)}8104${Hex.encode(Asn1.value(Asn1.oid(RSP_TEST_PKI.smdpOid)))}820101`,
+    );
+    const checked = RspCrypto.checkIssued(
+      RSP_TEST_PKI.euicc.certificate,
+      RSP_TEST_PKI.eum.certificate,
+      RSP_ROLE.euicc,
+    );
+    if (typeof checked === 'string') throw new Error(checked);
+    expect(RspCrypto.verify(checked.publicKey, signature.value, signed.encoded)).toBe(true);
+    expect(
+      Asn1.uint(Asn1.requireChild(Asn1.requireChild(Asn1.decode(await prepare(card)), 'A1'), '81')),
+    ).toBe(4);
+    expect(Hex.encode(await cancel(card))).toBe('BF4103810105');
+  });
+
+  it('ends a package load under way, and the partial profile is not kept', async () => {
+    const card = new SimulatedEuicc();
+    await authenticate(card);
+    await prepare(card);
+    const segments = BoundProfilePackageSegmenter.segment(
+      RspFixtures.boundProfilePackage({ transactionId: TX }).bytes,
+    );
+    for (const segment of segments.slice(0, 4)) await send(card, segment);
+    expect(card.isdr.loading).toBe(true);
+    expect(Es10bMessages.isCancelSessionResponseOk(await cancel(card))).toBe(true);
+    expect([card.isdr.loading, card.profiles]).toEqual([false, []]);
   });
 });
 

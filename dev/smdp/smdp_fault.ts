@@ -1,6 +1,10 @@
-/** The four ES9+ functions the stand-in serves. */
+/** The ES9+ functions the stand-in serves. */
 export type Es9Function =
-  'initiateAuthentication' | 'authenticateClient' | 'getBoundProfilePackage' | 'handleNotification';
+  | 'initiateAuthentication'
+  | 'authenticateClient'
+  | 'getBoundProfilePackage'
+  | 'cancelSession'
+  | 'handleNotification';
 
 /** What the stand-in SM-DP+ does instead of its normal answer. */
 export interface SmdpFaultRule {
@@ -16,6 +20,8 @@ export interface SmdpFaultRule {
   readonly failed?: { readonly subjectCode: string; readonly reasonCode: string; readonly message?: string };
   /** Answer HTTP 200 with exactly this body (malformed JSON, a wrong shape ...). */
   readonly body?: string;
+  /** Answer normally, with the last byte of this Base64 member flipped (for example "serverSignature1"). */
+  readonly tamper?: string;
   /** Close the connection without answering. */
   readonly drop?: boolean;
 }

@@ -190,7 +190,8 @@ describe('a refused delete', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByText('Delete'));
     await waitFor(() => expect(screen.getByText('Failed: Address is used by an open order')).toBeTruthy());
     expect(getAddresses).toHaveBeenCalledTimes(2);
-    expect(cards()).toHaveLength(2);
+    // The reload shows its spinner before the list comes back.
+    await waitFor(() => expect(cards()).toHaveLength(2));
   });
 });
 

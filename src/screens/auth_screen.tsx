@@ -1,5 +1,5 @@
 import '../theme/dialogs.css';
-import './auth_screen.css';
+import './auth/auth_screen.css';
 import { IonIcon } from '@ionic/react';
 import { alertCircle, lockClosedOutline, logoFacebook, mailOutline, personOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
@@ -18,6 +18,7 @@ import { ProgressRing } from '../widgets/progress_ring';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
 import { useMounted, useRoute } from '../navigation/use_navigator';
 import { ErrorText } from '../services/error_text';
+import { FACEBOOK_BLUE, GoogleMark } from './auth/sign_in_marks';
 
 const AUTH_ERRORS: Readonly<Record<string, string>> = {
   'email-already-in-use': 'This email is already registered. Sign in instead.',
@@ -34,29 +35,6 @@ export function _formatAuthError(code: string): string {
   const t = AppSettings.instance.translate;
   const known = AUTH_ERRORS[code];
   return known ? t(known) : `${t('Authentication failed')} (${code}).`;
-}
-
-function GoogleMark() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 48 48" aria-hidden="true">
-      <path
-        fill="#EA4335"
-        d="M24 9.5c3.5 0 6.6 1.2 9 3.5l6.7-6.7C35.6 2.4 30.2 0 24 0 14.6 0 6.6 5.4 2.7 13.2l7.8 6.1C12.4 13.6 17.7 9.5 24 9.5z"
-      />
-      <path
-        fill="#4285F4"
-        d="M46.5 24.5c0-1.6-.1-3.1-.4-4.5H24v9h12.7c-.6 3-2.3 5.5-4.8 7.2l7.6 5.9c4.4-4.1 7-10.2 7-17.6z"
-      />
-      <path
-        fill="#FBBC05"
-        d="M10.5 28.7c-.5-1.4-.8-3-.8-4.7s.3-3.3.8-4.7l-7.8-6.1C1 16.6 0 20.2 0 24s1 7.4 2.7 10.8l7.8-6.1z"
-      />
-      <path
-        fill="#34A853"
-        d="M24 48c6.5 0 11.9-2.1 15.9-5.8l-7.6-5.9c-2.1 1.4-4.9 2.3-8.3 2.3-6.3 0-11.6-4.1-13.5-9.8l-7.8 6.1C6.6 42.6 14.6 48 24 48z"
-      />
-    </svg>
-  );
 }
 
 /** The confirmation before a reset e-mail is sent; closes with true to send. */
@@ -314,7 +292,7 @@ export function AuthScreen() {
         </div>
         {_buildSocialButton(<GoogleMark />, t('Continue with Google'), () => void _signInWithGoogle(), busy)}
         {_buildSocialButton(
-          <IonIcon icon={logoFacebook} style={{ color: '#1877F2', fontSize: 22 }} aria-hidden="true" />,
+          <IonIcon icon={logoFacebook} style={{ color: FACEBOOK_BLUE, fontSize: 22 }} aria-hidden="true" />,
           t('Continue with Facebook'),
           () => void _signInWithFacebook(),
           busy,

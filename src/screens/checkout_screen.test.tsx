@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentProvider } from '../platform/card_payment_provider';
-import { Keyboard } from '../platform/keyboard';
-import { ManualKeyboard } from '../platform/keyboard/memory';
+import { KeyboardVisibility } from '../platform/keyboard_visibility';
+import { ManualKeyboardVisibility } from '../platform/keyboard_visibility/memory';
 import { FixedPlatformLocale } from '../platform/platform_locale/memory';
 import { PlatformLocale } from '../platform/platform_locale';
 import { StandInCardPaymentProvider } from '../platform/card_payment_provider/stand_in';
@@ -157,13 +157,13 @@ describe('bottom bar', () => {
   });
 
   it('gives way to the keyboard, not to a focused field', async () => {
-    const keyboard = Keyboard.install(new ManualKeyboard());
+    const keyboard = KeyboardVisibility.install(new ManualKeyboardVisibility());
     await openCheckout(esim);
     fireEvent.focus(screen.getByLabelText('Contact & Delivery Email'));
     expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
-    act(() => keyboard.setOpen(true));
+    act(() => keyboard.set({ visible: true, height: 300 }));
     expect(screen.queryByTestId('checkout-bottom-bar')).toBeNull();
-    act(() => keyboard.setOpen(false));
+    act(() => keyboard.set({ visible: false, height: 0 }));
     expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
   });
 

@@ -15,6 +15,7 @@ import { PreferenceStore } from '../platform/preference_store';
 import { DebugLog } from '../services/debug_log';
 import { useMounted, useRoute } from '../navigation/use_navigator';
 import { MainTabScreen } from './main_tab_screen';
+import { AppColors } from '../theme/app_colors';
 
 interface _OnboardingPageData {
   title: string;
@@ -37,8 +38,8 @@ const _pages: readonly _OnboardingPageData[] = [
     statValue: '190+',
     statIcon: globeOutline,
     imageAsset: 'assets/onboarding/onboarding_1.png',
-    accentColor: '#1E60D5',
-    backgroundColor: '#EBF3FF',
+    accentColor: AppColors.blue500,
+    backgroundColor: AppColors.blue50,
     footerIcon: airplane,
     footerText: 'Goodbye roaming fees.\nHello local connections.',
   },
@@ -49,8 +50,8 @@ const _pages: readonly _OnboardingPageData[] = [
     statValue: '2 Min',
     statIcon: flash,
     imageAsset: 'assets/onboarding/onboarding_2.png',
-    accentColor: '#6C34E2',
-    backgroundColor: '#F5F0FF',
+    accentColor: AppColors.indigo450,
+    backgroundColor: AppColors.violet50,
     footerIcon: timer,
     footerText: 'No SIM card. No hassle.\nJust scan and go.',
   },
@@ -61,8 +62,8 @@ const _pages: readonly _OnboardingPageData[] = [
     statValue: '24/7',
     statIcon: barChart,
     imageAsset: 'assets/onboarding/onboarding_3.png',
-    accentColor: '#0F9F71',
-    backgroundColor: '#EEF9F5',
+    accentColor: AppColors.emerald650,
+    backgroundColor: AppColors.emerald50c,
     footerIcon: analytics,
     footerText: 'Real-time usage.\nTotal control.',
   },

@@ -34,6 +34,7 @@ import {
 import { CartScreen } from './cart_screen';
 import { PhysicalSimDetailScreenState } from './physical_sim_detail/physical_sim_detail_screen_state';
 import { useScreenState } from '../widgets/screen_state';
+import { AppColors } from '../theme/app_colors';
 
 export interface PhysicalSimDetailScreenProps {
   /** One family map of the physical-SIM catalogue. */
@@ -42,7 +43,7 @@ export interface PhysicalSimDetailScreenProps {
 
 const HEADER_OPEN = 230;
 const HEADER_PINNED = 56;
-const SLATE = '#1E293B';
+const SLATE = AppColors.blue850;
 
 const HIGHLIGHT_ICONS: Readonly<Record<HighlightIcon, string>> = {
   data: cellular,
@@ -206,7 +207,7 @@ function SkuCard({
         )}
       </div>
       {description !== '' && <p className="sim-sku-description">{description}</p>}
-      <div className="sim-sku-meta" style={{ background: selected ? css(accent, 0.06) : '#F4F4F5' }}>
+      <div className="sim-sku-meta" style={{ background: selected ? css(accent, 0.06) : AppColors.grey50c }}>
         {coverage !== '' && (
           <CoverageRow
             state={state}
@@ -272,7 +273,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         className="sim-header"
         style={{
           height: HEADER_OPEN - collapse,
-          background: `linear-gradient(135deg, ${css(accent)}, ${css(accent, 0.75)}), #FFFFFF`,
+          background: `linear-gradient(135deg, ${css(accent)}, ${css(accent, 0.75)}), ${AppColors.white}`,
         }}
       >
         <span className="sim-header-circle sim-header-circle-a" />

@@ -38,8 +38,8 @@ import { useScreenState } from '../widgets/screen_state';
 export type { PlanDetailScreenProps };
 
 const PRIMARY = AppColors.brandGreen;
-const TEAL = '#0F766E';
-const BLUE = '#0077B6';
+const TEAL = AppColors.teal750;
+const BLUE = AppColors.sky650;
 
 // ---------------------------------------------------------------- view
 

@@ -52,6 +52,16 @@ export class BuildConfig {
   static readonly flagImageBase = env('VITE_FLAG_IMAGE_BASE') ?? `https://${BuildConfig.flagImageHost}`;
   static readonly continentImageBase =
     env('VITE_CONTINENT_IMAGE_BASE') ?? `https://${BuildConfig.continentImageHost}`;
+  /**
+   * The operator named in the built-in legal texts. Supplied per build; the defaults only say
+   * what belongs there, so that no company is ever named by accident.
+   */
+  static readonly policyOperator = {
+    companyName: env('VITE_COMPANY_NAME') ?? '[Operating company name]',
+    postalAddress: env('VITE_COMPANY_ADDRESS') ?? '[Postal address of the operating company]',
+    contactEmail: env('VITE_CONTACT_EMAIL') ?? '[Contact e-mail address]',
+    governingLaw: env('VITE_GOVERNING_LAW') ?? '[Governing-law jurisdiction]',
+  };
   /** Builds against the stand-ins may open their localhost pages where the phone build insists on https. */
   static readonly allowLocalhostPages =
     import.meta.env.DEV || env('VITE_STANDINS') === '1' || env('VITE_ALLOW_LOCALHOST_PAGES') === '1';

@@ -273,6 +273,19 @@ const MAP_ROWS: Readonly<Record<string, readonly Row[]>> = {
     ],
     [PL, '2 days', '2 dni'],
     [TR, '1 day', '1 gün'],
+    // The unit rows shown after a count.
+    [PL, 'Day', 'Dzień'],
+    [PL, 'day left', 'dzień do końca'],
+    [PL, 'days left', 'dni do końca'],
+    [PL, 'hrs left', 'godz. do końca'],
+    [TR, 'Day', 'Gün'],
+    [TR, 'day left', 'gün kaldı'],
+    [TR, 'days left', 'gün kaldı'],
+    [TR, 'hrs left', 'saat kaldı'],
+    [HI, 'Day', 'दिन'],
+    [HI, 'day left', 'दिन शेष'],
+    [HI, 'days left', 'दिन शेष'],
+    [HI, 'hrs left', 'घंटे शेष'],
   ],
 };
 
@@ -285,6 +298,38 @@ describe.each(Object.entries(MAP_ROWS))('the %s maps', (_name, rows) => {
       expect(GeneralTextTable.lookup(label, text)).toBe(expected);
     }
   });
+});
+
+describe('manner of the maps', () => {
+  // The closing mark of a text: its ellipsis, "?", "!", ":" or the required-field marker.
+  const marks = (text: string) => [text.startsWith('✅'), /(…|\.\.\.|[?!:]| \*) *$/.exec(text)?.[1] ?? ''];
+
+  it.each([NO, SV, FI])("%s: every value carries its key's marks", (label) => {
+    for (const [key, value] of GeneralTextTable.data.maps.get(label) ?? []) {
+      expect(marks(value), `${key} → ${value}`).toEqual(marks(key));
+    }
+  });
+
+  it.each([
+    [NO, /^Vennligst /, true],
+    [SV, /^Vänligen /, false],
+    [FI, /^Ole hyvä/, false],
+  ] as const)('%s: a key opening with "Please" opens its value with %s: %s', (label, opening, expected) => {
+    for (const [key, value] of GeneralTextTable.data.maps.get(label) ?? []) {
+      if (key.startsWith('Please ')) expect(opening.test(value), `${key} → ${value}`).toBe(expected);
+    }
+  });
+
+  it.each([NO, SV, FI, TL, PL, TR, HI])(
+    '%s: the card-choice prompt keeps its trailing blank, and only on the key that has it',
+    (label) => {
+      const map = GeneralTextTable.data.maps.get(label);
+      const withBlank = map?.get(`${PROMPT} `);
+      const without = map?.get(PROMPT);
+      if (withBlank !== undefined) expect(withBlank.endsWith(' ')).toBe(true);
+      if (without !== undefined) expect(without.endsWith(' ')).toBe(false);
+    },
+  );
 });
 
 describe('the two Traditional Chinese maps', () => {

@@ -1,6 +1,7 @@
 import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { BuildConfig } from './build_config';
 import { LanguageVariants, type LanguageTests } from './language_variant';
+import { AppColors } from '../theme/app_colors';
 
 /** The texts of one banner slide. */
 export interface BannerCopy {
@@ -11,11 +12,11 @@ export interface BannerCopy {
 }
 
 export const BANNER_THEMES: ReadonlyMap<string, readonly [string, string]> = new Map([
-  ['plum', ['#1E1035', '#7C2D12']],
-  ['teal', ['#053C34', '#0D9488']],
-  ['amber', ['#4A1D0B', '#B45309']],
-  ['ink', ['#0F172A', '#334155']],
-  ['sky', ['#082F49', '#0EA5E9']],
+  ['plum', [AppColors.violet850b, AppColors.orange700]],
+  ['teal', [AppColors.teal850, AppColors.teal700]],
+  ['amber', [AppColors.orange850, AppColors.orange650]],
+  ['ink', [AppColors.blue900b, AppColors.blue750b]],
+  ['sky', [AppColors.sky850, AppColors.cyan500]],
 ]);
 
 const COPY_KEYS = ['badge', 'title', 'subtitle', 'cta'] as const;

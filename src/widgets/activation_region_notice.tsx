@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { ActivationRegionRule } from '../services/activation_region_rule';
+import { AppColors } from '../theme/app_colors';
 
-const AMBER = '#B45309';
-const amber = (opacity: number) => `rgba(180, 83, 9, ${opacity})`;
+const AMBER = AppColors.orange650;
+const amber = (opacity: number) => AppColors.withOpacity(AMBER, opacity);
 
 /** A globe with a stroke through it: "not here". */
 function CrossedGlobe({ size, style }: { size: number; style?: CSSProperties }) {
@@ -74,7 +75,9 @@ export function ActivationRegionNotice({ package: pkg, margin = 0 }: { package: 
       }}
     >
       <CrossedGlobe size={16} style={{ marginTop: 1 }} />
-      <span style={{ flex: 1, color: '#7C2D12', fontSize: 12.5, fontWeight: 500, lineHeight: 1.35 }}>
+      <span
+        style={{ flex: 1, color: AppColors.orange700, fontSize: 12.5, fontWeight: 500, lineHeight: 1.35 }}
+      >
         {text}
       </span>
     </div>

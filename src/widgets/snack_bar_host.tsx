@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { NavigatorState } from '../navigation/navigator_state';
+import { AppColors } from '../theme/app_colors';
 
 /** The gap between a snack bar and the control beneath it. */
 const GAP_PX = 8;
@@ -48,7 +49,9 @@ export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
         <button
           type="button"
           className="snack-bar-action"
-          style={bar.actionColor || bar.backgroundColor ? { color: bar.actionColor ?? '#FFFFFF' } : undefined}
+          style={
+            bar.actionColor || bar.backgroundColor ? { color: bar.actionColor ?? AppColors.white } : undefined
+          }
           onClick={() => {
             navigator.hideCurrentSnackBar();
             bar.action!.onPressed();

@@ -1,11 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Keyboard } from '../platform/keyboard';
+import { KeyboardVisibility } from '../platform/keyboard_visibility';
 
-/** Whether the on-screen keyboard is open, re-rendering the calling view when that changes. */
+/** Whether the on-screen keyboard is up, re-rendering the calling view when that changes. */
 export function useKeyboardOpen(): boolean {
-  const keyboard = Keyboard.current;
+  const keyboard = KeyboardVisibility.current;
   return useSyncExternalStore(
-    (onChange) => keyboard.addListener(onChange),
-    () => keyboard.isOpen,
+    (onChange) => keyboard.onChange(onChange),
+    () => keyboard.state.visible,
   );
 }

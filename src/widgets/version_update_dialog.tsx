@@ -6,16 +6,10 @@ import { DebugLog } from '../services/debug_log';
 import { VersionWording } from '../services/version_wording';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useRoute } from '../navigation/use_navigator';
+import type { UpdateOffer } from '../services/route_table';
 
-export interface VersionUpdateDialogProps {
-  /** The installed version. */
-  version: string;
-  latestVersion: string;
-  releaseNotes: string;
-  updateUrl: string;
-  forceUpdate: boolean;
-  onLater: () => void;
-}
+/** What the dialog offers. */
+export type VersionUpdateDialogProps = UpdateOffer;
 
 /** Opens the app's store listing: the store app when it can be opened, else its web page. */
 async function launchUpdate(): Promise<void> {

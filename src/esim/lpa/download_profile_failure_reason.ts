@@ -6,6 +6,8 @@ export class DownloadProfileFailureReason {
   static readonly networkOrServerError = new DownloadProfileFailureReason('networkOrServerError');
   static readonly profileInstallationFailed = new DownloadProfileFailureReason('profileInstallationFailed');
   static readonly notificationHandlingFailed = new DownloadProfileFailureReason('notificationHandlingFailed');
+  /** The server demands a confirmation code and none was given: nothing was sent. */
+  static readonly confirmationCodeRequired = new DownloadProfileFailureReason('confirmationCodeRequired');
 
   private constructor(readonly name: string) {}
 

@@ -1,9 +1,11 @@
 import type { HttpClient } from '../../platform/http_client';
 import { BoundProfilePackageSegmenter } from './bound_profile_package_segmenter';
+import { CancelSessionReason } from './cancel_session_reason';
 import { ConfirmationCodeHash } from './confirmation_code_hash';
 import { DownloadProfileFailureReason } from './download_profile_failure_reason';
 import { DownloadProfileOutcome } from './download_profile_outcome';
 import { DownloadProfileStage } from './download_profile_stage';
+import { DownloadStopped } from './download_stopped';
 import type { Es10SendFunction } from './es10_send_function';
 import { Es10bMessages } from './es10b_messages';
 import { Es9PlusClient } from './es9_plus_client';
@@ -17,12 +19,24 @@ export interface DownloadProfileFlowOptions {
   smdpAddress: string;
   matchingId: string;
   confirmationCode?: string | null;
+  /** The server demands a confirmation code: without one the run stops before anything is sent. */
+  confirmationCodeRequired?: boolean;
   onDownloadStageChanged?: (stage: DownloadProfileStage) => void;
   sendEs10: Es10SendFunction;
+  /** Closes and reopens the card channel, best effort (after junk from the card during a load). */
+  resetChannel?: () => Promise<void>;
   /** Checked before every card and server step: an aborted signal stops the run with its reason. */
   signal?: AbortSignal;
-  /** The HTTP client of the run's ES9+ client (the platform's by default). */
+  /** The HTTP client of the run's ES9+ clients (the platform's by default). */
   http?: HttpClient;
+}
+
+/** The download session between AuthenticateServer and the card's installation result. */
+interface OpenSession {
+  /** The transaction id the card holds (the one it signed in AuthenticateServer). */
+  readonly card: Uint8Array;
+  /** The transaction id the server goes by now. */
+  server: Uint8Array;
 }
 
 /**
@@ -31,12 +45,20 @@ export interface DownloadProfileFlowOptions {
  * by segment, then delivery of the card's pending notifications. Made for one run.
  *
  * A profile the card reports installed is a success even when notification delivery fails
- * afterwards; the outcome then says that notifications are pending.
+ * afterwards; the outcome then says that notifications are pending. A run that ends between
+ * InitiateAuthentication and the card's installation result, other than by a refusal of the
+ * server, closes the session: the card signs a CancelSession, which goes to the server so that it
+ * releases the order.
  */
 export class DownloadProfileFlow {
   private readonly client: Es9PlusClient;
   private ran = false;
   private segmentsSent = 0;
+  private session: OpenSession | null = null;
+  /** Failures the server answered with (or the way to it): the server ended or never had the session. */
+  private readonly serverFailures = new WeakSet<object>();
+  /** The card answered the load with something that is no installation result. */
+  private cardJunk = false;
 
   constructor(private readonly options: DownloadProfileFlowOptions) {
     this.client = new Es9PlusClient({
@@ -56,6 +78,7 @@ export class DownloadProfileFlow {
     try {
       return await this.steps();
     } catch (e) {
+      await this.endAfterFailure(e);
       if (e instanceof Es9PlusFunctionException) {
         const reason = e.status.startsWith('HTTP_')
           ? DownloadProfileFailureReason.networkOrServerError
@@ -73,6 +96,10 @@ export class DownloadProfileFlow {
 
   private async steps(): Promise<DownloadProfileOutcome> {
     const { smdpAddress, matchingId } = this.options;
+    const code = this.options.confirmationCode;
+    if (this.options.confirmationCodeRequired && !code) {
+      return DownloadProfileOutcome.failed(DownloadProfileFailureReason.confirmationCodeRequired);
+    }
     this._setStage(DownloadProfileStage.gettingEuiccInfo);
     const euiccInfo1 = await this.send(Es10bMessages.buildGetEuiccInfo1Request());
 
@@ -82,8 +109,10 @@ export class DownloadProfileFlow {
     );
 
     this._setStage(DownloadProfileStage.initiatingAuthentication);
-    this.checkAborted();
-    const initiated = await this.client.initiateAuthentication(challenge, euiccInfo1, smdpAddress);
+    const initiated = await this.atServer(() =>
+      this.client.initiateAuthentication(challenge, euiccInfo1, smdpAddress),
+    );
+    this.session = { card: initiated.transactionId, server: initiated.transactionId };
 
     this._setStage(DownloadProfileStage.authenticatingServer);
     const serverAuth = await this.send(
@@ -96,15 +125,17 @@ export class DownloadProfileFlow {
       ),
     );
     if (!Es10bMessages.isAuthenticateServerResponseOk(serverAuth)) {
+      await this.closeSession(CancelSessionReason.undefinedReason);
       return DownloadProfileOutcome.failed(DownloadProfileFailureReason.authenticateServerRejected);
     }
 
     this._setStage(DownloadProfileStage.authenticatingClient);
-    this.checkAborted();
-    const clientAuth = await this.client.authenticateClient(serverAuth, smdpAddress, initiated.transactionId);
+    const clientAuth = await this.atServer(() =>
+      this.client.authenticateClient(serverAuth, smdpAddress, initiated.transactionId),
+    );
+    this.session.server = clientAuth.transactionId;
 
     this._setStage(DownloadProfileStage.preparingDownload);
-    const code = this.options.confirmationCode;
     const hashedCode = code ? ConfirmationCodeHash.compute(code, clientAuth.transactionId) : null;
     const prepared = await this.send(
       Es10bMessages.buildPrepareDownloadRequest(
@@ -115,24 +146,20 @@ export class DownloadProfileFlow {
       ),
     );
     if (!Es10bMessages.isPrepareDownloadResponseOk(prepared)) {
+      await this.closeSession(CancelSessionReason.undefinedReason);
       return DownloadProfileOutcome.failed(DownloadProfileFailureReason.prepareDownloadRejected);
     }
 
     this._setStage(DownloadProfileStage.gettingBoundProfilePackage);
-    this.checkAborted();
-    const bpp = await this.client.getBoundProfilePackage(prepared, smdpAddress, clientAuth.transactionId);
+    const bpp = await this.atServer(() =>
+      this.client.getBoundProfilePackage(prepared, smdpAddress, clientAuth.transactionId),
+    );
 
     this._setStage(DownloadProfileStage.loadingBoundProfilePackage);
-    let result: ProfileInstallationOutcome | null = null;
-    for (const segment of BoundProfilePackageSegmenter.segment(bpp.boundProfilePackage)) {
-      this.checkAborted();
-      this.segmentsSent++;
-      const answer = await this.options.sendEs10(segment);
-      if (answer.length > 0) {
-        result = Es10bMessages.parseProfileInstallationResult(answer);
-        break;
-      }
-    }
+    const result = await this.load(bpp.boundProfilePackage);
+    // Without a result the card may still be loading: the session is closed as after a failed load.
+    if (result) this.session = null;
+    else await this.closeSession(CancelSessionReason.loadBppExecutionError);
 
     // Notifications go out after a failed load too; the load's own result decides the outcome.
     const report = await this._handleNotificationsBestEffort();
@@ -140,6 +167,73 @@ export class DownloadProfileFlow {
       return DownloadProfileOutcome.failed(DownloadProfileFailureReason.profileInstallationFailed, result);
     }
     return DownloadProfileOutcome.installed(report);
+  }
+
+  /** Sends the segments in order; the first answer with data is the installation result. */
+  private async load(boundProfilePackage: Uint8Array): Promise<ProfileInstallationOutcome | null> {
+    for (const segment of BoundProfilePackageSegmenter.segment(boundProfilePackage)) {
+      this.checkAborted();
+      this.segmentsSent++;
+      const answer = await this.options.sendEs10(segment);
+      if (answer.length === 0) continue;
+      try {
+        return Es10bMessages.parseProfileInstallationResult(answer);
+      } catch (e) {
+        this.cardJunk = true;
+        throw e;
+      }
+    }
+    return null;
+  }
+
+  /** Closes what the failure left open: the session, and the card channel after junk from the card. */
+  private async endAfterFailure(e: unknown): Promise<void> {
+    const signal = this.options.signal;
+    if (signal?.aborted) {
+      const stopped = signal.reason instanceof DownloadStopped ? signal.reason : null;
+      await this.closeSession(
+        stopped?.kind === 'timeout' ? CancelSessionReason.timeout : CancelSessionReason.postponed,
+      );
+    } else if (!(typeof e === 'object' && e !== null && this.serverFailures.has(e))) {
+      await this.closeSession(
+        this.loadStarted ? CancelSessionReason.loadBppExecutionError : CancelSessionReason.undefinedReason,
+      );
+    }
+    if (this.cardJunk) await this.options.resetChannel?.();
+  }
+
+  /**
+   * Asks the card to sign the end of the open session and hands that to the server, best effort:
+   * a card that holds no such session (after a channel reset, say) answers with its error, and
+   * then the server is not told. Runs after a stop too, so it does not follow the run's signal.
+   */
+  private async closeSession(reason: CancelSessionReason): Promise<void> {
+    const session = this.session;
+    if (!session) return;
+    this.session = null;
+    const client = new Es9PlusClient({ ...(this.options.http && { http: this.options.http }) });
+    try {
+      const answer = await this.options.sendEs10(
+        Es10bMessages.buildCancelSessionRequest(session.card, reason),
+      );
+      if (!Es10bMessages.isCancelSessionResponseOk(answer)) return;
+      await client.cancelSession(answer, this.options.smdpAddress, session.server);
+    } catch {
+      // Best effort: the failure that ended the run is what the caller hears of.
+    } finally {
+      client.close();
+    }
+  }
+
+  /** A step at the server: what it raises means the server ended the session or never got the request. */
+  private async atServer<T>(call: () => Promise<T>): Promise<T> {
+    this.checkAborted();
+    try {
+      return await call();
+    } catch (e) {
+      if (typeof e === 'object' && e !== null) this.serverFailures.add(e);
+      throw e;
+    }
   }
 
   /**

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Asn1 } from '../../../dev/asn1/asn1';
+import { CancelSessionReason } from './cancel_session_reason';
 import { ConfirmationCodeHash } from './confirmation_code_hash';
 import { DeviceInfoBuilder } from './device_info_builder';
 import { Es10bMessages } from './es10b_messages';
@@ -98,6 +99,35 @@ describe('Es10bMessages requests', () => {
     );
     const without = Es10bMessages.buildPrepareDownloadRequest(null, certificate, signature1, signed1);
     expect(Hex.encode(without)).toBe('BF210E 3003800101 5F370100 3003020105'.replace(/\s/g, ''));
+  });
+});
+
+describe('Es10bMessages CancelSession', () => {
+  const tx = b('000102030405060708090A0B0C0D0E0F');
+
+  it.each([
+    [CancelSessionReason.endUserRejection, '00'],
+    [CancelSessionReason.postponed, '01'],
+    [CancelSessionReason.loadBppExecutionError, '05'],
+    [CancelSessionReason.undefinedReason, '7F'],
+  ])('builds the request for %s', (reason, value) => {
+    expect(Hex.encode(Es10bMessages.buildCancelSessionRequest(tx, reason))).toBe(
+      `BF4115 8010 ${Hex.encode(tx)} 8101 ${value}`.replace(/\s/g, ''),
+    );
+  });
+
+  it.each([
+    ['BF41 07 A005 3000 5F3700', true],
+    ['BF41 03 810105', false],
+  ])('response %s is ok: %s', (hex, ok) => {
+    expect(Es10bMessages.isCancelSessionResponseOk(b(hex))).toBe(ok);
+  });
+
+  it.each([
+    ['BF38 02 A000', 'Expected CancelSessionResponse (BF41), got [191, 56]'],
+    ['BF41 02 A100', 'Unexpected CancelSessionResponse choice tag [161]'],
+  ])('refuses %s', (hex, message) => {
+    expect(() => Es10bMessages.isCancelSessionResponseOk(b(hex))).toThrow(new FormatError(message));
   });
 });
 

@@ -1,16 +1,19 @@
 import { BerTlv } from './ber_tlv';
 import type { BerTlvNode } from './ber_tlv_node';
+import type { CancelSessionReason } from './cancel_session_reason';
 import { DeviceInfoBuilder } from './device_info_builder';
+import { Es10bNotifications } from './es10b_notifications';
 import { FormatError } from './format_error';
 import { ProfileInstallationOutcome } from './profile_installation_outcome';
 
 const EMPTY = new Uint8Array(0);
 
-function choiceOk(response: Uint8Array, tag: readonly number[], name: string): boolean {
+/** The choice of a signed response (A0) or the card's error (A1, or 81 where the error is a bare number). */
+function choiceOk(response: Uint8Array, tag: readonly number[], name: string, errorTag = [0xa1]): boolean {
   const node = BerTlv.parseTagged(response, tag, name);
   const first = BerTlv.parseSequence(node.value)[0];
   if (first?.tagEquals([0xa0])) return true;
-  if (first?.tagEquals([0xa1])) return false;
+  if (first?.tagEquals(errorTag)) return false;
   throw new FormatError(`Unexpected ${name} choice tag ${first ? BerTlv.tagText(first.tag) : '[]'}`);
 }
 
@@ -75,6 +78,22 @@ export class Es10bMessages {
 
   static isPrepareDownloadResponseOk(response: Uint8Array): boolean {
     return choiceOk(response, [0xbf, 0x21], 'PrepareDownloadResponse');
+  }
+
+  /** CancelSession: the card signs that it ends the session with this transaction id, for the server. */
+  static buildCancelSessionRequest(transactionId: Uint8Array, reason: CancelSessionReason): Uint8Array {
+    return BerTlv.tlv(
+      [0xbf, 0x41],
+      BerTlv.concat(
+        BerTlv.tlv([0x80], transactionId),
+        BerTlv.tlv([0x81], Es10bNotifications._encodePositiveInteger(reason.value)),
+      ),
+    );
+  }
+
+  /** True for the signed response (A0), false for the card's error number (81). */
+  static isCancelSessionResponseOk(response: Uint8Array): boolean {
+    return choiceOk(response, [0xbf, 0x41], 'CancelSessionResponse', [0x81]);
   }
 
   static parseProfileInstallationResult(response: Uint8Array): ProfileInstallationOutcome {

@@ -82,6 +82,19 @@ describe('ES9+ requests', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it("hand the card's cancellation to the server and check its execution status", async () => {
+    http.reply(
+      jsonReply(200, OK),
+      jsonReply(200, { header: { functionExecutionStatus: { status: 'Failed' } } }),
+    );
+    await client.cancelSession(Uint8Array.of(0xbf, 0x41, 0), 'smdp.example.com', Uint8Array.of(0xab));
+    expect(http.requests[0].url).toBe('https://smdp.example.com/gsma/rsp2/es9plus/cancelSession');
+    expect(http.requests[0].body).toBe('{"transactionId":"AB","cancelSessionResponse":"v0EA"}');
+    await expect(
+      client.cancelSession(Uint8Array.of(0xbf, 0x41, 0), 'smdp.example.com', Uint8Array.of(0xab)),
+    ).rejects.toMatchObject({ functionName: 'cancelSession', status: 'Failed' });
+  });
+
   it('deliver a notification with 204 only', async () => {
     http.reply({ status: 204, headers: {}, body: '' }, jsonReply(200, {}));
     await client.handleNotification(Uint8Array.of(0xbf, 0x37, 0), 'notify.example.com');

@@ -49,8 +49,8 @@ const b64 = (reply: JsonObject, key: string, owner: string) => Base64.decode(mem
 const hex = (reply: JsonObject, key: string, owner: string) => Hex.decode(member(reply, key, owner));
 
 /**
- * The LPA's side of ES9+: HTTPS POST with JSON bodies to the SM-DP+ for the four functions of a
- * download and its notifications. Card and server data travel as Base64, transaction ids as
+ * The LPA's side of ES9+: HTTPS POST with JSON bodies to the SM-DP+ for the functions of a
+ * download, its cancellation and its notifications. Card and server data travel as Base64, transaction ids as
  * hexadecimal; nothing is looked into. Certificates are validated by the platform's HTTP client.
  */
 export class Es9PlusClient {
@@ -126,6 +126,20 @@ export class Es9PlusClient {
     this._checkFunctionExecutionStatus(name, reply);
     hex(reply, 'transactionId', name);
     return { boundProfilePackage: b64(reply, 'boundProfilePackage', name) };
+  }
+
+  /** Hands the card's signed CancelSession response to the server, which then ends the session. */
+  async cancelSession(
+    cancelSessionResponse: Uint8Array,
+    smdpAddress: string,
+    transactionId: Uint8Array,
+  ): Promise<void> {
+    const name = 'cancelSession';
+    const reply = await this._post(smdpAddress, name, {
+      transactionId: Hex.encode(transactionId),
+      cancelSessionResponse: Base64.encode(cancelSessionResponse),
+    });
+    this._checkFunctionExecutionStatus(name, reply);
   }
 
   /** Delivers one pending notification to the server that must receive it; only 204 is accepted. */

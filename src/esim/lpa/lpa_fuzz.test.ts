@@ -96,7 +96,7 @@ const byteParsers: [string, (bytes: Uint8Array) => unknown, Kind[]][] = [
   ['BerTlv.parseSequence', BerTlv.parseSequence, [TruncatedElementError]],
   ['BerTlv.parseSingle', BerTlv.parseSingle, BYTES_AND_MESSAGES],
   ['Utf8.decode', (x) => Utf8.decode(x), [FormatError]],
-  ['IccidCodec.bcdToDigits', IccidCodec.bcdToDigits, []],
+  ['IccidCodec.bcdToDigits', IccidCodec.bcdToDigits, [FormatError]],
   ['Es10bMessages.parseEuiccChallenge', Es10bMessages.parseEuiccChallenge, BYTES_AND_MESSAGES],
   [
     'Es10bMessages.isAuthenticateServerResponseOk',

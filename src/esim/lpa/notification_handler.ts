@@ -1,4 +1,3 @@
-import { EsimActivationCodeParser } from '../services/esim_activation_code_parser';
 import { EsimError } from '../models/esim_error';
 import type { Es10SendFunction } from './es10_send_function';
 import { Es10bNotifications } from './es10b_notifications';
@@ -111,7 +110,7 @@ export class NotificationHandler {
     const stripped = address.trim();
     const url = StrictUrl.tryParse(stripped);
     const host = url && url.hostname !== '' ? url.hostname : stripped;
-    return EsimActivationCodeParser.isHostName(host) ? host : null;
+    return StrictUrl.isHostName(host) ? host : null;
   }
 
   private checkAborted(): void {

@@ -57,6 +57,52 @@ describe('EsimActivationCodeParser.parseActivationString', () => {
   });
 });
 
+describe('activation codes in the standard form with the SM-DP+ OID and the confirmation-code flag', () => {
+  const OID = '1.3.6.1.4.1.31746';
+  const read = (text: string) => {
+    const d = EsimActivationCodeParser.parseActivationString(text);
+    return [d.matchingId, d.confirmationCode, d.smdpOid, d.confirmationCodeRequired, d.needsConfirmationCode];
+  };
+
+  it.each([
+    [`LPA:1$smdp.example.com$ABC$${OID}$1`, ['ABC', null, OID, true, true]],
+    [`LPA:1$smdp.example.com$ABC$${OID}`, ['ABC', null, OID, false, false]],
+    [`LPA:1$smdp.example.com$ABC$${OID}$0`, ['ABC', null, OID, false, false]],
+    [`LPA:1,smdp.example.com,ABC,${OID},1`, ['ABC', null, OID, true, true]],
+    ['LPA:1$smdp.example.com$ABC$$1', ['ABC', null, null, true, true]],
+    ['LPA:1$smdp.example.com$ABC$1234', ['ABC', '1234', null, false, false]],
+    ['LPA:1$smdp.example.com$ABC$1234$1', ['ABC', '1234', null, false, false]],
+    ['LPA:1$smdp.example.com$ABC$1.2.x', ['ABC', '1.2.x', null, false, false]],
+    ['LPA:1$smdp.example.com$ABC', ['ABC', null, null, false, false]],
+  ])('reads %j', (text, expected) => {
+    expect(read(text)).toEqual(expected);
+  });
+
+  it('writes the standard form back, and keeps a code entered later out of it', () => {
+    const text = `LPA:1$smdp.example.com$ABC$${OID}$1`;
+    const data = EsimActivationCodeParser.parseActivationString(text);
+    expect(data.toLpaString()).toBe(text);
+    expect(EsimActivationCodeParser.parseActivationString(data.toLpaString()).equals(data)).toBe(true);
+
+    const entered = EsimActivationCodeParser.withConfirmationCode(data, ' 12 34 ');
+    expect([entered.confirmationCode, entered.smdpOid, entered.needsConfirmationCode]).toEqual([
+      '1234',
+      OID,
+      false,
+    ]);
+    expect(entered.toLpaString()).toBe(text);
+    expect(
+      EsimActivationCodeParser.parseActivationString('LPA:1$smdp.example.com$ABC$$1').toLpaString(),
+    ).toBe('LPA:1$smdp.example.com$ABC$$1');
+  });
+
+  it('refuses an OID given apart that is not digits and dots', () => {
+    expect(() =>
+      EsimActivationCodeParser.buildFromParts('ABC', 'smdp.example.com', { smdpOid: '1.3.six' }),
+    ).toThrow(EsimError);
+  });
+});
+
 describe('EsimActivationCodeParser.buildFromParts', () => {
   it('takes the matching id first and normalizes every part', () => {
     const d = EsimActivationCodeParser.buildFromParts(' AB C ', ' smdp.example.com\n', {

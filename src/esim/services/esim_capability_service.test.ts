@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedEuicc } from '../../../dev/euicc/simulated_euicc';
 import { AnalyticsHelper } from '../../services/analytics_helper';
+import { ApiService } from '../../services/api_service';
 import { withEsimStandIns, type EsimTestPlatform } from '../../test_support/esim_test_platform';
 import { EsimActivationData } from '../models/esim_activation_data';
 import { EsimErrorCode } from '../models/esim_error_code';
@@ -11,6 +12,7 @@ import { RemovableEuiccStatus as R } from '../models/removable_euicc_status';
 import { EsimCapabilityPolicy } from './esim_capability_policy';
 import { EsimCapabilityService } from './esim_capability_service';
 import { EsimFeatureFlags } from './esim_feature_flags';
+import { EsimRemoteConfigService } from './esim_remote_config_service';
 import { MethodChannelNativeEsimService } from './method_channel_native_esim_service';
 
 const context = withEsimStandIns({ inProcessHttp: true });
@@ -166,6 +168,79 @@ describe('capability detection', () => {
   it.each(['Ready', 'ready ', 'somethingElse'])('a native answer %j is unknown', async (answer) => {
     env.channels.native.status = answer;
     expect(await new MethodChannelNativeEsimService().detectCapability()).toBe(N.unknown);
+  });
+});
+
+describe('the mainland-China advisory for checkout', () => {
+  /** The backend's eSIM configuration puts the caller in this country, after a delay. */
+  const configSays = (ipCountryCode: string | null, delayMs = 0) =>
+    vi
+      .spyOn(ApiService, 'getEsimConfig')
+      .mockImplementation(() => new Promise((done) => setTimeout(() => done({ ipCountryCode }), delayMs)));
+  const rootAppRefresh = async () => {
+    await EsimRemoteConfigService.refresh();
+    return service().detect({ force: true, regionalSignals: EsimRemoteConfigService.signals });
+  };
+
+  it.each<[string, () => Promise<unknown>, boolean, number]>([
+    [
+      'after an unforced detection without signals it waits for the configuration and detects with it',
+      async () => {
+        configSays('CN', 50);
+        await service().detect();
+      },
+      true,
+      1,
+    ],
+    [
+      'a detection without signals still running is waited for, then one with them runs',
+      async () => {
+        configSays('CN');
+        env.channels.native.fault({ method: 'detectNativeEsimCapability', delayMs: 100 });
+        void service().detect();
+      },
+      true,
+      1,
+    ],
+    [
+      "the root app's detection with the current signals stands",
+      async () => {
+        configSays('US');
+        await rootAppRefresh();
+      },
+      false,
+      0,
+    ],
+    [
+      'a configuration that arrived after the last detection is detected again',
+      async () => {
+        configSays('US');
+        await rootAppRefresh();
+        configSays('CN');
+        await EsimRemoteConfigService.refresh();
+      },
+      true,
+      1,
+    ],
+  ])('%s', async (_name, before, warning, detections) => {
+    await before();
+    const runs = service().detectionCount;
+    const result = await service().detectWithRegionalSignals();
+    expect(result.showRegionalWarning).toBe(warning);
+    expect(service().detectionCount - runs).toBe(detections);
+  });
+
+  it('a detection that fails still gives the advisory the signals call for', async () => {
+    configSays('CN');
+    vi.spyOn(env.channels.nbridge, 'invoke').mockRejectedValueOnce(new RangeError('broken bridge'));
+    expect((await service().detectWithRegionalSignals()).showRegionalWarning).toBe(true);
+  });
+
+  it('with capability detection switched off it is the fixed result', async () => {
+    configSays('CN');
+    EsimFeatureFlags.instance.applyRemoteOverrides({ ESIM_CAPABILITY_DETECTION_ENABLED: false });
+    expect((await service().detectWithRegionalSignals()).showRegionalWarning).toBe(false);
+    expect(ApiService.getEsimConfig).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,6 @@
 import { Clock } from '../../platform/clock';
 import { AnalyticsHelper } from '../../services/analytics_helper';
-import { ChangeNotifier } from '../../models/change_notifier';
+import { ChangeNotifier } from '../../services/change_notifier';
 import { unknownEsimCapability, type EsimCapabilityResult } from '../models/esim_capability_result';
 import { EuiccTransportType } from '../models/euicc_transport_type';
 import { NativeEsimStatus } from '../models/native_esim_status';
@@ -8,6 +8,7 @@ import type { RegionalSignals } from '../models/regional_signals';
 import { RemovableEuiccStatus, removableEuiccStatusOrder } from '../models/removable_euicc_status';
 import { EsimCapabilityPolicy } from './esim_capability_policy';
 import { EsimFeatureFlags } from './esim_feature_flags';
+import { EsimRemoteConfigService } from './esim_remote_config_service';
 import { MethodChannelEuiccManagerService } from './method_channel_euicc_manager_service';
 import { MethodChannelNativeEsimService } from './method_channel_native_esim_service';
 import type { NativeEsimService } from './native_esim_service';
@@ -41,7 +42,9 @@ export class EsimCapabilityService extends ChangeNotifier {
   /** The built-in eSIM service. */
   nativeService: NativeEsimService = new MethodChannelNativeEsimService();
   lastResult: EsimCapabilityResult = unknownEsimCapability;
-  private running = false;
+  private running: Promise<EsimCapabilityResult> | null = null;
+  /** The regional signals the detection behind the last result had (null: none). */
+  private lastSignals: RegionalSignals | null = null;
   private lastNativeStatus: NativeEsimStatus = NativeEsimStatus.unknown;
   private lastEndedAt: number | null = null;
   /** How many detections actually ran (diagnostics). */
@@ -62,19 +65,54 @@ export class EsimCapabilityService extends ChangeNotifier {
     if (this.running) return this.lastResult;
     const now = Clock.current.now();
     if (!force && this.lastEndedAt !== null && now - this.lastEndedAt < REUSE_MS) return this.lastResult;
-    this.running = true;
+    const running = this.detectOnce(regionalSignals);
+    this.running = running;
     try {
-      this.detectionCount++;
-      const previous = this.lastResult.removableStatus;
-      const result = await this.runDetection(regionalSignals);
-      this.lastResult = result;
-      this.lastEndedAt = Clock.current.now();
-      this.notifyListeners();
-      this.logEvents(previous, result);
-      return result;
+      return await running;
     } finally {
-      this.running = false;
+      this.running = null;
     }
+  }
+
+  private async detectOnce(regionalSignals: RegionalSignals | null): Promise<EsimCapabilityResult> {
+    this.detectionCount++;
+    const previous = this.lastResult.removableStatus;
+    const result = await this.runDetection(regionalSignals);
+    this.lastResult = result;
+    this.lastSignals = regionalSignals;
+    this.lastEndedAt = Clock.current.now();
+    this.notifyListeners();
+    this.logEvents(previous, result);
+    return result;
+  }
+
+  /**
+   * A result whose mainland-China advisory can be relied on (checkout asks before an eSIM
+   * purchase): the last result when it shows the advisory or its detection had the current
+   * regional signals; otherwise, once the eSIM configuration has arrived and a detection under
+   * way has ended, a forced detection with the signals. When that detection fails, the last
+   * result with the advisory the signals call for.
+   */
+  async detectWithRegionalSignals(): Promise<EsimCapabilityResult> {
+    if (!EsimFeatureFlags.instance.capabilityDetectionEnabled) return this.detect();
+    if (this.lastResult.showRegionalWarning) return this.lastResult;
+    await EsimRemoteConfigService.whenRefreshed();
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await this.running?.catch(() => undefined);
+      const signals = EsimRemoteConfigService.signals;
+      if (this.lastSignals === signals) return this.lastResult;
+      if (this.running) continue;
+      try {
+        const result = await this.detect({ force: true, regionalSignals: signals });
+        if (this.lastSignals === signals) return result;
+      } catch {
+        break;
+      }
+    }
+    return {
+      ...this.lastResult,
+      showRegionalWarning: RegionalPolicyService.shouldShowRegionalWarning(EsimRemoteConfigService.signals),
+    };
   }
 
   /** The detection itself: built-in eSIM status, then the removable probe, then the regional decision. */

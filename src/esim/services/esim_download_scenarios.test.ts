@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Asn1 } from '../../../dev/asn1/asn1';
 import { STAND_IN_SMDP_HOST, UNTRUSTED_SMDP_HOST, type EsimStandIns } from '../../../dev/esim_stand_ins';
 import { SimulatedEuicc } from '../../../dev/euicc/simulated_euicc';
 import { HttpClient } from '../../platform/http_client';
@@ -11,6 +12,7 @@ import { EsimErrorCode } from '../models/esim_error_code';
 import { EuiccTransportType } from '../models/euicc_transport_type';
 import type { InstallResult } from '../models/install_result';
 import { EsimActivationCodeParser } from './esim_activation_code_parser';
+import type { EsimActivationData } from '../models/esim_activation_data';
 import { EsimCapabilityService } from './esim_capability_service';
 import { MethodChannelEuiccManagerService } from './method_channel_euicc_manager_service';
 
@@ -194,7 +196,8 @@ describe('downloading a profile onto a removable card', () => {
         resultUncertain: true,
         code: EsimErrorCode.resultUncertain,
         title: 'Card rejected command',
-        diagnostic: 'sw:6985;tag:BF21;cla:81;ins:E2;p1:91;p2:02;lc:59;block:3/3',
+        // The certificates' signatures vary in length by a byte or two, and so does the last block.
+        diagnostic: /^sw:6985;tag:BF21;cla:81;ins:E2;p1:91;p2:04;lc:\d+;block:5\/5$/,
       },
       check: () => expect(env.channels.omapi.callsOf('resetIsdrChannel')).toHaveLength(1),
     },
@@ -366,6 +369,197 @@ describe('downloading a profile onto a removable card', () => {
     expect(EsimCapabilityService.instance.lastResult.recommendedTransport).toBe(
       EuiccTransportType.androidOmapi,
     );
+  });
+});
+
+describe('closing download sessions, and loads whose result is uncertain', () => {
+  withStandIns({ inProcessHttp: true });
+
+  /** The card's error number in its answer to a command (the 81 of A1), or null. */
+  const cardError = (card: SimulatedEuicc, command: string) => {
+    const answer = card.messages.find((m) => m.command === command)?.response;
+    if (!answer || answer.length === 0) return null;
+    const refusal = Asn1.child(Asn1.decode(answer), 'A1');
+    return refusal ? Asn1.uint(Asn1.requireChild(refusal, '81')) : null;
+  };
+  /** The reasons the card signed in the cancellations the server received. */
+  const cancellations = () =>
+    env.smdp.requestsOf('cancelSession').map((r) => {
+      const { cancelSessionResponse } = r.json as { cancelSessionResponse: string };
+      const response = Asn1.decode(new Uint8Array(Buffer.from(cancelSessionResponse, 'base64')));
+      const [signed] = Asn1.children(Asn1.requireChild(response, 'A0'));
+      return [r.status, Asn1.uint(Asn1.requireChild(signed, '82'))];
+    });
+  /** DEMO-0001's package goes to the card in 10 segments. */
+  const lastSegment = 9;
+
+  type Row = {
+    name: string;
+    arrange?: (card: SimulatedEuicc) => void;
+    activation?: () => EsimActivationData;
+    cancelAt?: DownloadProfileStage;
+    expected: { resultUncertain: boolean; code: EsimErrorCode; diagnostic?: string };
+    /** The card's error number for AuthenticateServer or PrepareDownload. */
+    refusal?: [string, number];
+    /** The CancelSession reasons the server accepted. */
+    cancelled: number[];
+    /** How often the card channel was reset. */
+    resets?: number;
+    /** What the next step finds: another download of the code, or the profile listing that verifies. */
+    then: { retry: () => EsimActivationData } | { listed: string[] };
+  };
+
+  const demo = () => code('TRIVANE-DEMO-0001');
+  const rows: Row[] = [
+    {
+      name: 'a tampered serverSigned1 signature is refused by the card; the session is cancelled and a retry succeeds',
+      arrange: () => env.smdp.fault({ function: 'initiateAuthentication', tamper: 'serverSignature1' }),
+      expected: {
+        resultUncertain: false,
+        code: EsimErrorCode.profilePolicyRejected,
+        diagnostic: 'authenticateServerRejected',
+      },
+      refusal: ['AuthenticateServer', 2],
+      cancelled: [127],
+      then: { retry: demo },
+    },
+    {
+      name: 'a tampered server certificate is refused; the card cannot name the server, so nothing is cancelled there',
+      arrange: () => env.smdp.fault({ function: 'initiateAuthentication', tamper: 'serverCertificate' }),
+      expected: { resultUncertain: false, code: EsimErrorCode.profilePolicyRejected },
+      refusal: ['AuthenticateServer', 1],
+      cancelled: [],
+      then: { retry: demo },
+    },
+    {
+      name: 'a tampered smdpSignature2 is refused at PrepareDownload; the cancellation releases the held profile',
+      arrange: () => env.smdp.fault({ function: 'authenticateClient', tamper: 'smdpSignature2' }),
+      expected: {
+        resultUncertain: false,
+        code: EsimErrorCode.profilePolicyRejected,
+        diagnostic: 'prepareDownloadRejected',
+      },
+      refusal: ['PrepareDownload', 2],
+      cancelled: [127],
+      then: { retry: demo },
+    },
+    {
+      name: 'a cancel after AuthenticateClient postpones the session, and a retry succeeds',
+      cancelAt: DownloadProfileStage.preparingDownload,
+      expected: { resultUncertain: false, code: EsimErrorCode.operationCancelled },
+      cancelled: [1],
+      then: { retry: demo },
+    },
+    {
+      name: 'a load whose every segment was taken without a result is uncertain, and the listing finds the profile',
+      arrange: (card) =>
+        card.scriptFault({
+          command: 'LoadBoundProfilePackage',
+          segment: lastSegment,
+          process: true,
+          fault: { kind: 'respond', hex: '9000' },
+        }),
+      expected: {
+        resultUncertain: true,
+        code: EsimErrorCode.resultUncertain,
+        diagnostic: 'es10b:loadBpp:no_result',
+      },
+      cancelled: [],
+      resets: 0,
+      then: { listed: ['8944476500000000012'] },
+    },
+    {
+      name: 'junk from the card during the load: the session is cancelled, the channel reset, a retry succeeds',
+      arrange: (card) =>
+        card.scriptFault({
+          command: 'LoadBoundProfilePackage',
+          segment: 3,
+          fault: { kind: 'respond', hex: '5A0201029000' },
+        }),
+      expected: {
+        resultUncertain: true,
+        code: EsimErrorCode.resultUncertain,
+        diagnostic: 'notificationHandlingFailed',
+      },
+      cancelled: [5],
+      resets: 1,
+      then: { retry: demo },
+    },
+    {
+      name: 'junk during the load and to its cancellation: the channel reset still gives a clean listing',
+      arrange: (card) => {
+        card.scriptFault({
+          command: 'LoadBoundProfilePackage',
+          segment: 3,
+          fault: { kind: 'respond', hex: '5A0201029000' },
+        });
+        card.scriptFault({ command: 'CancelSession', fault: { kind: 'respond', hex: '01029000' } });
+      },
+      expected: {
+        resultUncertain: true,
+        code: EsimErrorCode.resultUncertain,
+        diagnostic: 'notificationHandlingFailed',
+      },
+      cancelled: [],
+      resets: 1,
+      then: { listed: [] },
+    },
+    {
+      name: 'a code that requires a confirmation code stops before anything is sent, and installs once it is entered',
+      activation: () => code('TRIVANE-DEMO-0002', '$2.999.10.1$1'),
+      expected: { resultUncertain: false, code: EsimErrorCode.confirmationCodeRequired },
+      cancelled: [],
+      then: {
+        retry: () =>
+          EsimActivationCodeParser.withConfirmationCode(code('TRIVANE-DEMO-0002', '$2.999.10.1$1'), '1234'),
+      },
+    },
+  ];
+
+  it.each(rows)(
+    '$name',
+    async ({ arrange, activation, cancelAt, expected, refusal, cancelled, resets, then }) => {
+      const card = env.channels.simCard!;
+      arrange?.(card);
+      const service: MethodChannelEuiccManagerService = new MethodChannelEuiccManagerService(
+        EuiccTransportType.androidOmapi,
+        {
+          onDownloadStageChanged: (stage) => {
+            if (stage === cancelAt) void service.cancelCurrentOperation();
+          },
+        },
+      );
+      const sent = (activation ?? demo)();
+      const result = await service.downloadProfile(sent);
+
+      expect(result).toMatchObject({ success: false, resultUncertain: expected.resultUncertain });
+      expect(result.error?.code).toBe(expected.code);
+      if (expected.diagnostic) expect(result.error?.diagnosticCode).toBe(expected.diagnostic);
+      if (refusal) expect(cardError(card, refusal[0])).toBe(refusal[1]);
+      if (resets !== undefined) expect(env.channels.omapi.callsOf('resetIsdrChannel')).toHaveLength(resets);
+      expect(cancellations()).toEqual(cancelled.map((reason) => [200, reason]));
+      if (sent.needsConfirmationCode) expect([env.smdp.requests, card.messages]).toEqual([[], []]);
+      if ('listed' in then) {
+        expect((await service.listProfiles()).map((p) => p.iccid)).toEqual(then.listed);
+      } else {
+        expect(
+          await new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi).downloadProfile(
+            then.retry(),
+          ),
+        ).toMatchObject({ success: true });
+      }
+    },
+  );
+
+  it('without a cancellation the server keeps the profile for the session that holds it', async () => {
+    env.smdp.fault({ function: 'cancelSession', httpStatus: 503 });
+    env.smdp.fault({ function: 'authenticateClient', tamper: 'smdpSignature2' });
+    const service = new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi);
+    expect((await service.downloadProfile(code('TRIVANE-DEMO-0001'))).error?.code).toBe(
+      EsimErrorCode.profilePolicyRejected,
+    );
+    const retry = await service.downloadProfile(code('TRIVANE-DEMO-0001'));
+    expect(retry.error?.diagnosticCode).toBe('es9plus:authenticateClient:Failed:8.2:3.3');
   });
 });
 

@@ -16,13 +16,39 @@ const textList = (v: unknown): string[] | null => (Array.isArray(v) ? v.map(text
  */
 export class EsimRemoteConfigService {
   private static _signals: RegionalSignals = RegionalSignals.empty;
+  private static _refreshing: Promise<void> | null = null;
+  /** Whether a configuration arrived and was applied in full. */
+  private static _applied = false;
 
   /** The regional signals of the last configuration that arrived. */
   static get signals(): RegionalSignals {
     return EsimRemoteConfigService._signals;
   }
 
-  static async refresh(): Promise<void> {
+  static refresh(): Promise<void> {
+    const run = EsimRemoteConfigService._refresh();
+    EsimRemoteConfigService._refreshing = run;
+    const settle = () => {
+      if (EsimRemoteConfigService._refreshing === run) EsimRemoteConfigService._refreshing = null;
+    };
+    run.then(settle, settle);
+    return run;
+  }
+
+  /**
+   * Waits for the refresh under way; when none runs and no configuration was applied yet, runs
+   * one. Never fails: without a configuration the signals stay as they are.
+   */
+  static async whenRefreshed(): Promise<void> {
+    try {
+      if (EsimRemoteConfigService._refreshing) await EsimRemoteConfigService._refreshing;
+      else if (!EsimRemoteConfigService._applied) await EsimRemoteConfigService.refresh();
+    } catch {
+      // The signals stay as they are.
+    }
+  }
+
+  private static async _refresh(): Promise<void> {
     const config = await ApiService.getEsimConfig();
     if (!config) return;
     if (isMap(config.flags)) EsimFeatureFlags.instance.applyRemoteOverrides({ ...config.flags });
@@ -41,9 +67,12 @@ export class EsimRemoteConfigService {
     EsimRemoteConfigService._signals = new RegionalSignals(
       ip === undefined || ip === null ? null : textOf(ip),
     );
+    EsimRemoteConfigService._applied = true;
   }
 
   static resetForTest(): void {
     EsimRemoteConfigService._signals = RegionalSignals.empty;
+    EsimRemoteConfigService._refreshing = null;
+    EsimRemoteConfigService._applied = false;
   }
 }

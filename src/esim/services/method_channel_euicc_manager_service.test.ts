@@ -6,6 +6,7 @@ import { withEsimStandIns, type EsimTestPlatform } from '../../test_support/esim
 import { DownloadProfileFailureReason } from '../lpa/download_profile_failure_reason';
 import { Es9PlusClient } from '../lpa/es9_plus_client';
 import { Es9PlusFunctionException } from '../lpa/es9_plus_function_exception';
+import { Hex } from '../lpa/hex';
 import { NotificationHandler } from '../lpa/notification_handler';
 import { ProfileInstallationOutcome } from '../lpa/profile_installation_outcome';
 import { EsimActivationData } from '../models/esim_activation_data';
@@ -202,6 +203,29 @@ describe('profile operations', () => {
     expect(env.channels.simCard!.pendingNotifications).toEqual([]);
   });
 
+  it('enables, disables and deletes a profile with an 18-digit ICCID, sent in the 10-byte field', async () => {
+    const iccid = '894412345678901234';
+    const card = new SimulatedEuicc({ profiles: [{ iccid }] });
+    env.channels.omapi.slots[0].card = card;
+    const service = omapi();
+
+    expect((await service.listProfiles()).map((p) => p.iccid)).toEqual([iccid]);
+    for (const op of [service.enableProfile, service.disableProfile, service.deleteProfile]) {
+      expect(await op.call(service, iccid)).toMatchObject({ success: true });
+    }
+    expect(card.profiles).toEqual([]);
+    const field = '5A0A984421436587092143FF';
+    expect(
+      card.messages
+        .filter((m) => m.command.endsWith('Profile'))
+        .map((m) => [m.command, Hex.encode(m.request).includes(field)]),
+    ).toEqual([
+      ['EnableProfile', true],
+      ['DisableProfile', true],
+      ['DeleteProfile', true],
+    ]);
+  });
+
   it('a malformed card answer is an unexpected failure of the operation', async () => {
     withProfiles();
     env.channels.simCard!.scriptFault({
@@ -338,8 +362,14 @@ describe('download outcomes', () => {
     [
       DownloadProfileFailureReason.profileInstallationFailed,
       null,
-      EsimErrorCode.unknown,
-      'profileInstallationFailed',
+      EsimErrorCode.resultUncertain,
+      'es10b:loadBpp:no_result',
+    ],
+    [
+      DownloadProfileFailureReason.confirmationCodeRequired,
+      null,
+      EsimErrorCode.confirmationCodeRequired,
+      'confirmationCodeRequired',
     ],
   ] as const)('%s with %s gives %s (%s)', (reason, detail, code, diagnostic) => {
     expect(Service._mapDownloadFailureReason(reason, detail)).toBe(code);

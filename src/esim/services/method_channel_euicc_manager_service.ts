@@ -10,6 +10,7 @@ import { DownloadProfileFailureReason } from '../lpa/download_profile_failure_re
 import { DownloadProfileFlow } from '../lpa/download_profile_flow';
 import type { DownloadFailureDetail, DownloadProfileOutcome } from '../lpa/download_profile_outcome';
 import type { DownloadProfileStage } from '../lpa/download_profile_stage';
+import { DownloadStopped } from '../lpa/download_stopped';
 import { Es10Transport } from '../lpa/es10_transport';
 import { Es10cMessages } from '../lpa/es10c_messages';
 import { Es9PlusClient } from '../lpa/es9_plus_client';
@@ -67,16 +68,6 @@ const UNCERTAIN_CARD_CODES = new Set([
   EsimErrorCode.euiccChannelUnavailable,
   EsimErrorCode.operationTimedOut,
 ]);
-
-type AbortKind = 'cancelled' | 'timeout';
-
-/** The reason a download was stopped by this service. */
-class DownloadStopped extends Error {
-  constructor(readonly kind: AbortKind) {
-    super(`download ${kind}`);
-    this.name = 'DownloadStopped';
-  }
-}
 
 const build = (code: EsimErrorCode, diagnosticCode?: string | null) =>
   EsimErrorCatalog.build(code, { diagnosticCode: diagnosticCode ?? null });
@@ -358,10 +349,12 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
       smdpAddress: activation.smdpAddress,
       matchingId: activation.matchingId,
       confirmationCode: activation.confirmationCode,
+      confirmationCodeRequired: activation.confirmationCodeRequired,
       ...(this.options.onDownloadStageChanged && {
         onDownloadStageChanged: this.options.onDownloadStageChanged,
       }),
       sendEs10: this._sendEs10Request,
+      resetChannel: () => this.queue.run(() => this._resetIsdrChannelBestEffort()),
       signal: controller.signal,
     });
     const running = flow.run().then(
@@ -474,8 +467,12 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
         return EsimErrorCode.smdpRejected;
       case DownloadProfileFailureReason.notificationHandlingFailed:
         return EsimErrorCode.resultUncertain;
+      case DownloadProfileFailureReason.confirmationCodeRequired:
+        return EsimErrorCode.confirmationCodeRequired;
       default: {
-        const errorReason = detail instanceof ProfileInstallationOutcome ? detail.errorReason : undefined;
+        // Every segment accepted and no result: the card may hold the profile.
+        if (!(detail instanceof ProfileInstallationOutcome)) return EsimErrorCode.resultUncertain;
+        const errorReason = detail.errorReason;
         if (errorReason === 6 || errorReason === 15) return EsimErrorCode.profilePolicyRejected;
         if (errorReason === 9) return EsimErrorCode.profileAlreadyInstalled;
         if (errorReason === 10) return EsimErrorCode.insufficientStorage;
@@ -497,6 +494,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
       );
     }
     if (detail instanceof ProfileInstallationOutcome) return `es10b:loadBpp:${detail.diagnostic}`;
+    if (reason === DownloadProfileFailureReason.profileInstallationFailed) return 'es10b:loadBpp:no_result';
     return reason.name;
   }
 

@@ -10,6 +10,7 @@ import type { NavigatorState, NavRoute } from '../../navigation/navigator_state'
 import { useRoute } from '../../navigation/use_navigator';
 import { AddressManagementScreen } from '../address_management_screen';
 import { AuthScreen } from '../auth_screen';
+import { AppColors } from '../../theme/app_colors';
 
 const t = (text: string) => AppSettings.instance.translate(text);
 
@@ -102,8 +103,8 @@ function PaymentSuccessDialog({
 
 /** The snack bar's colour for each tone of message; information keeps the theme's grey. */
 const SNACK_COLOURS: Readonly<Record<'success' | 'error' | 'info', string | undefined>> = {
-  success: '#00D1A7',
-  error: '#D32F2F',
+  success: AppColors.brandGreenBright,
+  error: AppColors.error,
   info: undefined,
 };
 

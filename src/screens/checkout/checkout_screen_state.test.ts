@@ -7,6 +7,7 @@ import { StandInCardPaymentProvider } from '../../platform/card_payment_provider
 import { UrlLauncher } from '../../platform/url_launcher';
 import { EsimCapabilityService } from '../../esim/services/esim_capability_service';
 import { unknownEsimCapability } from '../../esim/models/esim_capability_result';
+import { EsimRemoteConfigService } from '../../esim/services/esim_remote_config_service';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { jsonReply } from '../../test_support/scripted_http_client';
 import { AnalyticsHelper } from '../../services/analytics_helper';
@@ -99,6 +100,7 @@ beforeEach(() => {
   env = installTestPlatform();
   CartService.resetForTest();
   EsimCapabilityService.resetForTest();
+  EsimRemoteConfigService.resetForTest();
   provider = CardPaymentProvider.install(new StandInCardPaymentProvider());
   launcher = UrlLauncher.install(new RecordingUrlLauncher());
   host = new FakeHost();
@@ -385,6 +387,16 @@ describe('gates', () => {
     mend(s);
     await s.payWithStripeSheet();
     expect(bodies('/create-payment-intent')).toHaveLength(1);
+  });
+
+  it('asks the regional advisory by the regional signals even when the last detection ran without them', async () => {
+    routes['/esim/config'] = () => ok({ ipCountryCode: 'CN' });
+    await EsimCapabilityService.instance.detect();
+    expect(EsimCapabilityService.instance.lastResult.showRegionalWarning).toBe(false);
+    host.advisory = false;
+    await open().payWithStripeSheet();
+    expect(host.opened).toEqual(['advisory']);
+    expect(bodies('/create-payment-intent')).toHaveLength(0);
   });
 
   it.each([

@@ -93,7 +93,10 @@ export class PaymentGates {
       await c.chooseShippingAddress();
       return false;
     }
-    if (!EsimCapabilityService.instance.lastResult.showRegionalWarning) return true;
+    // Decided from a detection with the regional signals, not from whichever detection ran last.
+    const capability = await EsimCapabilityService.instance.detectWithRegionalSignals();
+    if (!capability.showRegionalWarning) return true;
+    if (!c.mounted) return false;
     const accepted = await c.host.showRegionalAdvisory();
     if (accepted === true) c.regionalAdvisoryAccepted = true;
     return accepted === true;

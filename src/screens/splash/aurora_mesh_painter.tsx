@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { CanvasSurface } from '../../platform/canvas_surface';
+import { AppColors } from '../../theme/app_colors';
 
 /** The bands are blurred anyway: drawing them at a quarter of the resolution keeps each frame cheap. */
 const SCALE = 0.25;
@@ -15,9 +16,9 @@ function paint(ctx: CanvasRenderingContext2D, w: number, h: number, t: number): 
   };
   ctx.filter = 'none';
   ctx.fillStyle = fill(0, 0, 0, h, [
-    [0, '#070B19'],
-    [0.5, '#0B1325'],
-    [1, '#050814'],
+    [0, AppColors.blue950b],
+    [0.5, AppColors.blue900c],
+    [1, AppColors.blue950c],
   ]);
   ctx.fillRect(0, 0, w, h);
 
@@ -29,9 +30,9 @@ function paint(ctx: CanvasRenderingContext2D, w: number, h: number, t: number): 
   ctx.closePath();
   ctx.filter = `blur(${65 * SCALE}px)`;
   ctx.fillStyle = fill(0, 0, w, h, [
-    [0, 'rgba(15, 118, 110, 0.38)'],
-    [0.5, 'rgba(0, 209, 167, 0.22)'],
-    [1, 'rgba(0, 209, 167, 0)'],
+    [0, AppColors.teal750A38],
+    [0.5, AppColors.brandGreenBrightA22],
+    [1, AppColors.brandGreenBrightA00],
   ]);
   ctx.fill();
 
@@ -43,9 +44,9 @@ function paint(ctx: CanvasRenderingContext2D, w: number, h: number, t: number): 
   ctx.closePath();
   ctx.filter = `blur(${85 * SCALE}px)`;
   ctx.fillStyle = fill(0, h, w, 0, [
-    [0, 'rgba(79, 70, 229, 0.2)'],
-    [0.5, 'rgba(5, 150, 105, 0.16)'],
-    [1, 'rgba(5, 150, 105, 0)'],
+    [0, AppColors.indigo400A20],
+    [0.5, AppColors.emerald700A16],
+    [1, AppColors.emerald700A00],
   ]);
   ctx.fill();
 }

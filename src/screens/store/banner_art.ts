@@ -1,3 +1,5 @@
+import { AppColors } from '../../theme/app_colors';
+
 /** Draws one card's background art on a 2-D context of the card's size (w by h). */
 export interface BannerArtPainter {
   paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
@@ -7,8 +9,7 @@ export interface BannerArtPainter {
 export class BannerArt {
   /** "#RRGGBB" at an opacity of 0 to 1 as CSS. */
   static rgba(hex: string, opacity = 1): string {
-    const n = parseInt(hex.slice(1), 16);
-    return `rgba(${(n >> 16) & 0xff}, ${(n >> 8) & 0xff}, ${n & 0xff}, ${opacity})`;
+    return AppColors.withOpacity(hex, opacity);
   }
 
   /** A circle filled with a radial gradient from `color` at the centre to transparency at its rim. */

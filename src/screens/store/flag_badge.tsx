@@ -23,7 +23,7 @@ function FallbackAvatar({ label }: { label: string }) {
       data-testid="flag-badge-avatar"
       style={{
         ...CIRCLE,
-        background: 'rgba(0, 180, 144, 0.12)',
+        background: AppColors.brandGreenA12,
         color: AppColors.brandGreen,
         fontSize: 18,
         fontWeight: 700,
@@ -92,8 +92,8 @@ export function FlagBadge({ url, label }: { url: string; label: string }) {
         flex: 'none',
         boxSizing: 'border-box',
         overflow: 'hidden',
-        background: '#FFFFFF',
-        border: '1px solid #E0E0E0',
+        background: AppColors.white,
+        border: `1px solid ${AppColors.grey100c}`,
       }}
     >
       {content}

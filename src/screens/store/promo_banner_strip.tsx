@@ -11,6 +11,7 @@ import { PageView } from '../../widgets/page_view';
 import { PhonePlansBannerArtPainter } from './phone_plans_banner_art_painter';
 import { ReferralBannerArtPainter } from './referral_banner_art_painter';
 import { WelcomeBannerArtPainter } from './welcome_banner_art_painter';
+import { AppColors } from '../../theme/app_colors';
 
 /** The built-in strip's height at a text scale: 180 points, scaled by 1.0 to 2.5. */
 export function promoStripHeight(textScale: number): number {
@@ -46,22 +47,22 @@ function cards(t: (s: string) => string): PromoCardSpec[] {
   return [
     {
       testId: 'promo-welcome',
-      stops: ['#0F071D', '#270E3B', '#150827'],
-      accent: '#D97706',
-      badgeColor: '#FBBF24',
+      stops: [AppColors.violet950, AppColors.violet850, AppColors.violet900],
+      accent: AppColors.orange550,
+      badgeColor: AppColors.amber450,
       badge: t('WELCOME OFFER'),
       title: t('5% OFF FIRST ORDER'),
       description: t('Use code ZMMTMFP8 at checkout.'),
       label: t('Copy ZMMTMFP8'),
       icon: copyOutline,
-      labelBackground: 'linear-gradient(90deg, #F59E0B, #D97706)',
+      labelBackground: `linear-gradient(90deg, ${AppColors.orange500}, ${AppColors.orange550})`,
       painter: welcomePainter(t('5%')),
     },
     {
       testId: 'promo-referral',
-      stops: ['#07271E', '#03140F', '#0B382B'],
-      accent: '#10B981',
-      badgeColor: '#34D399',
+      stops: [AppColors.emerald900, AppColors.emerald950, AppColors.emerald850b],
+      accent: AppColors.emerald600,
+      badgeColor: AppColors.emerald500,
       badge: t('REFERRAL BONUS'),
       title: t('GIVE $3, EARN UP TO $3'),
       description: t(
@@ -69,20 +70,20 @@ function cards(t: (s: string) => string): PromoCardSpec[] {
       ),
       label: t('Invite Friends'),
       icon: shareSocialOutline,
-      labelBackground: '#10B981',
+      labelBackground: AppColors.emerald600,
       painter: referralPainter,
     },
     {
       testId: 'promo-phone-plans',
-      stops: ['#073C42', '#0E6B70', '#0B4C50'],
-      accent: '#06B6D4',
-      badgeColor: '#38BDF8',
+      stops: [AppColors.cyan850, AppColors.teal750b, AppColors.teal800],
+      accent: AppColors.cyan550,
+      badgeColor: AppColors.cyan400,
       badge: t('PHONE PLANS'),
       title: t('Get a Real Phone Number'),
       description: null,
       label: t('Explore Phone Plans'),
       icon: arrowForward,
-      labelBackground: 'linear-gradient(90deg, #06B6D4, #3B82F6)',
+      labelBackground: `linear-gradient(90deg, ${AppColors.cyan550}, ${AppColors.blue400})`,
       painter: phonePlansPainter,
     },
   ];

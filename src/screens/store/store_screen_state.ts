@@ -20,6 +20,7 @@ import type { NavigatorState } from '../../navigation/navigator_state';
 import { PageController } from '../../widgets/page_controller';
 import { PlanDetailScreen } from '../plan_detail_screen';
 import { ScreenState } from '../../widgets/screen_state';
+import { AppColors } from '../../theme/app_colors';
 
 /** What the store's content area shows; the first case that applies decides. */
 export type StoreContent =
@@ -35,7 +36,7 @@ export type StoreContent =
 
 export const STORE_TABS = ['Popular', 'Local', 'Regional', 'Global'] as const;
 export const WELCOME_CODE = 'ZMMTMFP8';
-const AMBER = '#D97706';
+const AMBER = AppColors.orange550;
 
 const text = LenientJson.text;
 
