@@ -129,9 +129,9 @@ test('the pay bar gives way to the keyboard, not to a focused field', async ({ p
   const bar = checkoutBar(page);
   await page.getByLabel('Contact & Delivery Email').focus();
   await expect(bar).toBeVisible();
-  // The on-screen keyboard takes the lower part of the window.
-  await page.setViewportSize({ width: 412, height: 560 });
+  // The phone's keyboard comes up over the lower part of the window, and goes.
+  backend.server.backend.device.keyboard(true, 300);
   await expect(bar).toHaveCount(0);
-  await page.setViewportSize({ width: 412, height: 915 });
+  backend.server.backend.device.keyboard(false, 0);
   await expect(bar).toBeVisible();
 });

@@ -260,14 +260,19 @@ describe('destination tabs', () => {
       navigator = ScreenHarness.mount(<StoreScreen />);
       await act(() => vi.advanceTimersByTimeAsync(0));
       fireEvent.click(screen.getByRole('tab', { name: 'Local' }));
-      // Both pages are laid out while they move, then only the new one stays.
+      // The new page slides in from its side; the old one is gone at once.
       expect(tabView().dataset.moving).toBe('slide');
-      expect(screen.getByTestId('tab-popular')).toBeTruthy();
+      expect(screen.queryByTestId('tab-popular')).toBeNull();
+      const track = () => (tabView().firstElementChild as HTMLElement).style;
+      expect(track().transform).toBe('translateX(100%)');
       act(() => frames.next());
-      expect(screen.getByTestId('tab-local')).toBeTruthy();
+      expect([track().transform, track().transition]).toEqual([
+        'translateX(calc(0% + 0px))',
+        'transform 300ms ease',
+      ]);
       await act(() => vi.advanceTimersByTimeAsync(300));
       expect(tabView().dataset.moving).toBeUndefined();
-      expect(screen.queryByTestId('tab-popular')).toBeNull();
+      expect(screen.getByTestId('tab-local')).toBeTruthy();
       await act(async () => tap(0));
       await act(() => vi.advanceTimersByTimeAsync(0));
       expect(selectedTab()).toBe('Regional');

@@ -26,12 +26,15 @@ type Phase =
       kind: 'slide';
       /** The tabs laid side by side while the pages move. */
       pages: number[];
-      fromSlot: number;
-      fromDx: number;
-      toSlot: number;
+      /** The track's position at the start and at the end. */
+      from: string;
+      to: string;
       /** False for the first frame, which shows the start position. */
       moving: boolean;
     };
+
+/** The track's position with `slot` in view, moved by a finger's `dx`. */
+const at = (slot: number, dx = 0) => `translateX(calc(${-slot * 100}% + ${dx}px))`;
 
 interface Drag {
   id: number;
@@ -59,7 +62,7 @@ export interface SwipeTabViewProps {
 /**
  * The pages of a row of tabs, one per tab: the selected one is shown, a sideways swipe moves to
  * its neighbour, and a tab chosen elsewhere slides into place. Only the tab shown is built while
- * nothing moves; its neighbours come only while a swipe or a slide shows them.
+ * nothing moves; its neighbours come only while a finger drags them into view.
  */
 export function SwipeTabView({
   index,
@@ -83,14 +86,14 @@ export function SwipeTabView({
   };
   useEffect(() => stopMotion, []);
 
-  /** Moves the pages from one slot (and finger offset) to another, then rests there. */
-  const slide = (pages: number[], fromSlot: number, fromDx: number, toSlot: number, done?: () => void) => {
+  /** Moves the track from one position to another, then rests. */
+  const slide = (pages: number[], from: string, to: string, done?: () => void) => {
     stopMotion();
     const rest = () => {
       setPhase({ kind: 'rest' });
       done?.();
     };
-    setPhase({ kind: 'slide', pages, fromSlot, fromDx, toSlot, moving: false });
+    setPhase({ kind: 'slide', pages, from, to, moving: false });
     frame.current = AnimationFrames.current.request(() =>
       setPhase((p) => (p.kind === 'slide' ? { ...p, moving: true } : p)),
     );
@@ -99,14 +102,14 @@ export function SwipeTabView({
     timer.current = Clock.current.setTimeout(rest, durationMs);
   };
 
-  // A tab chosen from outside: the page shown slides over to it.
+  // A tab chosen from outside: its page slides in from the side it lies on. The page it
+  // replaces is gone at once, so only one tab's content is ever there to be tapped.
   useLayoutEffect(() => {
     const from = settled.current;
     if (index === from) return;
     settled.current = index;
     drag.current = null;
-    const pages = index > from ? [from, index] : [index, from];
-    slide(pages, pages.indexOf(from), 0, pages.indexOf(index));
+    slide([index], `translateX(${index > from ? 100 : -100}%)`, at(0));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index]);
 
@@ -154,7 +157,7 @@ export function SwipeTabView({
     const target = far ? Math.min(count - 1, Math.max(0, index + (d.dx < 0 ? 1 : -1))) : index;
     const pages = neighbours();
     settled.current = target;
-    slide(pages, pages.indexOf(index), d.dx, pages.indexOf(target), () => {
+    slide(pages, at(pages.indexOf(index), d.dx), at(pages.indexOf(target)), () => {
       if (target !== index) onSwipe(target);
     });
   };
@@ -166,22 +169,17 @@ export function SwipeTabView({
       pages = [index];
       track = {};
       break;
-    case 'drag': {
+    case 'drag':
       pages = neighbours();
-      const slot = pages.indexOf(index);
-      track = { transform: `translateX(calc(${-slot * 100}% + ${phase.dx}px))` };
+      track = { transform: at(pages.indexOf(index), phase.dx) };
       break;
-    }
-    case 'slide': {
+    case 'slide':
       pages = phase.pages;
-      const slot = phase.moving ? phase.toSlot : phase.fromSlot;
-      const dx = phase.moving ? 0 : phase.fromDx;
       track = {
-        transform: `translateX(calc(${-slot * 100}% + ${dx}px))`,
+        transform: phase.moving ? phase.to : phase.from,
         transition: phase.moving ? `transform ${durationMs}ms ease` : 'none',
       };
       break;
-    }
   }
 
   return (

@@ -85,12 +85,13 @@ export class CheckoutScreenState extends CheckoutFields {
       );
     });
     const opener = this.destination;
-    const destinationId =
-      R.text(R.firstPresent(this.product, ['destinationId', 'countryId', 'destination_id'])) ||
-      (opener?.id ?? '');
+    const productDestination = R.text(
+      R.firstPresent(this.product, ['destinationId', 'countryId', 'destination_id']),
+    );
+    const destinationId = productDestination || (opener?.id ?? '');
     const imageUrl = R.text(this.product.imageUrl) || opener?.imageUrl || null;
     return new CartItem({
-      id: existing?.id ?? `${destinationId || 'dest'}_${id}`,
+      id: existing?.id ?? `${productDestination || 'dest'}_${id}`,
       packageName: this.productName,
       destinationName:
         existing?.destinationName ??
