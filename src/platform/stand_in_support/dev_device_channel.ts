@@ -10,6 +10,7 @@ export interface DevDeviceEvent {
     | 'link'
     | 'browser-closed'
     | 'keyboard'
+    | 'back'
     | 'camera-detect';
   payload: unknown;
 }
@@ -21,6 +22,7 @@ const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
   'link',
   'browser-closed',
   'keyboard',
+  'back',
   'camera-detect',
 ];
 
