@@ -1,10 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DnsResolver } from '../../platform/dns_resolver';
 import { ScriptedEuiccService } from '../../test_support/scripted_euicc_service';
 import { ScreenHarness } from '../../test_support/screen_harness';
 import { installTestPlatform } from '../../test_support/test_platform';
 import { unknownEsimCapability } from '../models/esim_capability_result';
+import { EuiccSlotInfo } from '../models/euicc_slot_info';
 import { EuiccTransportType } from '../models/euicc_transport_type';
 import { InstallResult } from '../models/install_result';
 import { TransportAvailability } from '../models/transport_availability';
@@ -22,7 +23,7 @@ const native: NativeEsimService = {
 };
 
 function show(code: string, arrange: (c: ScriptedEuiccService) => void = () => undefined) {
-  ScreenHarness.mount(
+  return ScreenHarness.mount(
     <InstallProgressScreen
       activation={EsimActivationCodeParser.parseActivationString(code)}
       transport={EuiccTransportType.androidOmapi}
@@ -91,5 +92,23 @@ describe('the install screen', () => {
       '1.3.6.1.4.1.31746',
       false,
     ]);
+  });
+
+  it('the slot dialog: a tap outside keeps it, the system back closes it and the current card is used', async () => {
+    const nav = show('LPA:1$smdp.example.com$A', (c) => {
+      c.slots = [
+        new EuiccSlotInfo('SIM1', 1, true, true, 'E1'),
+        new EuiccSlotInfo('SIM2', 2, true, true, 'E2'),
+      ];
+    });
+    await ScreenHarness.settle();
+    expect(screen.getByTestId('slot-selection-dialog')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('barrier'));
+    expect(screen.getByTestId('slot-selection-dialog')).toBeTruthy();
+    act(() => void nav.maybePop());
+    await ScreenHarness.settle();
+    expect(screen.queryByTestId('slot-selection-dialog')).toBeNull();
+    expect(card.calls).toContain('downloadProfile(A)');
+    expect(screen.getByTestId('install-stage').textContent).toBe('Installed');
   });
 });
