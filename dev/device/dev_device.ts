@@ -1,15 +1,9 @@
 import type { Response } from 'express';
+import type { DevDeviceEvent } from '../../src/platform/stand_in_support/dev_device_channel';
 import { DevCamera } from './dev_camera';
 
-export type DeviceEventKind =
-  | 'push-opened'
-  | 'push-foreground'
-  | 'push-token'
-  | 'link'
-  | 'browser-closed'
-  | 'keyboard'
-  | 'back'
-  | 'camera-detect';
+/** The events the page hears on its stream: the kinds its device channel listens for. */
+export type DeviceEventKind = DevDeviceEvent['kind'];
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
