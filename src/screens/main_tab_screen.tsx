@@ -1,5 +1,4 @@
 import './main_tab/main_tab_screen.css';
-import { IonIcon } from '@ionic/react';
 import {
   bagHandle,
   bagHandleOutline,
@@ -25,6 +24,7 @@ import { StoreScreen } from './store_screen';
 import { UsageScreen } from './usage_screen';
 import { useScreenState } from '../widgets/screen_state';
 import { SimCardIcons } from '../widgets/sim_card_icons';
+import { AppIcon } from '../widgets/app_icon';
 
 interface TabSpec {
   label: string;
@@ -65,7 +65,7 @@ function CartButton() {
       data-testid="cart-button"
       onClick={() => void navigator.push(<CartScreen />)}
     >
-      <IonIcon icon={cartOutline} aria-hidden="true" />
+      <AppIcon icon={cartOutline} />
       {badge && (
         <span className="cart-fab-badge" data-testid="cart-badge">
           {badge}
@@ -114,7 +114,7 @@ export function MainTabScreen({ globalKey }: MainTabScreenProps) {
               className={i === index ? 'main-tab selected' : 'main-tab'}
               onClick={() => state.switchToTab(i)}
             >
-              <IonIcon icon={i === index ? spec.selectedIcon : spec.icon} aria-hidden="true" />
+              <AppIcon icon={i === index ? spec.selectedIcon : spec.icon} />
               <span className="main-tab-label">{t(spec.label)}</span>
             </button>
           ))}

@@ -1,5 +1,4 @@
 import './store/store_screen.css';
-import { IonIcon } from '@ionic/react';
 import {
   call,
   checkmarkCircle,
@@ -33,6 +32,7 @@ import { PhysicalSimDetailScreen } from './physical_sim_detail_screen';
 import { STORE_TABS, StoreScreenState } from './store/store_screen_state';
 import { WalletScreen } from './wallet_screen';
 import { useScreenState } from '../widgets/screen_state';
+import { AppIcon } from '../widgets/app_icon';
 
 const PULL_MESSAGE = 'Pull to retry or reopen the app once the connection is stable.';
 
@@ -70,7 +70,7 @@ function StoreStateView({
   return (
     <div className="store-state" data-testid="store-state">
       <div className={crossed ? 'store-state-disc store-state-crossed' : 'store-state-disc'}>
-        <IonIcon icon={icon} aria-hidden="true" />
+        <AppIcon icon={icon} />
       </div>
       <h2 className="store-state-title">{t(title)}</h2>
       <p className="store-state-message">{t(message)}</p>
@@ -160,12 +160,12 @@ function ModeButton({
       aria-pressed={selected}
       onClick={onTap}
     >
-      <IonIcon className="store-mode-icon" icon={icon} aria-hidden="true" />
+      <AppIcon className="store-mode-icon" icon={icon} />
       <span className="store-mode-texts">
         <span className="store-mode-label">{t(label)}</span>
         <span className="store-mode-sub">{t(sub)}</span>
       </span>
-      {selected && <IonIcon className="store-mode-check" icon={checkmarkCircle} aria-hidden="true" />}
+      {selected && <AppIcon className="store-mode-check" icon={checkmarkCircle} />}
     </button>
   );
 }
@@ -288,14 +288,14 @@ export function StoreScreen() {
             className="store-credit-pill"
             onClick={() => void navigator.push(<WalletScreen openAutoRenew={false} prefillPhone={null} />)}
           >
-            <IonIcon icon={walletOutline} aria-hidden="true" />
+            <AppIcon icon={walletOutline} />
             <span>{t('Store Credit')}</span>
           </button>
         </div>
         <p className="store-subtitle">{t('eSIM & SIM cards for travel, calls and everyday use')}</p>
       </header>
       <div className="store-search">
-        <IonIcon className="store-search-icon" icon={searchOutline} aria-hidden="true" />
+        <AppIcon className="store-search-icon" icon={searchOutline} />
         <input
           className="store-search-input"
           data-testid="store_search_input"
@@ -314,7 +314,7 @@ export function StoreScreen() {
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => state.clearSearch()}
           >
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <AppIcon icon={closeCircle} />
           </button>
         )}
       </div>

@@ -4,6 +4,7 @@ import type { HttpResponse } from '../platform/http_client';
 import { ApiTransport, type JsonMap } from './api_transport';
 import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
+import { IdleScheduler } from '../platform/idle_scheduler';
 
 const COUNTRIES_KEY = 'cache_countries';
 const CONTINENTS_KEY = 'cache_continents';
@@ -95,7 +96,7 @@ export class CatalogueApi {
       if (!copy) return CatalogueApi._fetchCountriesNetwork();
       CatalogueApi.cachedCountries = copy;
     }
-    void CatalogueApi._backgroundRefresh();
+    CatalogueApi._refreshWhenIdle();
     return copy;
   }
 
@@ -140,7 +141,15 @@ export class CatalogueApi {
       return;
     }
     DebugLog.print('[API] Loaded from disk cache in <10ms – Instant UI Ready');
-    void CatalogueApi._backgroundRefresh();
+    CatalogueApi._refreshWhenIdle();
+  }
+
+  /**
+   * Starts `_backgroundRefresh` once the page is idle: the screen that asked is being drawn, and
+   * the replies are parsed and stored on the device.
+   */
+  static _refreshWhenIdle(): void {
+    IdleScheduler.current.runWhenIdle(() => void CatalogueApi._backgroundRefresh());
   }
 
   /** Renews both lists (and a missing catalogue) in a task of its own; the caller does not wait. */

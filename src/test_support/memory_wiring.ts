@@ -29,6 +29,8 @@ import { RecordingFacebookAppEvents } from '../platform/facebook_app_events/memo
 import { FacebookLoginClient } from '../platform/facebook_login_client';
 import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
 import { FrameScheduler } from '../platform/frame_scheduler';
+import { IdleScheduler } from '../platform/idle_scheduler';
+import { TimerIdleScheduler } from '../platform/idle_scheduler/memory';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
 import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
@@ -89,6 +91,7 @@ export function wireMemory(): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new TimerFrameScheduler());
+  IdleScheduler.wire(() => new TimerIdleScheduler());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new FetchHttpClient());
   ImagePreloader.wire(() => new RecordingImagePreloader());

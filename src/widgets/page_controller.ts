@@ -18,7 +18,8 @@ export class PageController {
 
   attach(element: HTMLElement | null): void {
     this.element = element;
-    if (element) element.scrollLeft = this.page * element.clientWidth;
+    // A new pager is at its first page already; reading its width would force a layout.
+    if (element && this.page !== 0) element.scrollLeft = this.page * element.clientWidth;
   }
 
   /** Moves to `page` over `durationMs` with the ease-out-cubic curve. */

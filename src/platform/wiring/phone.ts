@@ -30,6 +30,8 @@ import { CapacitorFacebookAppEvents } from '../facebook_app_events/capacitor';
 import { FacebookLoginClient } from '../facebook_login_client';
 import { CapacitorFacebookLoginClient } from '../facebook_login_client/capacitor';
 import { FrameScheduler } from '../frame_scheduler';
+import { IdleScheduler } from '../idle_scheduler';
+import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { CapacitorGoogleSignInClient } from '../google_sign_in_client/capacitor';
@@ -89,6 +91,7 @@ export function wire(_config: WiringConfig): void {
   FacebookAppEvents.wire(() => new CapacitorFacebookAppEvents());
   FacebookLoginClient.wire(() => new CapacitorFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  IdleScheduler.wire(() => new BrowserIdleScheduler());
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
   HttpClient.wire(() => new CapacitorHttpClient());
   ImagePreloader.wire(() => new BrowserImagePreloader());

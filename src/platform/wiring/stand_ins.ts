@@ -30,6 +30,8 @@ import { RecordingFacebookAppEvents } from '../facebook_app_events/memory';
 import { FacebookLoginClient } from '../facebook_login_client';
 import { StandInFacebookLoginClient } from '../facebook_login_client/stand_in';
 import { FrameScheduler } from '../frame_scheduler';
+import { IdleScheduler } from '../idle_scheduler';
+import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
@@ -91,6 +93,7 @@ export function wire(config: WiringConfig): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  IdleScheduler.wire(() => new BrowserIdleScheduler());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());

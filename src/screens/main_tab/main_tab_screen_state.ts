@@ -1,6 +1,8 @@
 import { createContext, useContext } from 'react';
 import { AppLifecycle } from '../../platform/app_lifecycle';
 import { Clock, type TimerHandle } from '../../platform/clock';
+import { FrameScheduler } from '../../platform/frame_scheduler';
+import { IdleScheduler } from '../../platform/idle_scheduler';
 import { ApiService } from '../../services/api_service';
 import { DebugLog } from '../../services/debug_log';
 import { SystemPermissionHelper } from '../../services/system_permission_helper';
@@ -14,6 +16,11 @@ const CATALOGUE_RELOAD_MS = 900_000;
 
 function logFailure(what: string) {
   return (e: unknown) => DebugLog.print(`[MainTabScreen] ${what} failed: ${String(e)}`);
+}
+
+/** Runs `work` in an idle task of its own after the next drawn frame. */
+function afterFirstFrame(work: () => void): void {
+  FrameScheduler.current.addPostFrameCallback(() => IdleScheduler.current.runWhenIdle(work));
 }
 
 /**
@@ -55,8 +62,12 @@ export class MainTabScreenState extends ScreenState {
       if (state === 'resumed')
         void ApiService.getPhysicalSimCatalog({ forceRefresh: true }).catch(logFailure('resume reload'));
     });
-    void SystemPermissionHelper.requestAllPermissions();
-    void EsimCapabilityService.instance.detect().catch(logFailure('capability detection'));
+    // Started now, run once the frame is drawn and the page is idle: nothing here waits for them,
+    // and a tap on the new frame should not wait for them either.
+    afterFirstFrame(() => void SystemPermissionHelper.requestAllPermissions());
+    afterFirstFrame(
+      () => void EsimCapabilityService.instance.detect().catch(logFailure('capability detection')),
+    );
     this._updateTimer = Clock.current.setTimeout(() => {
       if (this.mounted) void VersionService.checkUpdate(context, false);
     }, UPDATE_CHECK_DELAY_MS);

@@ -42,6 +42,9 @@ function ImageChain({ urls, label }: { urls: readonly string[]; label: string })
       alt=""
       width={44}
       height={44}
+      // A store lists every country: only the flags near the screen are worth loading at start.
+      loading="lazy"
+      decoding="async"
       style={{ width: 44, height: 44, objectFit: 'cover' }}
       fallback={<FallbackAvatar label={label} />}
     />

@@ -1,5 +1,4 @@
 import '../../widgets/store_banners.css';
-import { IonIcon } from '@ionic/react';
 import { arrowForward, copyOutline, shareSocialOutline } from 'ionicons/icons';
 import { useState, type CSSProperties } from 'react';
 import { DisplayMetrics } from '../../platform/display_metrics';
@@ -12,6 +11,7 @@ import { PhonePlansBannerArtPainter } from './phone_plans_banner_art_painter';
 import { ReferralBannerArtPainter } from './referral_banner_art_painter';
 import { WelcomeBannerArtPainter } from './welcome_banner_art_painter';
 import { AppColors } from '../../theme/app_colors';
+import { AppIcon } from '../../widgets/app_icon';
 
 /** The built-in strip's height at a text scale: 180 points, scaled by 1.0 to 2.5. */
 export function promoStripHeight(textScale: number): number {
@@ -127,7 +127,7 @@ function PromoCard({ spec, onTap }: { spec: PromoCardSpec; onTap: () => void }) 
               boxShadow: `0 4px 10px ${BannerArt.rgba(spec.accent, 0.35)}`,
             }}
           >
-            <IonIcon icon={spec.icon} aria-hidden="true" />
+            <AppIcon icon={spec.icon} />
             {spec.label}
           </span>
         </div>

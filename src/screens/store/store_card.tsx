@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { FlagBadge } from './flag_badge';
+import { AppIcon } from '../../widgets/app_icon';
 
 interface StoreCardProps {
   testId: string;
@@ -45,7 +45,7 @@ export function StoreCard({
         {children}
       </div>
       {trailing}
-      <IonIcon className="store-card-chevron" icon={chevronForward} aria-hidden="true" />
+      <AppIcon className="store-card-chevron" icon={chevronForward} />
     </div>
   );
 }

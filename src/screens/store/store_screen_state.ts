@@ -6,6 +6,7 @@ import { ShareSheet } from '../../platform/share_sheet';
 import { SystemClipboard } from '../../platform/system_clipboard';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { FrameScheduler } from '../../platform/frame_scheduler';
+import { IdleScheduler } from '../../platform/idle_scheduler';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
 import { BuildConfig } from '../../services/build_config';
@@ -37,6 +38,8 @@ export type StoreContent =
 export const STORE_TABS = ['Popular', 'Local', 'Regional', 'Global'] as const;
 export const WELCOME_CODE = 'ZMMTMFP8';
 const AMBER = AppColors.orange550;
+/** Flags put in the image cache per idle task. */
+const FLAG_WARMING_BATCH = 24;
 
 const text = LenientJson.text;
 
@@ -110,7 +113,9 @@ export class StoreScreenState extends ScreenState {
         this._isLoading = false;
         this._loadFailed = false;
       });
-      FrameScheduler.current.addPostFrameCallback(() => this._warmFlagImages());
+      FrameScheduler.current.addPostFrameCallback(() =>
+        IdleScheduler.current.runWhenIdle(() => this._warmFlagImages()),
+      );
     } catch (e) {
       DebugLog.print(`Error loading destinations: ${String(e)}\n${(e as Error)?.stack ?? ''}`);
       if (!this.mounted) return;
@@ -121,15 +126,21 @@ export class StoreScreenState extends ScreenState {
     }
   }
 
-  /** Starts loading every destination's network flag; SVG pictures and the globe are left out. */
-  _warmFlagImages(): void {
+  /**
+   * Starts loading every destination's network flag; SVG pictures and the globe are left out.
+   * A few at a time, when the page is idle: the list can name hundreds.
+   */
+  _warmFlagImages(from = 0): void {
     if (!this.mounted) return;
     const preloader = ImagePreloader.current;
-    for (const d of this._allDestinations) {
-      const url = CountryFlags.getFlagUrl(d);
+    const list = this._allDestinations;
+    const end = Math.min(list.length, from + FLAG_WARMING_BATCH);
+    for (let i = from; i < end; i++) {
+      const url = CountryFlags.getFlagUrl(list[i]!);
       if (url === '' || url.endsWith('.svg') || url === CountryFlags.globalMarker) continue;
       preloader.preload(url);
     }
+    if (end < list.length) IdleScheduler.current.runWhenIdle(() => this._warmFlagImages(end));
   }
 
   async _loadPhoneFamilies(): Promise<void> {
