@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { flagIconCodes, flagIconFile } from './scripts/flag_icons.mjs';
+import { lazyScreens } from './scripts/lazy_screens.mjs';
 import { packageNotices } from './scripts/package_notices.mjs';
 
 const FLAG_ASSET = /\/assets\/flags\/([a-z]{2})\.svg$/;
@@ -36,6 +37,7 @@ export default defineConfig({
   plugins: [
     react(),
     bundledFlags(),
+    lazyScreens({ root: import.meta.dirname }),
     packageNotices({ root: import.meta.dirname, alsoBundled: ['flag-icons'] }),
   ],
   base: './',

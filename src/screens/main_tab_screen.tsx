@@ -8,7 +8,7 @@ import {
   pieChart,
   pieChartOutline,
 } from 'ionicons/icons';
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, Suspense, useEffect, type ComponentType } from 'react';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
@@ -25,6 +25,7 @@ import { UsageScreen } from './usage_screen';
 import { useScreenState } from '../widgets/screen_state';
 import { SimCardIcons } from '../widgets/sim_card_icons';
 import { AppIcon } from '../widgets/app_icon';
+import { LazyScreenPending } from '../widgets/lazy_screen';
 
 interface TabSpec {
   label: string;
@@ -102,7 +103,11 @@ export function MainTabScreen({ globalKey }: MainTabScreenProps) {
   return (
     <MainTabScreenScope.Provider value={state}>
       <div className="main-tab-screen" data-testid="main-tab-screen" data-tab={index}>
-        <div className="main-tab-body">{tab && createElement(tab.screen, { key: index })}</div>
+        <div className="main-tab-body">
+          <Suspense key={index} fallback={<LazyScreenPending />}>
+            {tab && createElement(tab.screen, { key: index })}
+          </Suspense>
+        </div>
         <CartButton />
         <nav className="main-tab-bar" role="tablist" data-snack-anchor="">
           {TABS.map((spec, i) => (

@@ -1,13 +1,17 @@
 import './splash/splash_screen.css';
 import { useEffect, useRef, useState } from 'react';
 import { Clock } from '../platform/clock';
+import { FontLoader } from '../platform/font_loader';
 import { FrameScheduler } from '../platform/frame_scheduler';
+import { IdleScheduler } from '../platform/idle_scheduler';
+import { ImagePreloader } from '../platform/image_preloader';
 import { PreferenceStore } from '../platform/preference_store';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
 import { NotificationService } from '../services/notification_service';
 import { ServiceNoticeService } from '../services/service_notice_service';
+import { StoreDestinations } from '../services/store_destinations';
 import { AuroraMeshPainter } from './splash/aurora_mesh_painter';
 import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
@@ -15,6 +19,7 @@ import { PulseDotPainter } from './splash/pulse_dot_painter';
 import { easeOutCubic } from '../widgets/scroll_animation';
 import { useAnimationController } from '../widgets/use_animation_controller';
 import { useMounted, useRoute } from '../navigation/use_navigator';
+import { AppFonts } from '../theme/app_fonts';
 import { ViewContext } from '../services/view_context';
 import { MainTabScreen } from './main_tab_screen';
 import { OnboardingScreen } from './onboarding_screen';
@@ -23,6 +28,8 @@ const MIN_SHOWN_MS = 650;
 const MAX_SHOWN_MS = 1100;
 const NOTICE_DELAY_MS = 1500;
 const FADE_MS = 400;
+/** Work that readies the next screen waits for an idle moment at most this long. */
+const WARM_UP_WAIT_MS = 200;
 const PRODUCT_NAME = 'Trivane';
 
 function easeIn(t: number): number {
@@ -91,6 +98,8 @@ export function SplashScreen() {
     };
 
     FrameScheduler.current.addPostFrameCallback(() => {
+      // The faces the next screens use, so that their first frame need not wait for them.
+      IdleScheduler.current.runWhenIdle(() => void FontLoader.current.load(AppFonts.faces), WARM_UP_WAIT_MS);
       Clock.current.setTimeout(
         () =>
           void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
@@ -102,6 +111,11 @@ export function SplashScreen() {
         if (!mounted.current) return;
         dataReady.current = true;
         void maybeNavigate();
+        // While the minimum time runs out, the pictures of the store's first tab are made ready,
+        // so that the frame that replaces the splash does not wait for them.
+        IdleScheduler.current.runWhenIdle(() => {
+          for (const url of StoreDestinations.firstTabPictures()) ImagePreloader.current.preload(url);
+        }, WARM_UP_WAIT_MS);
       },
       (e: unknown) => DebugLog.print(`[Splash] store data prefetch failed: ${String(e)}`),
     );

@@ -2,7 +2,9 @@ import { LenientJson } from '../models/lenient_json';
 import { ChangeNotifier } from './change_notifier';
 import { PreferenceStore } from '../platform/preference_store';
 import { PlatformLocale } from '../platform/platform_locale';
+import { DebugLog } from './debug_log';
 import { MemoisedTextLookup } from './memoised_text_lookup';
+import { TranslationTables } from './translation_tables';
 import { PlanTranslations } from './plan_translations';
 
 interface CurrencyRow {
@@ -125,6 +127,7 @@ export class AppSettings extends ChangeNotifier {
     const stored = await prefs.getString(KEY_LANGUAGE);
     this.language = userSet && stored ? stored : AppSettings.detectSystemLanguage();
     this.currency = (await prefs.getString(KEY_CURRENCY)) ?? 'USD ($)';
+    await AppSettings._loadTables(this.language);
     this.notifyListeners();
   }
 
@@ -157,8 +160,11 @@ export class AppSettings extends ChangeNotifier {
   async setLanguage(label: string): Promise<void> {
     this.language = label;
     const prefs = PreferenceStore.current;
-    await prefs.setString(KEY_LANGUAGE, label);
-    await prefs.setBool(KEY_USER_SET_LANGUAGE, true);
+    const store = async () => {
+      await prefs.setString(KEY_LANGUAGE, label);
+      await prefs.setBool(KEY_USER_SET_LANGUAGE, true);
+    };
+    await Promise.all([store(), AppSettings._loadTables(label)]);
     this.notifyListeners();
     try {
       await AppSettings.reRegisterPushToken?.();
@@ -171,6 +177,18 @@ export class AppSettings extends ChangeNotifier {
     this.currency = label;
     await PreferenceStore.current.setString(KEY_CURRENCY, label);
     this.notifyListeners();
+  }
+
+  /**
+   * Loads the language's translation tables, so that every text is in it when the listeners
+   * rebuild. Without them the texts stay English; that is logged and start-up goes on.
+   */
+  private static async _loadTables(label: string): Promise<void> {
+    try {
+      await TranslationTables.load(label);
+    } catch (e) {
+      DebugLog.print(`[AppSettings] the texts of ${label} could not be loaded: ${String(e)}`);
+    }
   }
 
   static languageLabel(label: string): string {

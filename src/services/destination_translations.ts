@@ -1,10 +1,8 @@
 import { TranslationData } from './translation_data';
-const SECTIONS = TranslationData.sectionsOf(
-  import.meta.glob(['./i18n/data/destinations/*.json', '!./i18n/data/destinations/keys.json'], {
-    eager: true,
-    import: 'default',
-  }),
-);
+// One file per language code, loaded with the language (`TranslationTables`).
+const FILES = import.meta.glob(['./i18n/data/destinations/*.json', '!./i18n/data/destinations/keys.json'], {
+  import: 'default',
+});
 
 /** Language names and native names, tested in this order on the lower-cased label. */
 const LANGUAGE_NAMES: ReadonlyArray<readonly [readonly string[], string]> = [
@@ -51,7 +49,7 @@ const LANGUAGE_RULES = [...LANGUAGE_NAMES, ...LANGUAGE_CODES];
  */
 export class DestinationTranslations {
   /** The data, one section per language code. */
-  static readonly data = new TranslationData(SECTIONS);
+  static readonly data = TranslationData.onDemand(FILES);
 
   /** The name in the label's language, or nothing. Blanks around the name and its case do not count. */
   static lookup(label: string, text: string): string | undefined {

@@ -1,11 +1,9 @@
 import { TranslationData } from './translation_data';
 
-const SECTIONS = TranslationData.sectionsOf(
-  import.meta.glob(['./i18n/data/general/*.json', '!./i18n/data/general/keys.json'], {
-    eager: true,
-    import: 'default',
-  }),
-);
+// One file per language, loaded with the language (`TranslationTables`).
+const FILES = import.meta.glob(['./i18n/data/general/*.json', '!./i18n/data/general/keys.json'], {
+  import: 'default',
+});
 
 /**
  * The app's own wording of its English interface texts in 25 languages, one map per language label.
@@ -13,7 +11,7 @@ const SECTIONS = TranslationData.sectionsOf(
  */
 export class GeneralTextTable {
   /** The data, one section per language label. */
-  static readonly data = new TranslationData(SECTIONS);
+  static readonly data = TranslationData.onDemand(FILES);
 
   /** The value of the text in the label's map (exact match), or nothing. */
   static lookup(label: string, text: string): string | undefined {

@@ -2,6 +2,7 @@ import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { RecordFormatError } from '../models/record_format_error';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
+import { CountryFlags } from './country_flags';
 import { DebugLog } from './debug_log';
 
 /** A destination as the store lists it: exactly these keys. */
@@ -105,26 +106,56 @@ export class StoreDestinations {
    * bad record costs only itself; lists whose every item is malformed are no store data at all,
    * and the load fails (RecordFormatError).
    */
-  static build(countryItems: readonly unknown[], continentItems: readonly unknown[]): StoreLists {
-    const countries = StoreDestinations._readable(countryItems, 'country');
-    const continents = StoreDestinations._readable(continentItems, 'continent');
+  static build(
+    countryItems: readonly unknown[],
+    continentItems: readonly unknown[],
+    log: (line: string) => void = (line) => DebugLog.print(line),
+  ): StoreLists {
+    const countries = StoreDestinations._readable(countryItems, 'country', log);
+    const continents = StoreDestinations._readable(continentItems, 'continent', log);
     if (countryItems.length + continentItems.length > 0 && countries.length + continents.length === 0)
       throw new RecordFormatError('no destination item could be read');
     const all = LenientJson.sortedByLowerCase([...countries, ...continents], (d) => d.name);
     return { countries, continents, all, popular: StoreDestinations.popular(all, countries) };
   }
 
-  private static _readable(items: readonly unknown[], type: 'country' | 'continent'): StoreDestination[] {
+  private static _readable(
+    items: readonly unknown[],
+    type: 'country' | 'continent',
+    log: (line: string) => void,
+  ): StoreDestination[] {
     const out: StoreDestination[] = [];
     items.forEach((item, index) => {
       try {
         out.push(StoreDestinations.normalize(item, type));
       } catch (e) {
         if (!(e instanceof RecordFormatError)) throw e;
-        DebugLog.print(`[Store] skipped ${type} item ${index}: ${e.message}`);
+        log(`[Store] skipped ${type} item ${index}: ${e.message}`);
       }
     });
     return out;
+  }
+
+  /**
+   * The app's own pictures the store's first tab draws for the lists at hand (the popular
+   * destinations' flags and continent silhouettes), for the splash to warm while it waits;
+   * none before the lists are there.
+   */
+  static firstTabPictures(): string[] {
+    const countries = ApiService.cachedCountries;
+    const continents = ApiService.cachedContinents;
+    if (!countries || !continents) return [];
+    let lists: StoreLists;
+    try {
+      lists = StoreDestinations.build(countries, continents, () => undefined);
+    } catch {
+      return [];
+    }
+    return lists.popular.flatMap((d) => {
+      const name = AppSettings.instance.translate(LenientJson.text(d.name));
+      const source = CountryFlags.flagBadgeSource(CountryFlags.getFlagUrl(d), name);
+      return source.kind === 'flagAsset' || source.kind === 'silhouette' ? [source.asset] : [];
+    });
   }
 
   /** The popular names that are present, in their order, then countries until there are 12. */

@@ -21,22 +21,82 @@ export interface RawKeyGroups {
 
 export type SectionMap = ReadonlyMap<string, string>;
 
+/** Loads one data file of a table: its section. */
+export type SectionFile = () => Promise<unknown>;
+
 /**
- * One translation table: its data files, turned into lookup maps on first use and shared read-only.
+ * One translation table: its data files, turned into lookup maps on first use and shared
+ * read-only. A table's files may also be loaded on demand (`TranslationData.onDemand`), one
+ * language at a time; its maps then hold the sections loaded so far.
  */
 export class TranslationData {
-  private _maps: ReadonlyMap<string, SectionMap> | undefined;
+  /** Counts the sections any table has taken in since start: a lookup's answers stand while it stays. */
+  static version = 0;
 
-  constructor(readonly sections: readonly RawSection[]) {}
+  private _maps: Map<string, Map<string, string>> | undefined;
+  private readonly _sections: RawSection[];
+  private readonly _loading = new Map<string, Promise<void>>();
+
+  constructor(
+    sections: readonly RawSection[],
+    private readonly files: ReadonlyMap<string, SectionFile> = new Map(),
+  ) {
+    this._sections = [...sections];
+  }
+
+  /** A table whose files load on demand, named by their file names without ".json" ("de", "zh-cn"). */
+  static onDemand(modules: Readonly<Record<string, SectionFile>>): TranslationData {
+    const files = new Map<string, SectionFile>();
+    for (const [path, load] of Object.entries(modules)) files.set(/([^/]+)\.json$/.exec(path)![1]!, load);
+    return new TranslationData([], files);
+  }
+
+  /** The sections loaded so far (all of them for a table that was given its sections). */
+  get sections(): readonly RawSection[] {
+    return this._sections;
+  }
 
   /** The maps by section. */
   get maps(): ReadonlyMap<string, SectionMap> {
-    return (this._maps ??= TranslationData.build(this.sections));
+    return (this._maps ??= TranslationData.build(this._sections));
   }
 
   /** The key's value in the section (both matched exactly), or nothing. */
   find(section: string, key: string): string | undefined {
     return this.maps.get(section)?.get(key);
+  }
+
+  /** Loads the named files that are not in yet (names without a file are passed over). */
+  load(names: readonly string[]): Promise<void> {
+    const pending: Promise<void>[] = [];
+    for (const name of names) {
+      const file = this.files.get(name);
+      if (!file) continue;
+      let loading = this._loading.get(name);
+      if (!loading) {
+        loading = file().then(
+          (section) => this._add(section as RawSection),
+          (e: unknown) => {
+            this._loading.delete(name);
+            throw e;
+          },
+        );
+        this._loading.set(name, loading);
+      }
+      pending.push(loading);
+    }
+    return Promise.all(pending).then(() => undefined);
+  }
+
+  /** Loads every file of the table. */
+  loadAll(): Promise<void> {
+    return this.load([...this.files.keys()]);
+  }
+
+  private _add(section: RawSection): void {
+    this._sections.push(section);
+    if (this._maps) TranslationData.addSection(this._maps, section);
+    TranslationData.version++;
   }
 
   /** A lookup in one section; a missing section answers nothing. */
@@ -64,15 +124,21 @@ export class TranslationData {
   static build(
     sections: readonly RawSection[],
     hosts: TextHosts = HostTexts.current(),
-  ): ReadonlyMap<string, SectionMap> {
+  ): Map<string, Map<string, string>> {
     const maps = new Map<string, Map<string, string>>();
-    for (const { section, pairs } of sections) {
-      let map = maps.get(section);
-      if (!map) maps.set(section, (map = new Map()));
-      for (const [key, value] of pairs)
-        map.set(TranslationData.key(key, hosts), TranslationData.value(value, hosts));
-    }
+    for (const section of sections) TranslationData.addSection(maps, section, hosts);
     return maps;
+  }
+
+  private static addSection(
+    maps: Map<string, Map<string, string>>,
+    { section, pairs }: RawSection,
+    hosts: TextHosts = HostTexts.current(),
+  ): void {
+    let map = maps.get(section);
+    if (!map) maps.set(section, (map = new Map()));
+    for (const [key, value] of pairs)
+      map.set(TranslationData.key(key, hosts), TranslationData.value(value, hosts));
   }
 
   /** The keys that a section holds, values known or not. */

@@ -29,6 +29,8 @@ import { RecordingFacebookAppEvents } from '../platform/facebook_app_events/memo
 import { FacebookLoginClient } from '../platform/facebook_login_client';
 import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
 import { FrameScheduler } from '../platform/frame_scheduler';
+import { FontLoader } from '../platform/font_loader';
+import { RecordingFontLoader } from '../platform/font_loader/memory';
 import { IdleScheduler } from '../platform/idle_scheduler';
 import { TimerIdleScheduler } from '../platform/idle_scheduler/memory';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
@@ -91,6 +93,7 @@ export function wireMemory(): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new TimerFrameScheduler());
+  FontLoader.wire(() => new RecordingFontLoader());
   IdleScheduler.wire(() => new TimerIdleScheduler());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new FetchHttpClient());

@@ -1,8 +1,9 @@
-import { cloneElement, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
 import type { GlobalKey } from '../services/global_key';
 import type { NavigatorPort } from '../services/navigator_port';
 import { NavigatorState, type NavRoute } from '../navigation/navigator_state';
 import { RouteContext } from '../navigation/route_context';
+import { LazyScreenPending } from './lazy_screen';
 import { SnackBarHost } from './snack_bar_host';
 import { useListenable } from './use_listenable';
 
@@ -65,7 +66,8 @@ function RouteHost({
   visible: boolean;
   top: boolean;
 }) {
-  const content = cloneElement(route.element);
+  // A screen whose code is still loading shows an empty page of its own until it is there.
+  const content = <Suspense fallback={<LazyScreenPending />}>{cloneElement(route.element)}</Suspense>;
   const scope = { navigator, route };
   if (route.kind === 'page') {
     return (

@@ -1,7 +1,6 @@
 import { TranslationData } from '../../services/translation_data';
-const SECTIONS = TranslationData.sectionsOf(
-  import.meta.glob(['./i18n/data/*.json', '!./i18n/data/keys.json'], { eager: true, import: 'default' }),
-);
+// One file per language, loaded with the language (`TranslationTables`).
+const FILES = import.meta.glob(['./i18n/data/*.json', '!./i18n/data/keys.json'], { import: 'default' });
 
 /**
  * Texts of the eSIM screens, number care, check-in, the points store and parts of the help centre
@@ -9,7 +8,7 @@ const SECTIONS = TranslationData.sectionsOf(
  */
 export class EsimTranslations {
   /** The data, one section per language label. */
-  static readonly data = new TranslationData(SECTIONS);
+  static readonly data = TranslationData.onDemand(FILES);
 
   /** The text's row in the label's section (both matched exactly), or nothing. */
   static lookup(label: string, text: string): string | undefined {

@@ -1,5 +1,3 @@
-import jsQR from 'jsqr';
-
 /** Longest side a picture is drawn at for reading: enough for a screenshot's code, not a full photo. */
 const MAX_SIDE = 1600;
 
@@ -22,6 +20,8 @@ export class BrowserImageReader {
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('no 2-D canvas to read the picture on');
     context.drawImage(image, 0, 0, width, height);
+    // The decoder is loaded with the first picture: most runs never read one.
+    const { default: jsQR } = await import('jsqr');
     const code = jsQR(context.getImageData(0, 0, width, height).data, width, height, {
       inversionAttempts: 'attemptBoth',
     });

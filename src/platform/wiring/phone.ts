@@ -30,6 +30,8 @@ import { CapacitorFacebookAppEvents } from '../facebook_app_events/capacitor';
 import { FacebookLoginClient } from '../facebook_login_client';
 import { CapacitorFacebookLoginClient } from '../facebook_login_client/capacitor';
 import { FrameScheduler } from '../frame_scheduler';
+import { FontLoader } from '../font_loader';
+import { BrowserFontLoader } from '../font_loader/browser';
 import { IdleScheduler } from '../idle_scheduler';
 import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
@@ -91,6 +93,7 @@ export function wire(_config: WiringConfig): void {
   FacebookAppEvents.wire(() => new CapacitorFacebookAppEvents());
   FacebookLoginClient.wire(() => new CapacitorFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  FontLoader.wire(() => new BrowserFontLoader());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
   HttpClient.wire(() => new CapacitorHttpClient());

@@ -30,6 +30,8 @@ import { RecordingFacebookAppEvents } from '../facebook_app_events/memory';
 import { FacebookLoginClient } from '../facebook_login_client';
 import { StandInFacebookLoginClient } from '../facebook_login_client/stand_in';
 import { FrameScheduler } from '../frame_scheduler';
+import { FontLoader } from '../font_loader';
+import { BrowserFontLoader } from '../font_loader/browser';
 import { IdleScheduler } from '../idle_scheduler';
 import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
@@ -93,6 +95,7 @@ export function wire(config: WiringConfig): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  FontLoader.wire(() => new BrowserFontLoader());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));

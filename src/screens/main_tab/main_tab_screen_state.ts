@@ -9,6 +9,7 @@ import { SystemPermissionHelper } from '../../services/system_permission_helper'
 import { VersionService } from '../../services/version_service';
 import { EsimCapabilityService } from '../../esim/services/esim_capability_service';
 import type { NavigatorState } from '../../navigation/navigator_state';
+import { LazyScreens } from '../../widgets/lazy_screen';
 import { ScreenState } from '../../widgets/screen_state';
 
 const UPDATE_CHECK_DELAY_MS = 2000;
@@ -68,6 +69,8 @@ export class MainTabScreenState extends ScreenState {
     afterFirstFrame(
       () => void EsimCapabilityService.instance.detect().catch(logFailure('capability detection')),
     );
+    // The other screens' code, ahead of their first use.
+    afterFirstFrame(() => LazyScreens.prefetch());
     this._updateTimer = Clock.current.setTimeout(() => {
       if (this.mounted) void VersionService.checkUpdate(context, false);
     }, UPDATE_CHECK_DELAY_MS);
