@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { flagIconCodes, flagIconFile } from './scripts/flag_icons.mjs';
 import { lazyScreens } from './scripts/lazy_screens.mjs';
 import { packageNotices } from './scripts/package_notices.mjs';
+import { precompress } from './scripts/precompress.mjs';
 
 const FLAG_ASSET = /\/assets\/flags\/([a-z]{2})\.svg$/;
 
@@ -39,11 +40,14 @@ export default defineConfig({
     bundledFlags(),
     lazyScreens({ root: import.meta.dirname }),
     packageNotices({ root: import.meta.dirname, alsoBundled: ['flag-icons'] }),
+    precompress(),
   ],
   base: './',
   build: {
     outDir: 'dist',
     sourcemap: true,
+    // Which chunks each chunk imports: the release bundle check adds up the first download from it.
+    manifest: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       treeshake: {

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { DevBackend } from './backend/dev_backend';
+import { builtFiles, builtPage } from './built_files';
 import { EsimStandIns } from './esim_stand_ins';
 import { esimStandInRoutes } from './esim_stand_in_routes';
 
@@ -37,11 +38,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   app.disable('x-powered-by');
   app.use(esimStandInRoutes(esim));
   app.use(backend.router());
-  for (const m of options.mounts ?? []) app.use(m.path, express.static(m.dir, { index: 'index.html' }));
+  for (const m of options.mounts ?? []) app.use(m.path, builtFiles(m.dir));
   const staticDir = options.staticDir === undefined ? join(root, 'dist') : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
-    app.use(express.static(staticDir, { index: 'index.html' }));
-    app.get(/^\/(?!api\/|__).*/, (_req, res) => res.sendFile(join(staticDir, 'index.html')));
+    app.use(builtFiles(staticDir));
+    app.get(/^\/(?!api\/|__).*/, builtPage(staticDir));
   }
   const host = options.host ?? '127.0.0.1';
   const server: Server = await new Promise((done, fail) => {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { bundleSizes, scanBundle } from './check_release_bundle';
+import { bundleSizes, firstDownloadFiles, scanBundle } from './check_release_bundle';
 
 let base: string;
 afterEach(() => rmSync(base, { recursive: true, force: true }));
@@ -67,5 +67,35 @@ describe('the release bundle check', () => {
     expect(sizes.js).toEqual(sizes.entry);
     expect(sizes.entry.gzip).toBeLessThan(code.length);
     expect(sizes.css).toEqual({ raw: 0, gzip: 0 });
+  });
+
+  it('adds up the first download: the entry, what it loads on every start and their static imports, no screen', () => {
+    const { out } = bundle([], 'export {};');
+    mkdirSync(join(out, '.vite'));
+    const chunk = (file: string, more: object = {}) => ({ file: `assets/${file}`, ...more });
+    const manifest = {
+      'index.html': chunk('index-1.js', {
+        isEntry: true,
+        imports: ['_shared-1.js'],
+        dynamicImports: [
+          'src/platform/wiring/phone.ts',
+          'node_modules/@ionic/core/components/p-1.js',
+          'src/screens/cart_screen.tsx',
+          'src/services/i18n/data/general/de.json',
+        ],
+        css: ['assets/index-1.css'],
+      }),
+      '_shared-1.js': chunk('shared-1.js'),
+      'src/platform/wiring/phone.ts': chunk('phone-1.js', { imports: ['index.html', '_plugins-1.js'] }),
+      '_plugins-1.js': chunk('plugins-1.js', { imports: ['_shared-1.js'] }),
+      'node_modules/@ionic/core/components/p-1.js': chunk('p-1.js'),
+      'src/screens/cart_screen.tsx': chunk('cart_screen-1.js', { imports: ['_checkout-1.js'] }),
+      '_checkout-1.js': chunk('checkout-1.js'),
+      'src/services/i18n/data/general/de.json': chunk('de-1.js'),
+    };
+    writeFileSync(join(out, '.vite', 'manifest.json'), JSON.stringify(manifest));
+    expect(firstDownloadFiles(out).sort()).toEqual(
+      ['index-1.js', 'shared-1.js', 'phone-1.js', 'plugins-1.js', 'p-1.js'].map((f) => `assets/${f}`).sort(),
+    );
   });
 });

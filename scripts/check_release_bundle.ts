@@ -6,6 +6,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { goalLine, type Goal } from '../bench/goal';
 import { STAND_IN_BUILD_ENV } from './build_standins.mjs';
 
 /**
@@ -63,6 +64,8 @@ export interface BundleSizes {
   css: Size;
   /** The chunk the page loads first. */
   entry: Size;
+  /** The JS of the first download (`firstDownloadFiles`), when the build has its manifest. */
+  first?: Size;
 }
 
 const sizeOf = (files: string[]): Size =>
@@ -83,7 +86,57 @@ export function bundleSizes(dir: string): BundleSizes {
     js: sizeOf(files.filter((f) => f.endsWith('.js'))),
     css: sizeOf(files.filter((f) => f.endsWith('.css'))),
     entry: sizeOf(entry ? [join(dir, entry)] : []),
+    first: existsSync(join(dir, '.vite', 'manifest.json'))
+      ? sizeOf(firstDownloadFiles(dir).map((f) => join(dir, f)))
+      : undefined,
   };
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+}
+
+/**
+ * Modules the page loads on every start although the entry imports them on demand: the wiring of
+ * the build (phone or stand-ins, with the stand-ins' test hook) and Ionic's own helpers.
+ */
+export const STARTED_MODULE =
+  /^src\/platform\/wiring\/|^src\/esim\/services\/esim_test_hook\.ts$|^node_modules\/@ionic\//;
+
+/** The JS the splash, the tab frame and the store need before their first frame. */
+export const FIRST_DOWNLOAD_GOAL: Goal = {
+  name: 'first download, JS of the splash, the tab frame and the store',
+  unit: 'kB gzip',
+  goal: 300,
+  better: 'lower',
+  digits: 1,
+};
+
+/**
+ * The JS files of the first download, by the build's manifest (dir/.vite/manifest.json): the entry
+ * chunk, the modules it loads on every start (`started`), and every chunk these import statically.
+ */
+export function firstDownloadFiles(dir: string, started: RegExp = STARTED_MODULE): string[] {
+  const manifest = JSON.parse(readFileSync(join(dir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    for (const k of manifest[key].imports ?? []) visit(k);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) {
+    if (!chunk.isEntry) continue;
+    visit(key);
+    for (const k of chunk.dynamicImports ?? []) if (started.test(k)) visit(k);
+  }
+  return [...seen].map((k) => manifest[k]!.file).filter((f) => f.endsWith('.js'));
 }
 
 const kb = (n: number) => `${(n / 1000).toFixed(1)} kB`;
@@ -94,6 +147,7 @@ function report(release: BundleSizes, standIns: BundleSizes | null): string {
     ['JS, all chunks', 'js'],
     ['CSS', 'css'],
     ['entry chunk', 'entry'],
+    ['first download, JS', 'first'],
   ];
   const lines = [
     ['', 'release', 'stand-in build (dist/)'],
@@ -103,23 +157,30 @@ function report(release: BundleSizes, standIns: BundleSizes | null): string {
   return lines.map((l) => `  ${l[0].padEnd(widths[0])}  ${l[1].padEnd(widths[1])}  ${l[2]}`).join('\n');
 }
 
-function main(): number {
-  const root = fileURLToPath(new URL('..', import.meta.url));
-  const out = join(root, 'test-results', 'release-bundle');
-  const env = { ...process.env };
+/** Builds the app as released into `out`, whatever the calling process's settings; whether it built. */
+export function buildRelease(root: string, out: string): boolean {
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_ENV: 'production' };
   for (const name of Object.keys(STAND_IN_BUILD_ENV)) delete env[name];
   const built = spawnSync(
     join(root, 'node_modules', '.bin', 'vite'),
     ['build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'],
     { stdio: 'inherit', cwd: root, env },
   );
-  if (built.status !== 0) {
+  return built.status === 0;
+}
+
+function main(): number {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  const out = join(root, 'test-results', 'release-bundle');
+  if (!buildRelease(root, out)) {
     console.error('[release bundle] the release build failed');
     return 1;
   }
   const { modules, addresses } = scanBundle(out, root);
   const dist = join(root, 'dist');
-  console.log(report(bundleSizes(out), existsSync(join(dist, 'index.html')) ? bundleSizes(dist) : null));
+  const release = bundleSizes(out);
+  console.log(report(release, existsSync(join(dist, 'index.html')) ? bundleSizes(dist) : null));
+  if (release.first) console.log(goalLine(FIRST_DOWNLOAD_GOAL, release.first.gzip / 1000));
   if (modules.length === 0 && addresses.length === 0) {
     console.log('[release bundle] no stand-in, test double or stand-in address in it');
     return 0;

@@ -4,10 +4,13 @@
 // throttling, alternating; prints the medians and the start-up goals as ratios.
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../../dev/server';
 import { STAND_IN_BUILD_ENV } from '../../scripts/build_standins.mjs';
 import { findChromium } from '../../scripts/ensure.mjs';
+import { FIRST_DOWNLOAD_GOAL } from '../../scripts/check_release_bundle';
 import { printGoal } from '../goal';
 import { pageMarksScript, TAP_ANSWERED, TARGET_DRAWN, type PageMarks } from './page_marks';
 
@@ -76,11 +79,17 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
   ]);
 }
 
+interface Load {
+  marks: PageMarks;
+  /** The scripts the page had fetched when the target was drawn (paths on the server). */
+  scripts: string[];
+}
+
 /**
  * One cold load: a fresh context, cache off, CPU throttled; taps the target as soon as the page
  * says it has been drawn. The warm-up load (`locate`) finds where the target lies first.
  */
-async function load(browser: Browser, base: string, subject: Subject, locate = false): Promise<PageMarks> {
+async function load(browser: Browser, base: string, subject: Subject, locate = false): Promise<Load> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
@@ -97,10 +106,15 @@ async function load(browser: Browser, base: string, subject: Subject, locate = f
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scripts: string[] = [];
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
     const drawn = consoleSays(page, TARGET_DRAWN);
     const answered = consoleSays(page, TAP_ANSWERED);
     await page.goto(base + subject.path, { waitUntil: 'commit' });
     await within(drawn, `${subject.name}: the target to be drawn`);
+    const fetched = [...scripts];
     if (locate) {
       const box = await page.locator(subject.watch[subject.target]!).boundingBox();
       if (!box) throw new Error(`${subject.name}: the tap target has no box`);
@@ -108,7 +122,10 @@ async function load(browser: Browser, base: string, subject: Subject, locate = f
     }
     await page.touchscreen.tap(subject.at!.x, subject.at!.y);
     await within(answered, `${subject.name}: the tap to be answered`);
-    return await page.evaluate(() => (window as unknown as { __startupMarks: PageMarks }).__startupMarks);
+    const marks = await page.evaluate(
+      () => (window as unknown as { __startupMarks: PageMarks }).__startupMarks,
+    );
+    return { marks, scripts: fetched };
   } finally {
     await context.close();
   }
@@ -150,6 +167,7 @@ async function main(): Promise<void> {
       '--disable-sync',
     ],
   });
+  let firstScripts: string[] = [];
   const runs = new Map<Subject, PageMarks[]>([
     [APP, []],
     [BARE, []],
@@ -158,11 +176,15 @@ async function main(): Promise<void> {
     console.log(
       `[startup] ${LOADS} cold loads of each, alternating, CPU ${CPU_SLOWDOWN}x, cache off, ${browser.version()}`,
     );
-    for (const subject of [BARE, APP]) await load(browser, server.url, subject, true); // warm-up, not counted
+    // Warm-up, not counted; it notes the scripts the app's first frame needed.
+    for (const subject of [BARE, APP]) {
+      const { scripts } = await load(browser, server.url, subject, true);
+      if (subject === APP) firstScripts = scripts;
+    }
     for (let i = 0; i < LOADS; i++) {
       for (const subject of i % 2 === 0 ? [BARE, APP] : [APP, BARE]) {
         server.backend.reset();
-        runs.get(subject)!.push(await load(browser, server.url, subject));
+        runs.get(subject)!.push((await load(browser, server.url, subject)).marks);
       }
       process.stdout.write(`\r[startup] load ${i + 1}/${LOADS}`);
     }
@@ -172,6 +194,21 @@ async function main(): Promise<void> {
     await server.close();
   }
   report(runs.get(BARE)!, runs.get(APP)!);
+  reportScripts(firstScripts);
+}
+
+/** The gzip size of the scripts the app fetched before its tab frame was drawn, from the built files. */
+function reportScripts(scripts: string[]): void {
+  const files = [...new Set(scripts)].map((path) => join(appDir, decodeURIComponent(path)));
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
+  printGoal(
+    {
+      ...FIRST_DOWNLOAD_GOAL,
+      name: `${FIRST_DOWNLOAD_GOAL.name}, as fetched before the tab frame was drawn`,
+    },
+    gzip / 1000,
+    `${files.length} scripts`,
+  );
 }
 
 function report(bare: PageMarks[], app: PageMarks[]): void {
