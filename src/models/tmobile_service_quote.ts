@@ -27,7 +27,7 @@ export class TmobileServiceQuote {
   }
 
   /** Whether the service may be chosen and confirmed: offered now, at a fee that can be read. */
-  static canBeConfirmed(quote: JsonMap | null): quote is JsonMap {
+  static canBeConfirmed(quote: JsonMap | null): boolean {
     return (
       quote !== null && TmobileServiceQuote.available(quote) && TmobileServiceQuote.feeUsd(quote) !== null
     );
