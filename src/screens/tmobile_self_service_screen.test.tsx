@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import type { NavigatorState } from '../navigation/navigator_state';
 import { ApiService } from '../services/api_service';
@@ -40,14 +40,15 @@ const line = (msisdn: string, quotes: JsonMap = { swap, ship, number, short, noF
 let navigator: NavigatorState;
 let lines: JsonMap | null;
 let requests: JsonMap[];
-let create: ReturnType<typeof vi.fn>;
-let confirm: ReturnType<typeof vi.fn>;
+type Reply = (...args: unknown[]) => Promise<JsonMap | null>;
+let create: Mock<Reply>;
+let confirm: Mock<Reply>;
 
 async function open() {
   vi.spyOn(ApiService, 'getTmobileServiceLines').mockImplementation(async () => lines);
   vi.spyOn(ApiService, 'getTmobileServiceRequests').mockImplementation(async () => requests);
-  create = vi.fn(async () => ({ status: true, request: { id: 'svc_1' } }) as JsonMap | null);
-  confirm = vi.fn(async () => ({ status: true, message: 'Request submitted.' }) as JsonMap | null);
+  create = vi.fn<Reply>(async () => ({ status: true, request: { id: 'svc_1' } }));
+  confirm = vi.fn<Reply>(async () => ({ status: true, message: 'Request submitted.' }));
   vi.spyOn(ApiService, 'createTmobileServiceRequest').mockImplementation((...a) => create(...a));
   vi.spyOn(ApiService, 'confirmTmobileServiceRequest').mockImplementation((...a) => confirm(...a));
   navigator = ScreenHarness.mount(<TmobileSelfServiceScreen />);
