@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { UsageOrderRules } from './usage_order_rules';
+
+const NOW = Date.parse('2026-06-01T12:00:00Z');
+const paid = { paymentStatus: 'paid', esimStatus: 'completed' };
+
+describe('the active test', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    [
+      'paid and completed, texts trimmed and in any case',
+      { paymentStatus: 'PAID ', esimStatus: 'Completed' },
+      true,
+    ],
+    [
+      'snake case when camel case is blank',
+      { paymentStatus: ' ', payment_status: 'paid', esim_status: 'completed' },
+      true,
+    ],
+    ['not yet issued', { paymentStatus: 'paid', esimStatus: 'pending' }, false],
+    ['unpaid', { paymentStatus: 'pending', esimStatus: 'completed' }, false],
+    ['no expiry at all', { ...paid, packageName: 'Japan eSIM 5GB' }, true],
+    [
+      'expiry in epoch seconds, past',
+      { ...paid, redteagoUsage: { expiredTime: String(NOW / 1000 - 60) } },
+      false,
+    ],
+    [
+      'expiry in epoch milliseconds, past',
+      { ...paid, redteagoUsage: { expiredTime: String(NOW - 60_000) } },
+      false,
+    ],
+    ['expiry in epoch seconds, ahead', { ...paid, usage: { expiredTime: String(NOW / 1000 + 3600) } }, true],
+    ['an ISO expiry ahead', { ...paid, expiresAt: '2026-06-02T00:00:00Z' }, true],
+    ['an ISO expiry passed', { ...paid, expires_at: '2026-05-31' }, false],
+    ['an unreadable expiry', { ...paid, expiredTime: 'soon' }, true],
+    ['an epoch out of range', { ...paid, expiredTime: '99999999999999999999' }, true],
+    ['a physical SIM, whatever its status', { ...paid, packageName: 'UK SIM Card 30GB' }, false],
+    ['the SIM_CARD package type', { ...paid, packageType: 'SIM_CARD' }, false],
+  ])('%s: %s', (_name, order, active) => {
+    expect(UsageOrderRules.isActive(order, NOW)).toBe(active);
+  });
+});
+
+describe('the physical-SIM test', () => {
+  it.each<[string, unknown, boolean]>([
+    ['not a map', 'order', false],
+    ['the flag as JSON true', { is_physical: true }, true],
+    ['the flag as text', { isPhysicalSim: 'true' }, false],
+    ['a physical type', { package_type: 'physical' }, true],
+    ['a SIM store source', { package_source: 'sim_store' }, true],
+    ['a physical type id', { packageTypeId: 'uk-physical-30gb' }, true],
+    ['an eSIM plan', { packageName: 'Japan eSIM 5GB' }, false],
+    ['a carrier SIM card', { packageName: 'Orange Holiday' }, true],
+    ['a carrier eSIM by its name', { packageName: 'Orange Holiday eSIM' }, false],
+    ['a carrier name inside a word', { packageName: 'Connected Europe 5GB' }, false],
+    ['"cte" as a word', { packageName: 'CTE Prepaid 10' }, true],
+    [
+      'an issued plan by its activation data',
+      { packageName: 'T-Mobile Travel', activationCode: 'LPA:1$a.b$X' },
+      false,
+    ],
+    ['a SIM card', { packageName: 'UK SIM Card' }, true],
+    ['a physical card in Chinese', { title: '香港實體卡' }, true],
+    ['the type wins over activation data', { packageType: 'PHYSICAL_SIM', smdp_address: 'a.b' }, true],
+  ])('%s: %s', (_name, order, physical) => {
+    expect(UsageOrderRules.isPhysicalSimOrder(order)).toBe(physical);
+  });
+});
+
+describe('destination keywords', () => {
+  it.each([
+    ['UK & Europe 10GB', 'Europe'],
+    ['Fukuoka 3GB', 'Global'],
+    ['Ukraine 5GB', 'Global'],
+    ['Jerusalem 3GB', 'Global'],
+    ['USA-Canada 10GB', 'USA'],
+    ['UK 5GB', 'UK'],
+    ['HK Macau 3GB', 'Hong Kong'],
+    ['Japan3GB', 'Japan'],
+    ['Mainland China 1GB', 'China'],
+    ['Global 20GB', 'Global'],
+  ])('%s: %s', (name, destination) => {
+    expect(UsageOrderRules.extractDestination(name)).toBe(destination);
+  });
+});
+
+describe('the field rule', () => {
+  it.each<[unknown, string[], string, string]>([
+    [{ id: 7 }, ['id'], '', '7'],
+    [{ packageName: '  ', package_name: 'Japan' }, ['packageName', 'package_name'], 'x', 'Japan'],
+    [{ packageName: null }, ['packageName'], 'eSIM Plan', 'eSIM Plan'],
+    ['not a map', ['id'], 'none', 'none'],
+  ])('%j', (data, keys, fallback, value) => {
+    expect(UsageOrderRules.getField(data, keys, fallback)).toBe(value);
+  });
+});
