@@ -98,10 +98,7 @@ function LineCard({
             {cycle.daysLeft && <span className="tmo-cycle-left">{cycle.daysLeft}</span>}
           </div>
           {cycle.elapsed !== null && (
-            <Bar
-              bar={{ fraction: cycle.elapsed, colour: AppColors.cyan400 }}
-              testId="tmobile-cycle-bar"
-            />
+            <Bar bar={{ fraction: cycle.elapsed, colour: AppColors.cyan400 }} testId="tmobile-cycle-bar" />
           )}
         </div>
       )}
