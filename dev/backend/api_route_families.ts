@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { DevBackend } from './dev_backend';
 import { accountRoutes } from './account_routes';
+import { carrierLineRoutes } from './carrier_line_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
 
@@ -8,5 +9,6 @@ import { commerceRoutes } from './commerce_routes';
 export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   catalogueRoutes,
   commerceRoutes,
+  carrierLineRoutes,
   accountRoutes,
 ];

@@ -1,6 +1,7 @@
 import express, { Router, type NextFunction, type Request, type Response } from 'express';
 import * as fixtures from './fixtures/catalogue';
 import { authRoutes } from './auth_routes';
+import { carrierLineControlRoutes } from './carrier_line_routes';
 import { BackendState } from './backend_state';
 import { apiRouteFamilies } from './api_route_families';
 import { controlRoutes } from './control_routes';
@@ -89,6 +90,7 @@ export class DevBackend {
     r.use(express.text({ type: () => true, limit: '8mb' }));
     r.use('/__dev', controlRoutes(this));
     r.use('/__dev', deviceRoutes(this));
+    r.use('/__dev', carrierLineControlRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
     r.use('/__pay', this.paymentPages.router());
