@@ -103,7 +103,12 @@ export function UsageScreen() {
                 type="button"
                 className="usage-outlined-button"
                 onClick={() =>
-                  void navigator.push(<EsimDetailScreen orderId={reference} packageName={view.packageName} />)
+                  void navigator.push(
+                    <EsimDetailScreen orderId={reference} packageName={view.packageName} />,
+                    {
+                      name: 'EsimDetailScreen',
+                    },
+                  )
                 }
               >
                 <IonIcon icon={qrCodeOutline} aria-hidden="true" />
