@@ -37,7 +37,7 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width * (dx < 0 ? 0.85 : 0.15);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
@@ -54,7 +54,7 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   const x = box.x + box.width / 2;
   const y0 = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],

@@ -55,7 +55,7 @@ test('adding rules: T-Mobile with its defaults, another carrier with its own, a 
   await sheet(page).getByTestId('enable-number-care').tap();
   await expect(rule(page, 'Giffgaff')).toContainText('Keep-alive cycle: 75d');
   await expect(page.getByText('📱 Protected Numbers (2)')).toBeVisible();
-  expect(sentRules(page, backend)).toEqual([
+  expect(sentRules(backend)).toEqual([
     { phoneNumber: '+12065550123', carrier: 'T-Mobile', actionType: 'TOP_UP', intervalDays: 90 },
     { phoneNumber: '+447700900123', carrier: 'Giffgaff', actionType: 'SEND_SMS', intervalDays: 75 },
   ]);
