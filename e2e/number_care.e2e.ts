@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 import { control, startSignedIn } from './carrier_line_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 
 const LINK = `/?link=${encodeURIComponent('trivane://number-care')}`;
 const rule = (page: Page, carrier: string) =>
   page.getByTestId('number-care-rule').filter({ hasText: carrier });
 const snack = (page: Page) => page.locator('.snack-bar-content');
 const sheet = (page: Page) => page.getByTestId('add-rule-sheet');
-const sentRules = (
-  page: Page,
-  backend: { requests(path?: string): Array<{ method: string; body: unknown }> },
-) =>
+const sentRules = (backend: Backend) =>
   backend
     .requests('/api/number-care/rules')
     .filter((r) => r.method === 'POST')
