@@ -107,25 +107,31 @@ export class NumberCareScreenState extends ScreenState {
   }
 
   /** Snoozes a rule's reminder; a refusal says so. */
-  async _handleSnooze(ruleId: string): Promise<void> {
-    const reply = await ApiService.snoozeNumberCareRule(ruleId);
-    if (!this.mounted) return;
-    if (reply.status === true) {
-      this.snack(this.texts.t('⏰ Reminder snoozed for 24 hours.'), true);
-      void this._loadData();
-    } else {
-      this.snack(messageOf(reply) ?? this.texts.t('Failed to snooze the reminder.'), false);
-    }
+  _handleSnooze(ruleId: string): Promise<void> {
+    return this.ruleAction(
+      ApiService.snoozeNumberCareRule(ruleId),
+      '⏰ Reminder snoozed for 24 hours.',
+      'Failed to snooze the reminder.',
+    );
   }
 
-  async _handleComplete(ruleId: string): Promise<void> {
-    const reply = await ApiService.completeNumberCareAction(ruleId);
+  _handleComplete(ruleId: string): Promise<void> {
+    return this.ruleAction(
+      ApiService.completeNumberCareAction(ruleId),
+      '🎉 Great job! Keep-alive action recorded and deadline extended!',
+      'Failed to update status.',
+    );
+  }
+
+  /** A rule action's reply: on success its green bar and a reload; else the red bar with the reason. */
+  private async ruleAction(request: Promise<JsonMap>, done: string, failed: string): Promise<void> {
+    const reply = await request;
     if (!this.mounted) return;
     if (reply.status === true) {
-      this.snack(this.texts.t('🎉 Great job! Keep-alive action recorded and deadline extended!'), true);
+      this.snack(this.texts.t(done), true);
       void this._loadData();
     } else {
-      this.snack(messageOf(reply) ?? this.texts.t('Failed to update status.'), false);
+      this.snack(messageOf(reply) ?? this.texts.t(failed), false);
     }
   }
 
