@@ -39,7 +39,7 @@ function confirmPrompt(navigator: NavigatorState) {
         body={paragraphs.join('\n\n')}
         no={t('Cancel')}
         yes={t('Confirm')}
-        lookup={(text) => text}
+        translate={false}
       />,
       { name: 'ConfirmServiceDialog' },
     )) === true;

@@ -4,7 +4,7 @@ import '../theme/dialogs.css';
 
 export interface TwoChoiceDialogProps {
   testId: string;
-  /** English texts, shown through `lookup`. A blank line in the body starts a paragraph. */
+  /** English texts; shown through the text lookup. A blank line in the body starts a paragraph. */
   title: string;
   body: string;
   no: string;
@@ -15,8 +15,8 @@ export interface TwoChoiceDialogProps {
   noClass?: string;
   /** An extra class of the dialog, for its own spacing and text sizes. */
   className?: string;
-  /** How the texts are looked up; the app's text lookup unless the caller has its own texts. */
-  lookup?: (text: string) => string;
+  /** False when the texts come in the customer's language already (a screen's own wording). */
+  translate?: boolean;
 }
 
 /** A dialog with a title, a text and two actions; closes with true for "yes" and false for "no". */
@@ -29,10 +29,10 @@ export function TwoChoiceDialog({
   yesClass = 'app-dialog-filled-button',
   noClass = 'app-dialog-text-button',
   className,
-  lookup,
+  translate = true,
 }: TwoChoiceDialogProps) {
   const { navigator, route } = useRoute();
-  const t = lookup ?? AppSettings.instance.translate;
+  const t = translate ? AppSettings.instance.translate : (text: string) => text;
   return (
     <div className={className ? `app-dialog ${className}` : 'app-dialog'} data-testid={testId}>
       <h2 className="app-dialog-title">{t(title)}</h2>

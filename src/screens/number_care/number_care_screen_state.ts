@@ -146,7 +146,7 @@ export class NumberCareScreenState extends ScreenState {
         no: x.t('Cancel'),
         yes: x.t('Delete'),
         yesClass: 'app-dialog-text-button nc-dialog-danger',
-        lookup: (text: string) => text,
+        translate: false,
       }),
       { name: 'DeleteNumberCareDialog' },
     );
