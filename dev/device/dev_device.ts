@@ -1,6 +1,6 @@
 import type { Response } from 'express';
 
-export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link';
+export type DeviceEventKind = 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed';
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
@@ -75,6 +75,11 @@ export class DevDevice {
   /** A link reaching the running app. */
   openLink(url: string): void {
     this.emit('link', { url });
+  }
+
+  /** The customer closes the in-app browser view. */
+  closeBrowser(): void {
+    this.emit('browser-closed', {});
   }
 
   scriptSignIn(providerId: string, outcome: DevSignInOutcome): void {

@@ -20,6 +20,7 @@ function message(b: Record<string, unknown>): DevPushMessage {
  *                      {"kind": "token", "token": "..."}   {"kind": "permission", "status": "denied"}
  *   POST /__dev/links  {"url": "trivane://plan/japan"}
  *   POST /__dev/sign-in-outcome {"providerId": "google.com", "outcome": "cancel" | "error" | "success", ...}
+ *   POST /__dev/browser {"event": "closed"}
  */
 export function deviceRoutes(backend: DevBackend): Router {
   const r = Router();
@@ -62,6 +63,11 @@ export function deviceRoutes(backend: DevBackend): Router {
     if (typeof url !== 'string' || !url.trim())
       return void res.status(400).json({ error: 'url must be a text' });
     device.openLink(url.trim());
+    res.json({ ok: true, listeners: device.listenerCount });
+  });
+  r.post('/browser', (req, res) => {
+    if (jsonBody(req).event !== 'closed') return void res.status(400).json({ error: 'event must be closed' });
+    device.closeBrowser();
     res.json({ ok: true, listeners: device.listenerCount });
   });
   r.post('/sign-in-outcome', (req, res) => {

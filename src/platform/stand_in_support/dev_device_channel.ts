@@ -1,9 +1,9 @@
 import { HttpClient } from '../http_client';
 import { ListenerSet } from '../core/listener_set';
 
-/** One event the stand-ins deliver to the page as the phone would (push, token, link). */
+/** One event the stand-ins deliver to the page as the phone would (push, token, link, ...). */
 export interface DevDeviceEvent {
-  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link';
+  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed';
   payload: unknown;
 }
 
@@ -12,6 +12,7 @@ const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
   'push-foreground',
   'push-token',
   'link',
+  'browser-closed',
 ];
 
 /**
