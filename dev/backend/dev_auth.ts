@@ -106,7 +106,7 @@ export class DevAuth {
     };
   }
 
-  private findByEmail(email: string): DevAccount | undefined {
+  findByEmail(email: string): DevAccount | undefined {
     const e = email.toLowerCase();
     for (const a of this.accounts.values()) if (a.email?.toLowerCase() === e) return a;
     return undefined;
