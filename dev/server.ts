@@ -34,7 +34,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const esim = await EsimStandIns.start();
   backend.onReset(() => esim.reset());
   // eSIMs the backend issues are served by the stand-in SM-DP+.
-  backend.state.fulfilment.smdp = { address: STAND_IN_SMDP_HOST, offer: (profile) => esim.smdp.offer(profile) };
+  backend.state.fulfilment.smdp = {
+    address: STAND_IN_SMDP_HOST,
+    offer: (profile) => esim.smdp.offer(profile),
+  };
   const app = express();
   app.disable('x-powered-by');
   app.use(esimStandInRoutes(esim));

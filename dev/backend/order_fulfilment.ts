@@ -45,7 +45,11 @@ export class OrderFulfilment {
   fulfil(commerce: CommerceState, order: Rec, item: PricedItem | null): void {
     const kind: PricedItem['kind'] =
       item?.kind ??
-      (order.packageType === 'wallet_deposit' ? 'deposit' : order.isPhysicalSim === true ? 'physical' : 'esim');
+      (order.packageType === 'wallet_deposit'
+        ? 'deposit'
+        : order.isPhysicalSim === true
+          ? 'physical'
+          : 'esim');
     this.byKind[kind](commerce, order, item);
   }
 

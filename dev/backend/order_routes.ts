@@ -12,7 +12,17 @@ import { PriceList } from './price_list';
 
 type Rec = Record<string, unknown>;
 
-const ORDER_DETAIL_FIELDS = ['firstName', 'lastName', 'phone', 'state', 'city', 'address1', 'address2', 'zip', 'country'] as const;
+const ORDER_DETAIL_FIELDS = [
+  'firstName',
+  'lastName',
+  'phone',
+  'state',
+  'city',
+  'address1',
+  'address2',
+  'zip',
+  'country',
+] as const;
 const TOKEN = /^[a-f0-9]{24}$/;
 
 /** Per-customer knobs and records of the order desk, beside the customer's commerce state. */
@@ -73,12 +83,15 @@ export function orderRoutes(backend: DevBackend): Router {
     handle((_a, commerce, req, res) => {
       const order = commerce.order(param(req, 'id'));
       if (!order) return fail(res, 404, 'Order not found');
-      const status = String(order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending').toLowerCase();
+      const status = String(
+        order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending',
+      ).toLowerCase();
       if (status === 'failed') {
         commerce.orders.splice(commerce.orders.indexOf(order), 1);
         return ok(res, null, { message: 'Removed' });
       }
-      if (status !== 'pending' && status !== 'unpaid') return fail(res, 409, 'Only unpaid orders can be cancelled');
+      if (status !== 'pending' && status !== 'unpaid')
+        return fail(res, 409, 'Only unpaid orders can be cancelled');
       order.paymentStatus = 'cancelled';
       commerce.orders.splice(commerce.orders.indexOf(order), 1);
       ok(res, order);
@@ -89,10 +102,14 @@ export function orderRoutes(backend: DevBackend): Router {
     handle((account, commerce, req, res) => {
       const order = commerce.order(param(req, 'id'));
       if (!order) return fail(res, 404, 'Order not found');
-      const status = String(order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending').toLowerCase();
+      const status = String(
+        order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending',
+      ).toLowerCase();
       if (status !== 'pending' && status !== 'unpaid') return fail(res, 409, 'This order needs no payment');
       if (OrderDesk.of(backend, account.uid).repay === 'foreignHost')
-        return ok(res, { checkoutUrl: `https://pay.example.net/repay/${encodeURIComponent(String(order.id))}` });
+        return ok(res, {
+          checkoutUrl: `https://pay.example.net/repay/${encodeURIComponent(String(order.id))}`,
+        });
       const token = CommerceState.token();
       repayTokens.set(token, { uid: account.uid, orderId: String(order.id) });
       ok(res, { checkoutUrl: `${PaymentPages.origin(req)}/__pay/repay/${token}` });
@@ -124,12 +141,15 @@ export function orderRoutes(backend: DevBackend): Router {
       const key = req.header('idempotency-key') ?? null;
       const earlier = key ? desk.redemptions.get(key) : undefined;
       if (earlier) {
-        if (earlier.orderId !== orderId) return fail(res, 409, 'This idempotency key was used for another order');
+        if (earlier.orderId !== orderId)
+          return fail(res, 409, 'This idempotency key was used for another order');
         return void res.status(200).json(earlier.reply);
       }
       const order = commerce.order(orderId);
       if (!order) return fail(res, 404, 'Order not found');
-      const paid = ['paid', 'completed', 'succeeded'].includes(String(order.paymentStatus ?? order.status ?? '').toLowerCase());
+      const paid = ['paid', 'completed', 'succeeded'].includes(
+        String(order.paymentStatus ?? order.status ?? '').toLowerCase(),
+      );
       if (!paid) return fail(res, 409, 'The order is not paid');
       if (order.isPhysicalSim === true || order.packageType === 'wallet_deposit')
         return fail(res, 409, 'The order holds no eSIM');
@@ -188,7 +208,8 @@ button.primary{background:#635bff;color:#fff;border:none;font-weight:700}</style
  */
 export function orderPages(backend: DevBackend): { repay: Router; qr: Router } {
   const repay = Router();
-  const find = (token: string) => (TOKEN.test(token) ? repayPagesByBackend.get(backend)?.get(token) : undefined);
+  const find = (token: string) =>
+    TOKEN.test(token) ? repayPagesByBackend.get(backend)?.get(token) : undefined;
   repay.get('/:token', (req, res) => {
     const entry = find(req.params.token);
     if (!entry) return void res.status(404).type('text/plain').send('Not found');
@@ -207,18 +228,25 @@ export function orderPages(backend: DevBackend): { repay: Router; qr: Router } {
     if (!order) return void res.status(404).type('text/plain').send('Not found');
     delete order.payment_status;
     commerce.settle(order, {}, PriceList.find(backend.catalogue, String(order.packageTypeId ?? '')));
-    res.type('html').send(repayPage('<p data-testid="payment-page-outcome">Payment received. You can return to Trivane.</p>'));
+    res
+      .type('html')
+      .send(
+        repayPage('<p data-testid="payment-page-outcome">Payment received. You can return to Trivane.</p>'),
+      );
   });
   const qr = Router();
   qr.get('/:name.png', async (req, res) => {
     const name = req.params.name;
     if (!/^[a-z0-9-]{1,40}$/.test(name)) return void res.status(404).type('text/plain').send('Not found');
-    const png = await QRCode.toBuffer(`LPA:1$${backend.state.fulfilment.smdp.address}$QR-${name.toUpperCase()}`, {
-      type: 'png',
-      errorCorrectionLevel: 'L',
-      margin: 2,
-      scale: 6,
-    });
+    const png = await QRCode.toBuffer(
+      `LPA:1$${backend.state.fulfilment.smdp.address}$QR-${name.toUpperCase()}`,
+      {
+        type: 'png',
+        errorCorrectionLevel: 'L',
+        margin: 2,
+        scale: 6,
+      },
+    );
     res.type('image/png').send(png);
   });
   return { repay, qr };
@@ -240,7 +268,15 @@ export function orderControlRoutes(backend: DevBackend): Router {
     try {
       if (b.fixtures !== undefined) {
         const names = b.fixtures === 'all' ? undefined : (b.fixtures as string[]);
-        seedOrders(commerce, { nowMs: Date.now(), smdpAddress: commerce.fulfilment.smdp.address, origin: PaymentPages.origin(req) }, names);
+        seedOrders(
+          commerce,
+          {
+            nowMs: Date.now(),
+            smdpAddress: commerce.fulfilment.smdp.address,
+            origin: PaymentPages.origin(req),
+          },
+          names,
+        );
       }
       if (b.topUps === true) desk.topUps = topUpFixtures(Date.now());
       if (b.redeem === 'issue' || b.redeem === 'refuse' || b.redeem === 'notReady') desk.redeem = b.redeem;

@@ -3,7 +3,17 @@ import { OrderRecord } from './order_record';
 
 const anyOf = (text: string, words: readonly string[]) => words.some((w) => text.includes(w));
 
-const CARRIER_NAMES = ['esim card', 'giffgaff', 'csl', 'cte', 'cmlink', 'rakuten', 't-mobile', 'tmobile', 'orange'];
+const CARRIER_NAMES = [
+  'esim card',
+  'giffgaff',
+  'csl',
+  'cte',
+  'cmlink',
+  'rakuten',
+  't-mobile',
+  'tmobile',
+  'orange',
+];
 const FLAG_KEYS = ['is_physical_sim', 'isPhysicalSim', 'is_physical', 'isPhysical'];
 
 /** The first of `keys` that is present (not null), as text; an empty text counts as present. */
@@ -58,7 +68,13 @@ export class OrderClassifiers {
     const type = presentText(record, ['packageType', 'package_type']).toUpperCase();
     if (['PHYSICAL_SIM', 'SIM_CARD', 'PHYSICAL'].includes(type)) return true;
     const name = presentText(record, ['packageName', 'package_name', 'title']).toLowerCase();
-    if (anyOf(name, CARRIER_NAMES.filter((w) => w !== 'tmobile'))) return true;
+    if (
+      anyOf(
+        name,
+        CARRIER_NAMES.filter((w) => w !== 'tmobile'),
+      )
+    )
+      return true;
     if (name.includes('sim') && !name.includes('esim')) return true;
     return anyOf(name, ['physical sim', '實體卡', '实体卡']);
   }
@@ -71,7 +87,8 @@ export class OrderClassifiers {
     if (['PHYSICAL_SIM', 'SIM_CARD', 'PHYSICAL'].includes(type)) return true;
     const source = presentText(record, ['provider', 'package_source', 'packageSource']).toLowerCase();
     if (source === 'physical_sim' || source === 'sim_store') return true;
-    if (presentText(record, ['packageTypeId', 'package_type_id']).toLowerCase().includes('physical')) return true;
+    if (presentText(record, ['packageTypeId', 'package_type_id']).toLowerCase().includes('physical'))
+      return true;
     const name = presentText(record, ['packageName', 'package_name', 'title']).toLowerCase();
     return (
       anyOf(name, CARRIER_NAMES) ||
@@ -86,7 +103,8 @@ export class OrderClassifiers {
    * "completed" or "fulfilled", or order status "completed").
    */
   static isPaidIssuedEsim(record: unknown): boolean {
-    if (OrderClassifiers.isPhysicalSimForEsimList(record) || OrderRecord.isWalletDeposit(record)) return false;
+    if (OrderClassifiers.isPhysicalSimForEsimList(record) || OrderRecord.isWalletDeposit(record))
+      return false;
     const payment = OrderRecord.field(record, ['paymentStatus', 'payment_status'], 'pending').toLowerCase();
     const esim = OrderRecord.field(record, OrderRecord.keys.esimStatus, 'pending').toLowerCase();
     const status = OrderRecord.field(record, ['status']).toLowerCase();

@@ -76,8 +76,17 @@ export class OrderRecord {
    * deposit, or its source says so. Deposits are never listed as eSIMs or as SIM orders.
    */
   static isWalletDeposit(record: unknown): boolean {
-    const name = OrderRecord.present(record, ['package_name', 'packageName', 'packageTypeId', 'id']).toLowerCase();
-    const source = OrderRecord.present(record, ['package_source', 'packageSource', 'productType']).toLowerCase();
+    const name = OrderRecord.present(record, [
+      'package_name',
+      'packageName',
+      'packageTypeId',
+      'id',
+    ]).toLowerCase();
+    const source = OrderRecord.present(record, [
+      'package_source',
+      'packageSource',
+      'productType',
+    ]).toLowerCase();
     return (
       name.includes('wallet deposit') ||
       name.includes('钱包预存') ||

@@ -30,7 +30,11 @@ function DetailRow({ state, label, value }: { state: EsimDetailScreenState; labe
         <span className="esim-detail-row-label">{label}</span>
         <span className="esim-detail-row-value">{value}</span>
       </div>
-      <IconButton icon={copyOutline} label={`Copy ${label}`} onClick={() => void state.copyValue(label, value)} />
+      <IconButton
+        icon={copyOutline}
+        label={`Copy ${label}`}
+        onClick={() => void state.copyValue(label, value)}
+      />
     </div>
   );
 }
@@ -86,7 +90,9 @@ function Detail({ state, detail }: { state: EsimDetailScreenState; detail: JsonM
       </SectionCard>
       <SectionCard>
         <h3>{t('Manual Setup')}</h3>
-        <p className="esim-detail-note">{t('Use QR or copy the setup values if you need to install the eSIM manually.')}</p>
+        <p className="esim-detail-note">
+          {t('Use QR or copy the setup values if you need to install the eSIM manually.')}
+        </p>
         {qrBlock}
         {v.smdpAddress && <DetailRow state={state} label="SM-DP+ Address" value={v.smdpAddress} />}
         {v.activationCode && <DetailRow state={state} label="Activation Code" value={v.activationCode} />}

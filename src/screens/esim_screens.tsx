@@ -63,7 +63,10 @@ function ActivationQr({ data, size }: { data: string; size: number }) {
       {svg === null ? (
         <span>{t('QR code unavailable')}</span>
       ) : (
-        <span style={{ display: 'block', width: '100%', height: '100%' }} dangerouslySetInnerHTML={{ __html: svg }} />
+        <span
+          style={{ display: 'block', width: '100%', height: '100%' }}
+          dangerouslySetInnerHTML={{ __html: svg }}
+        />
       )}
     </div>
   );

@@ -52,7 +52,15 @@ function MoreMenu({ state }: { state: MyEsimsScreenState }) {
   );
 }
 
-function EsimCard({ state, record, expired }: { state: MyEsimsScreenState; record: JsonMap; expired: boolean }) {
+function EsimCard({
+  state,
+  record,
+  expired,
+}: {
+  state: MyEsimsScreenState;
+  record: JsonMap;
+  expired: boolean;
+}) {
   const t = AppSettings.instance.translate;
   const reference = MyEsimsScreenState.referenceLine(record);
   const date = MyEsimsScreenState.expiryDate(record);
@@ -68,10 +76,14 @@ function EsimCard({ state, record, expired }: { state: MyEsimsScreenState; recor
       <div className="my-esims-card-head">
         <IonIcon icon={hardwareChipOutline} className="my-esims-card-icon" aria-hidden="true" />
         <div className="my-esims-card-titles">
-          <span className="my-esims-card-title">{OrderRecord.field(record, ['packageName', 'package_name'], 'Data Package')}</span>
+          <span className="my-esims-card-title">
+            {OrderRecord.field(record, ['packageName', 'package_name'], 'Data Package')}
+          </span>
           {reference && <span className="my-esims-card-reference">{reference}</span>}
         </div>
-        <span className={`my-esims-pill${expired ? ' my-esims-pill-expired' : ''}`}>{t(expired ? 'Expired' : 'Active')}</span>
+        <span className={`my-esims-pill${expired ? ' my-esims-pill-expired' : ''}`}>
+          {t(expired ? 'Expired' : 'Active')}
+        </span>
         <IonIcon icon={chevronForward} className="my-esims-card-chevron" aria-hidden="true" />
       </div>
       {date && (
@@ -107,7 +119,17 @@ function EsimCard({ state, record, expired }: { state: MyEsimsScreenState; recor
   );
 }
 
-function Centred({ icon, heading, text, children }: { icon: string; heading: string; text: string; children?: React.ReactNode }) {
+function Centred({
+  icon,
+  heading,
+  text,
+  children,
+}: {
+  icon: string;
+  heading: string;
+  text: string;
+  children?: React.ReactNode;
+}) {
   return (
     <div className="my-esims-centre">
       <IonIcon icon={icon} aria-hidden="true" />
@@ -136,17 +158,35 @@ function Lists({ state }: { state: MyEsimsScreenState }) {
         className="my-esims-tabs"
         tabClassName="my-esims-tab"
       />
-      <PullToRefresh enabled onRefresh={() => state.loadOrders()} className="my-esims-scroll" testId="my-esims-list">
+      <PullToRefresh
+        enabled
+        onRefresh={() => state.loadOrders()}
+        className="my-esims-scroll"
+        testId="my-esims-list"
+      >
         {list.length === 0 ? (
           tab === 'active' ? (
-            <Centred icon={hardwareChipOutline} heading={t('No active eSIMs')} text={t('Your issued eSIMs that are still usable will appear here.')} />
+            <Centred
+              icon={hardwareChipOutline}
+              heading={t('No active eSIMs')}
+              text={t('Your issued eSIMs that are still usable will appear here.')}
+            />
           ) : (
-            <Centred icon={hardwareChipOutline} heading={t('No expired eSIMs')} text={t('Expired eSIMs stay here so you can keep track of past usage.')} />
+            <Centred
+              icon={hardwareChipOutline}
+              heading={t('No expired eSIMs')}
+              text={t('Expired eSIMs stay here so you can keep track of past usage.')}
+            />
           )
         ) : (
           <ul className="my-esims-cards">
             {list.map((record, i) => (
-              <EsimCard key={`${OrderRecord.field(record, ['id'])}#${i}`} state={state} record={record} expired={tab === 'expired'} />
+              <EsimCard
+                key={`${OrderRecord.field(record, ['id'])}#${i}`}
+                state={state}
+                record={record}
+                expired={tab === 'expired'}
+              />
             ))}
           </ul>
         )}
@@ -186,7 +226,13 @@ export function MyEsimsScreen() {
       </div>
     );
   } else if (state.issued.length === 0) {
-    body = <Centred icon={alertCircleOutline} heading={t('No eSIMs yet')} text={t('Only paid and successfully issued eSIMs appear here.')} />;
+    body = (
+      <Centred
+        icon={alertCircleOutline}
+        heading={t('No eSIMs yet')}
+        text={t('Only paid and successfully issued eSIMs appear here.')}
+      />
+    );
   } else {
     body = <Lists state={state} />;
   }
@@ -198,13 +244,23 @@ export function MyEsimsScreen() {
         <h1>{t('My eSIMs')}</h1>
         <div className="my-esims-actions">
           {state.canManageRemovableProfiles && (
-            <IconButton icon={layersOutline} label={t('Manage eSIM Card')} onClick={() => void state.openProfileManagement()} />
+            <IconButton
+              icon={layersOutline}
+              label={t('Manage eSIM Card')}
+              onClick={() => void state.openProfileManagement()}
+            />
           )}
           {state.offersReaderSetup && (
-            <IconButton icon={buildOutline} label={t('Reader Setup')} onClick={() => void state.openReaderSetup()} />
+            <IconButton
+              icon={buildOutline}
+              label={t('Reader Setup')}
+              onClick={() => void state.openReaderSetup()}
+            />
           )}
           <MoreMenu state={state} />
-          {state.offersAddEsim && <IconButton icon={add} label={t('Add eSIM')} onClick={() => state.openAddEsim()} />}
+          {state.offersAddEsim && (
+            <IconButton icon={add} label={t('Add eSIM')} onClick={() => state.openAddEsim()} />
+          )}
         </div>
       </header>
       {state.showsReadyBanner && (

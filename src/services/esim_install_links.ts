@@ -86,7 +86,11 @@ export class EsimInstallLinks {
       link = '';
     }
     const own = EsimInstallLinks.activation(OrderRecord.field(record, OrderRecord.keys.smdpAddress), code);
-    const hosts = [BuildConfig.webHost, BuildConfig.androidEsimSetupHost, BuildConfig.otherPlatformEsimSetupHost];
+    const hosts = [
+      BuildConfig.webHost,
+      BuildConfig.androidEsimSetupHost,
+      BuildConfig.otherPlatformEsimSetupHost,
+    ];
     const url = link ? PaymentPageUrl.allowedOn(link, hosts, false) : null;
     if (url) {
       if (url.hostname !== BuildConfig.otherPlatformEsimSetupHost.toLowerCase()) return link;

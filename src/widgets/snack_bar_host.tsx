@@ -1,3 +1,4 @@
+import { AppSettings } from '../services/app_settings';
 import type { NavigatorState } from '../navigation/navigator_state';
 import { AppColors } from '../theme/app_colors';
 
@@ -26,6 +27,16 @@ export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
           }}
         >
           {bar.action.label}
+        </button>
+      )}
+      {bar.persist && (
+        <button
+          type="button"
+          className="snack-bar-action"
+          aria-label={AppSettings.instance.translate('Dismiss')}
+          onClick={() => navigator.hideCurrentSnackBar()}
+        >
+          ×
         </button>
       )}
     </div>

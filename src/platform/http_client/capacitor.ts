@@ -23,7 +23,9 @@ export class CapacitorHttpClient implements HttpClient {
       for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
       if (request.binary) {
         // The native side hands binary replies over as Base64 text.
-        const bytes = Uint8Array.from(atob(typeof res.data === 'string' ? res.data : ''), (c) => c.charCodeAt(0));
+        const bytes = Uint8Array.from(atob(typeof res.data === 'string' ? res.data : ''), (c) =>
+          c.charCodeAt(0),
+        );
         if (request.maxResponseBytes !== undefined && bytes.length > request.maxResponseBytes) {
           throw new HttpException('too_large', `reply exceeds ${request.maxResponseBytes} bytes`);
         }

@@ -32,7 +32,8 @@ export class CanvasViewCapture implements ViewCapture {
     const box = view.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return null;
     const drawings = [view, ...view.querySelectorAll('canvas, svg, img')].filter(
-      (el) => el instanceof HTMLCanvasElement || el instanceof HTMLImageElement || el instanceof SVGSVGElement,
+      (el) =>
+        el instanceof HTMLCanvasElement || el instanceof HTMLImageElement || el instanceof SVGSVGElement,
     );
     if (drawings.length === 0) return null;
     const canvas = document.createElement('canvas');

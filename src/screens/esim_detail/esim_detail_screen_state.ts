@@ -134,7 +134,8 @@ export class EsimDetailScreenState extends ScreenState {
       });
       snack('QR code saved to Photos.');
     } catch (e) {
-      if (e instanceof GallerySaveException) snack(SAVE_FAILURE_TEXTS[e.kind] ?? SAVE_FAILURE_TEXTS.unexpected!);
+      if (e instanceof GallerySaveException)
+        snack(SAVE_FAILURE_TEXTS[e.kind] ?? SAVE_FAILURE_TEXTS.unexpected!);
       else {
         DebugLog.print(`[EsimDetail] QR save failed: ${String(e)}`);
         snack('Could not save the QR code.');

@@ -119,7 +119,9 @@ export class MyEsimsScreenState extends ScreenState {
   // ---------------------------------------------------------------- lists
 
   get issued(): JsonMap[] {
-    return this.orders.filter((o): o is JsonMap => LenientJson.isMap(o) && OrderClassifiers.isPaidIssuedEsim(o));
+    return this.orders.filter(
+      (o): o is JsonMap => LenientJson.isMap(o) && OrderClassifiers.isPaidIssuedEsim(o),
+    );
   }
 
   get active(): JsonMap[] {
