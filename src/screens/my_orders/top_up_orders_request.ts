@@ -3,6 +3,7 @@ import type { AuthUser } from '../../platform/auth_service';
 import { HttpClient } from '../../platform/http_client';
 import { ApiService } from '../../services/api_service';
 import { BuildConfig } from '../../services/build_config';
+import { Timeouts } from '../../services/timeouts';
 
 /** Longest the top-up list may take; past it the tab shows its empty view. */
 const TIME_LIMIT_MS = 15_000;
@@ -17,12 +18,14 @@ export class TopUpOrdersRequest {
     if (!user.email) return [];
     try {
       const query = `email=${encodeURIComponent(user.email)}&firebaseUid=${encodeURIComponent(user.uid)}`;
-      const res = await HttpClient.current.send({
+      const request = HttpClient.current.send({
         method: 'GET',
         url: `${BuildConfig.apiBaseUrl}/top-ups/orders?${query}`,
         headers: await ApiService._getHeaders(),
         timeoutMs: TIME_LIMIT_MS,
       });
+      // Bounded here too, so that the tab never waits on a client that keeps no time itself.
+      const res = await Timeouts.withTimeout(request, TIME_LIMIT_MS, 'top-up orders');
       if (res.status !== 200) return [];
       const body = JSON.parse(res.body) as unknown;
       if (!LenientJson.isMap(body) || body.status !== true || !Array.isArray(body.data)) return [];
