@@ -112,7 +112,12 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
   }
 
   return (
-    <div className="orders-screen" data-testid="MyOrdersScreen">
+    <div
+      className="orders-screen"
+      data-testid="MyOrdersScreen"
+      data-order-id={orderId ?? ''}
+      data-initial-tab={initialTab}
+    >
       <header className="orders-bar">
         <BackButton />
         <h1>{t('My Orders')}</h1>

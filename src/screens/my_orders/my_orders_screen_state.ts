@@ -20,6 +20,7 @@ import { OrderCardRules } from './order_card_rules';
 import { TopUpOrdersRequest } from './top_up_orders_request';
 
 const ID_KEYS = ['id', 'orderId', 'local_order_id', 'localOrderId'];
+const PROMPT = 'You have an unpaid order. Complete payment now?';
 
 /**
  * The order history: the customer's orders on an eSIM and a SIM tab (deposits on neither), the
@@ -65,6 +66,8 @@ export class MyOrdersScreenState extends ScreenState {
   protected override dispose(): void {
     this.stopAuth?.();
     this.stopBrowserWatch?.();
+    // The prompt belongs to this screen: it does not stay over the screens below.
+    if (this.navigator.snackBar?.content === this.t(PROMPT)) this.navigator.hideCurrentSnackBar();
   }
 
   private t(text: string): string {
@@ -96,7 +99,7 @@ export class MyOrdersScreenState extends ScreenState {
     const entry = this.orders.find((o) => OrderRecord.present(o, ['id', 'orderId']) === this.orderId);
     if (!entry || !LenientJson.isMap(entry)) return;
     if (OrderRecord.present(entry, ['payment_status', 'status']).toLowerCase() !== 'pending') return;
-    this.navigator.showSnackBar(this.t('You have an unpaid order. Complete payment now?'), {
+    this.navigator.showSnackBar(this.t(PROMPT), {
       action: { label: this.t('Pay Now'), onPressed: () => void this.repayOrder(entry) },
       durationMs: 8000,
       persist: true,

@@ -38,9 +38,7 @@ export function SwipeToCancel({
 
   return (
     <div className="order-swipe" ref={box} data-testid="order-swipe">
-      <div className="order-swipe-behind" aria-hidden={dx === 0 && !gone}>
-        {label}
-      </div>
+      {(dx < 0 || gone) && <div className="order-swipe-behind">{label}</div>}
       <div
         className="order-swipe-front"
         style={{ transform: gone ? 'translateX(-110%)' : `translateX(${dx}px)` }}
