@@ -1,5 +1,6 @@
 import { Router, type Request, type Response } from 'express';
 import QRCode from 'qrcode';
+import { ORDER_DETAIL_FIELDS } from '../../src/models/order_details_update';
 import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
 import { CommerceState } from './commerce_state';
@@ -12,17 +13,8 @@ import { PriceList } from './price_list';
 
 type Rec = Record<string, unknown>;
 
-const ORDER_DETAIL_FIELDS = [
-  'firstName',
-  'lastName',
-  'phone',
-  'state',
-  'city',
-  'address1',
-  'address2',
-  'zip',
-  'country',
-] as const;
+/** The address fields of an order-details update (the app's body, without the contact e-mail). */
+const ADDRESS_FIELDS = ORDER_DETAIL_FIELDS.filter((f) => f !== 'contactEmail');
 const TOKEN = /^[a-f0-9]{24}$/;
 
 /** Per-customer knobs and records of the order desk, beside the customer's commerce state. */
@@ -122,7 +114,7 @@ export function orderRoutes(backend: DevBackend): Router {
       if (!order) return fail(res, 404, 'Order not found');
       const body = jsonBody(req);
       const billing: Rec = {};
-      for (const f of ORDER_DETAIL_FIELDS) billing[f] = typeof body[f] === 'string' ? body[f] : '';
+      for (const f of ADDRESS_FIELDS) billing[f] = typeof body[f] === 'string' ? body[f] : '';
       if (!billing.address1 || !billing.city) return fail(res, 400, 'Street address and city are required');
       if (order.trackingNumber || order.fulfillmentStatus === 'shipped')
         return fail(res, 409, 'This order has shipped; its address can no longer change');

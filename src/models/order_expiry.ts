@@ -4,15 +4,7 @@ import { OrderRecord } from './order_record';
 
 const KEYS = OrderRecord.keys.expiry;
 
-function ownValue(map: Record<string, unknown>): string | null {
-  for (const k of KEYS) {
-    const v = map[k];
-    if (v === null || v === undefined) continue;
-    const t = LenientJson.text(v).trim();
-    if (t) return t;
-  }
-  return null;
-}
+const ownValue = (map: Record<string, unknown>): string | null => OrderRecord.field(map, KEYS) || null;
 
 /** Depth first: a map's own keys, then its values in order; a list's elements in order. */
 function search(value: unknown): string | null {

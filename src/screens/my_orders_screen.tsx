@@ -19,7 +19,7 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
 import { MyOrdersScreenState } from './my_orders/my_orders_screen_state';
 import { OrderCardRules } from './my_orders/order_card_rules';
-import { EsimOrderCard, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
+import { EsimOrderCard, OrdersEmpty, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
 import { SwipeToCancel } from './my_orders/swipe_to_cancel';
 import { TmobileSelfServiceScreen } from './tmobile_self_service_screen';
 
@@ -46,17 +46,15 @@ function OrderList({ state, orders, sim }: { state: MyOrdersScreenState; orders:
       testId={sim ? 'sim-orders' : 'esim-orders'}
     >
       {orders.length === 0 ? (
-        <div className="orders-empty">
-          <IonIcon icon={sim ? carOutline : hardwareChipOutline} aria-hidden="true" />
-          <h2>{t(sim ? 'No physical SIM orders yet' : 'No eSIM orders found')}</h2>
-          <p>
-            {t(
-              sim
-                ? 'Physical SIM cards and hardware purchases will appear here.'
-                : 'Your purchased eSIM plans will be listed here.',
-            )}
-          </p>
-        </div>
+        <OrdersEmpty
+          icon={sim ? carOutline : hardwareChipOutline}
+          title={t(sim ? 'No physical SIM orders yet' : 'No eSIM orders found')}
+          text={t(
+            sim
+              ? 'Physical SIM cards and hardware purchases will appear here.'
+              : 'Your purchased eSIM plans will be listed here.',
+          )}
+        />
       ) : (
         orders.map((order, i) => {
           const card = sim ? (
@@ -88,14 +86,15 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
   let body;
   if (!state.currentUser) {
     body = (
-      <div className="orders-empty">
-        <IonIcon icon={receiptOutline} aria-hidden="true" />
-        <h2>{t('Log in to view your orders')}</h2>
-        <p>{t('Access your purchase history, eSIM QR codes, and physical SIM tracking information.')}</p>
+      <OrdersEmpty
+        icon={receiptOutline}
+        title={t('Log in to view your orders')}
+        text={t('Access your purchase history, eSIM QR codes, and physical SIM tracking information.')}
+      >
         <button type="button" className="primary-button" onClick={() => state.openAuth()}>
           {t('Sign In / Register')}
         </button>
-      </div>
+      </OrdersEmpty>
     );
   } else if (state.loading) {
     body = (

@@ -12,7 +12,7 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { JsonMap } from '../../models/lenient_json';
 import { OrderRecord } from '../../models/order_record';
 import { useRoute } from '../../navigation/use_navigator';
@@ -247,6 +247,28 @@ function TopUpCard({ record }: { record: JsonMap }) {
   );
 }
 
+/** The centred view of an empty tab or of the signed-out screen. */
+export function OrdersEmpty({
+  icon,
+  title,
+  text,
+  children,
+}: {
+  icon: string;
+  title: string;
+  text: string;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="orders-empty">
+      <IonIcon icon={icon} aria-hidden="true" />
+      <h2>{title}</h2>
+      <p>{text}</p>
+      {children}
+    </div>
+  );
+}
+
 export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
   const { navigator } = useRoute();
   const t = AppSettings.instance.translate;
@@ -258,12 +280,11 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
       testId="top-up-list"
     >
       {state.topUps.length === 0 ? (
-        <div className="orders-empty">
-          <span className="orders-empty-circle">
-            <IonIcon icon={phonePortraitOutline} aria-hidden="true" />
-          </span>
-          <h2>{t('No mobile top-up orders yet')}</h2>
-          <p>{t('Recharge talk, text, and balance for your international prepaid SIMs.')}</p>
+        <OrdersEmpty
+          icon={phonePortraitOutline}
+          title={t('No mobile top-up orders yet')}
+          text={t('Recharge talk, text, and balance for your international prepaid SIMs.')}
+        >
           <button
             type="button"
             className="order-pay"
@@ -274,7 +295,7 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
             <IonIcon icon={walletOutline} aria-hidden="true" />
             {t('Store Credit')}
           </button>
-        </div>
+        </OrdersEmpty>
       ) : (
         state.topUps.map((r, i) => <TopUpCard key={i} record={r} />)
       )}
