@@ -121,6 +121,19 @@ describe('the eSIM list', () => {
     expect(screen.getByText('Install to Physical eSIM Card')).toBeTruthy();
   });
 
+  it('remembers a dismissed card recommendation on the device', async () => {
+    const recommending = { ...unknownEsimCapability, recommendPhysicalCard: true };
+    await open([esim('1')], recommending);
+    fireEvent.click(
+      within(screen.getByTestId('PhysicalEsimCardRecommendation')).getByRole('button', { name: 'Dismiss' }),
+    );
+    await advance(0);
+    expect(screen.queryByTestId('PhysicalEsimCardRecommendation')).toBeNull();
+    expect(await env.prefs.getBool('physical_esim_card_dismissed')).toBe(true);
+    await open([esim('1')], recommending);
+    expect(screen.queryByTestId('PhysicalEsimCardRecommendation')).toBeNull();
+  });
+
   it('installs to the card with the removable transport it detected', async () => {
     const navigator = await open([esim('1')], READY);
     vi.spyOn(ApiService, 'getMyOrderDetail').mockResolvedValue(esim('1'));
