@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { packageNotices } from './scripts/package_notices.mjs';
 
 // Two projects: logic runs under node, screens (*.test.tsx) under jsdom; both on the in-memory platform.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packageNotices({ root: import.meta.dirname })],
   test: {
     restoreMocks: true,
     projects: [
