@@ -125,7 +125,7 @@ test('an eSIM not yet issued is redeemed first, and a retry sends the same idemp
   expect(second).toBe(first);
 });
 
-test('"Install to Physical eSIM Card" opens the install screen on the simulated card', async ({
+test('"Install to Physical eSIM Card" installs the bought code onto the simulated card through the install screen', async ({
   page,
   backend,
 }) => {
@@ -135,14 +135,11 @@ test('"Install to Physical eSIM Card" opens the install screen on the simulated 
   await esimCard(page, 'Thailand eSIM 10GB')
     .getByRole('button', { name: 'Install to Physical eSIM Card' })
     .tap();
-  await expect(page.getByTestId('InstallProgressScreen')).toBeVisible();
-  await expect(page.getByTestId('InstallProgressScreen-args')).toHaveText(
-    JSON.stringify(
-      { activation: `LPA:1$${STAND_IN_SMDP_HOST}$FX-THAI-0002`, transport: 'androidOmapi' },
-      null,
-      2,
-    ),
-  );
+  await expect(page.getByTestId('install-progress-screen')).toBeVisible();
+  // A code of the customer's own order starts at once: no question first.
+  await expect(page.getByTestId('install-stage')).toHaveText('Installed', { timeout: 20_000 });
+  await expect(page.getByTestId('install-confirmation')).toHaveCount(0);
+  expect(backend.server.esim.channels.simCard!.profiles.map((p) => p.iccid)).toEqual(['8944476500000002002']);
 });
 
 test("a second account sees none of the first account's eSIMs, also when its orders request fails", async ({

@@ -48,21 +48,7 @@ test('a newcomer signs up, buys a plan with the card sheet and installs it onto 
   });
 
   await cards.first().getByRole('button', { name: 'Install to Physical eSIM Card' }).tap();
-  await expect(page.getByTestId('InstallProgressScreen')).toBeVisible();
-  const { activation, transport } = JSON.parse(
-    (await page.getByTestId('InstallProgressScreen-args').textContent())!,
-  ) as { activation: string; transport: string };
-  expect([activation, transport]).toEqual([order!.activationCode, 'androidOmapi']);
-  // The install screen's own run, as the engine makes it on the simulated card.
-  const report = await page.evaluate(
-    ([code, via]) =>
-      (
-        window as unknown as {
-          __trivaneTest: { esim: { install(c: string, t: string): Promise<{ success: boolean }> } };
-        }
-      ).__trivaneTest.esim.install(code!, via!),
-    [activation, transport],
-  );
-  expect(report.success).toBe(true);
+  await expect(page.getByTestId('install-progress-screen')).toBeVisible();
+  await expect(page.getByTestId('install-stage')).toHaveText('Installed', { timeout: 20_000 });
   expect(backend.server.esim.channels.simCard!.profiles.map((p) => p.iccid)).toEqual([order!.iccid]);
 });

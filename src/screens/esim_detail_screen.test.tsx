@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unknownEsimCapability } from '../esim/models/esim_capability_result';
+import type { EsimActivationData } from '../esim/models/esim_activation_data';
 import { EuiccTransportType } from '../esim/models/euicc_transport_type';
 import { RemovableEuiccStatus } from '../esim/models/removable_euicc_status';
 import { EsimCapabilityService } from '../esim/services/esim_capability_service';
@@ -78,11 +79,16 @@ describe('the eSIM detail', () => {
       expiredTime: '2027-01-01T00:00:00Z',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Install to Physical eSIM Card' }));
-    expect(navigator.currentRoute?.name).toBe('InstallProgressScreen');
-    expect(JSON.parse(screen.getByTestId('InstallProgressScreen-args').textContent!)).toEqual({
-      activation: `LPA:1$${SMDP}$MID-2`,
-      transport: 'androidUsbCcid',
-    });
+    const route = navigator.currentRoute!;
+    expect(route.name).toBe('InstallProgressScreen');
+    const { activation, transport } = route.element.props as {
+      activation: EsimActivationData;
+      transport: EuiccTransportType;
+    };
+    expect([activation.toLpaString(), transport]).toEqual([
+      `LPA:1$${SMDP}$MID-2`,
+      EuiccTransportType.androidUsbCcid,
+    ]);
   });
 });
 

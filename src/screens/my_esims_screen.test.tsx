@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { unknownEsimCapability, type EsimCapabilityResult } from '../esim/models/esim_capability_result';
+import type { EsimActivationData } from '../esim/models/esim_activation_data';
 import { EuiccTransportType } from '../esim/models/euicc_transport_type';
 import { RemovableEuiccStatus } from '../esim/models/removable_euicc_status';
 import { EsimCapabilityService } from '../esim/services/esim_capability_service';
@@ -125,13 +126,15 @@ describe('the eSIM list', () => {
     const recommending = { ...unknownEsimCapability, recommendPhysicalCard: true };
     await open([esim('1')], recommending);
     fireEvent.click(
-      within(screen.getByTestId('PhysicalEsimCardRecommendation')).getByRole('button', { name: 'Dismiss' }),
+      within(screen.getByTestId('physical-esim-card-recommendation')).getByRole('button', {
+        name: 'Dismiss',
+      }),
     );
     await advance(0);
-    expect(screen.queryByTestId('PhysicalEsimCardRecommendation')).toBeNull();
+    expect(screen.queryByTestId('physical-esim-card-recommendation')).toBeNull();
     expect(await env.prefs.getBool('physical_esim_card_dismissed')).toBe(true);
     await open([esim('1')], recommending);
-    expect(screen.queryByTestId('PhysicalEsimCardRecommendation')).toBeNull();
+    expect(screen.queryByTestId('physical-esim-card-recommendation')).toBeNull();
   });
 
   it('installs to the card with the removable transport it detected', async () => {
@@ -139,11 +142,16 @@ describe('the eSIM list', () => {
     vi.spyOn(ApiService, 'getMyOrderDetail').mockResolvedValue(esim('1'));
     fireEvent.click(screen.getByText('Install to Physical eSIM Card'));
     await advance(0);
-    expect(navigator.currentRoute?.name).toBe('InstallProgressScreen');
-    expect(JSON.parse(screen.getByTestId('InstallProgressScreen-args').textContent!)).toEqual({
-      activation: `LPA:1$${SMDP}$MID-1`,
-      transport: 'androidOmapi',
-    });
+    const route = navigator.currentRoute!;
+    expect(route.name).toBe('InstallProgressScreen');
+    const { activation, transport } = route.element.props as {
+      activation: EsimActivationData;
+      transport: EuiccTransportType;
+    };
+    expect([activation.toLpaString(), transport]).toEqual([
+      `LPA:1$${SMDP}$MID-1`,
+      EuiccTransportType.androidOmapi,
+    ]);
   });
 });
 
