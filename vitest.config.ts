@@ -22,6 +22,9 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Screens that open the tab frame render the whole store; under a full parallel run
+          // that can take longer than the default five seconds.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
           // Benchmarks run once, under node.
           benchmark: { include: [], exclude: ['**'] },
