@@ -4,11 +4,13 @@ import { accountRoutes } from './account_routes';
 import { carrierLineRoutes } from './carrier_line_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
+import { orderRoutes } from './order_routes';
 
 /** Every family of /api routes the stand-in backend answers, mounted in this order. */
 export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   catalogueRoutes,
   commerceRoutes,
+  orderRoutes,
   carrierLineRoutes,
   accountRoutes,
 ];
