@@ -10,7 +10,6 @@ import {
   numberCareRuleFixtures,
   serviceRequestFixtures,
 } from './fixtures/carrier_line_fixtures';
-import { esimIssue } from './fixtures/commerce';
 import { usageOrderFixtures } from './fixtures/usage_fixtures';
 import { fail, jsonBody } from './http_helpers';
 import { identify } from './identity';
@@ -187,12 +186,19 @@ export function carrierLineControlRoutes(backend: DevBackend): Router {
     answer(res, () => {
       const b = jsonBody(req);
       const commerce = CommerceState.of(backend.state, accountOf(b).uid);
-      const all = usageOrderFixtures(Date.now(), esimIssue.smdpAddress);
+      const smdp = commerce.fulfilment.smdp;
+      const all = usageOrderFixtures(Date.now(), smdp.address);
       const names = b.fixtures === 'all' ? Object.keys(all) : b.fixtures;
       const chosen = pick(all, names, 'usage order');
       // Seeded last first, so the list shows them in the order named.
-      for (let i = chosen.length - 1; i >= 0; i--)
-        commerce.seedOrder({ id: `usage-${String((names as unknown[])[i])}`, ...chosen[i] });
+      for (let i = chosen.length - 1; i >= 0; i--) {
+        const order = chosen[i]!;
+        // The SM-DP+ releases the plan's profile, so it installs like any issued eSIM.
+        const code = typeof order.activationCode === 'string' ? order.activationCode : '';
+        if (code)
+          smdp.offer({ matchingId: code.slice(code.lastIndexOf('$') + 1), iccid: String(order.iccid) });
+        commerce.seedOrder({ id: `usage-${String((names as unknown[])[i])}`, ...order });
+      }
       return { orders: commerce.orders.map((o) => o.id) };
     }),
   );

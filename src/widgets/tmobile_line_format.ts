@@ -1,13 +1,13 @@
 import { LineMetric } from '../models/line_metric';
 import { LineStatus } from '../models/line_status';
 import { MetricState } from '../models/metric_state';
+import { OrderDates } from '../models/order_dates';
 import type { TmobileLine } from '../models/tmobile_line';
 import { LanguageVariants, type LanguageVariant, type ThreeTexts } from '../services/language_variant';
 import { AppColors } from '../theme/app_colors';
 
 const MIB = 1_048_576;
 const GIB = 1_073_741_824;
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/i;
 
 /** The panel's own texts, by their English form. */
 const TEXTS: Readonly<Record<string, Omit<ThreeTexts, 'en'>>> = {
@@ -115,12 +115,8 @@ export class TmobileLineFormat {
 
   /** An ISO-8601 date or date-time as the local 24-hour "HH:MM"; null for anything else. */
   static shortTime(text: string | null): string | null {
-    if (!text || !ISO_DATE.test(text.trim())) return null;
-    const t = text.trim();
-    // A date alone, or a time without a zone, is a local time.
-    const local = /^\d{4}-\d{2}-\d{2}$/.test(t) ? `${t}T00:00` : t.replace(' ', 'T');
-    const at = new Date(local);
-    if (Number.isNaN(at.getTime())) return null;
+    const at = text ? OrderDates.parseIso(text) : null;
+    if (!at) return null;
     const two = (n: number) => String(n).padStart(2, '0');
     return `${two(at.getHours())}:${two(at.getMinutes())}`;
   }

@@ -1,5 +1,8 @@
 import { LenientJson, type JsonMap } from '../../models/lenient_json';
 import { AppColors } from '../../theme/app_colors';
+import { OrderDates } from '../../models/order_dates';
+import { OrderExpiry } from '../../models/order_expiry';
+import { OrderRecord } from '../../models/order_record';
 import { UsageOrderRules } from './usage_order_rules';
 
 const KIB = 1024;
@@ -93,8 +96,7 @@ export class UsageFigures {
   }
 
   static formatDate(date: Date): string {
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+    return OrderDates.ymd(date);
   }
 
   /** Days (or hours) left, amber from 2 days down and green above. */
@@ -128,14 +130,14 @@ export class UsageFigures {
       ['destinationName', 'destination_name', 'country', 'region'],
       UsageOrderRules.extractDestination(packageName),
     );
-    const usage = UsageOrderRules.usageMap(order);
+    const usage = OrderRecord.usage(order);
     const reportedTotal = usage ? number(usage.totalVolume) : null;
     const total = reportedTotal !== null && reportedTotal > 0 ? reportedTotal : null;
     const used = usage ? number(usage.orderUsage) : null;
     const unlimited = UsageFigures.isUnlimited(packageName);
     const planVolume = UsageFigures.volumeText(packageName);
     const notReported = t('Not reported');
-    const expiry = UsageOrderRules.extractExpiryTime(order);
+    const expiry = OrderExpiry.of(order);
 
     if (total !== null && used !== null) {
       const remaining = Math.min(total, Math.max(0, total - used));

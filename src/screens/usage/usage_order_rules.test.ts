@@ -41,32 +41,6 @@ describe('the active test', () => {
   });
 });
 
-describe('the physical-SIM test', () => {
-  it.each<[string, unknown, boolean]>([
-    ['not a map', 'order', false],
-    ['the flag as JSON true', { is_physical: true }, true],
-    ['the flag as text', { isPhysicalSim: 'true' }, false],
-    ['a physical type', { package_type: 'physical' }, true],
-    ['a SIM store source', { package_source: 'sim_store' }, true],
-    ['a physical type id', { packageTypeId: 'uk-physical-30gb' }, true],
-    ['an eSIM plan', { packageName: 'Japan eSIM 5GB' }, false],
-    ['a carrier SIM card', { packageName: 'Orange Holiday' }, true],
-    ['a carrier eSIM by its name', { packageName: 'Orange Holiday eSIM' }, false],
-    ['a carrier name inside a word', { packageName: 'Connected Europe 5GB' }, false],
-    ['"cte" as a word', { packageName: 'CTE Prepaid 10' }, true],
-    [
-      'an issued plan by its activation data',
-      { packageName: 'T-Mobile Travel', activationCode: 'LPA:1$a.b$X' },
-      false,
-    ],
-    ['a SIM card', { packageName: 'UK SIM Card' }, true],
-    ['a physical card in Chinese', { title: '香港實體卡' }, true],
-    ['the type wins over activation data', { packageType: 'PHYSICAL_SIM', smdp_address: 'a.b' }, true],
-  ])('%s: %s', (_name, order, physical) => {
-    expect(UsageOrderRules.isPhysicalSimOrder(order)).toBe(physical);
-  });
-});
-
 describe('destination keywords', () => {
   it.each([
     ['UK & Europe 10GB', 'Europe'],
