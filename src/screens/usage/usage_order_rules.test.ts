@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { usageOrderFixtures } from '../../../dev/backend/fixtures/usage_fixtures';
 import { UsageOrderRules } from './usage_order_rules';
 
 const NOW = Date.parse('2026-06-01T12:00:00Z');
@@ -38,6 +39,30 @@ describe('the active test', () => {
     ['the SIM_CARD package type', { ...paid, packageType: 'SIM_CARD' }, false],
   ])('%s: %s', (_name, order, active) => {
     expect(UsageOrderRules.isActive(order, NOW)).toBe(active);
+  });
+});
+
+describe("the stand-in's usage orders", () => {
+  const fixtures = usageOrderFixtures(NOW, 'smdp.test.example');
+  const ACTIVE: Record<string, boolean> = {
+    'quarter-used': true,
+    'decimal-text': true,
+    'total-zero': true,
+    'over-total': true,
+    'no-usage-volume-in-name': true,
+    unlimited: true,
+    'orange-esim': true,
+    'connected-europe': true,
+    'expiring-epoch-seconds': true,
+    'expired-epoch-milliseconds': false,
+    'physical-sim': false,
+  };
+
+  it('are each listed or left out', () => {
+    const listed = Object.fromEntries(
+      Object.entries(fixtures).map(([name, order]) => [name, UsageOrderRules.isActive(order, NOW)]),
+    );
+    expect(listed).toEqual(ACTIVE);
   });
 });
 
