@@ -9,6 +9,7 @@ import type { NavigatorState, NavRoute } from '../../navigation/navigator_state'
 import { useRoute } from '../../navigation/use_navigator';
 import { AddressManagementScreen } from '../address_management_screen';
 import { AuthScreen } from '../auth_screen';
+import { PAID } from './checkout_result';
 import { AppColors } from '../../theme/app_colors';
 
 const t = (text: string) => AppSettings.instance.translate(text);
@@ -27,25 +28,39 @@ export interface CheckoutHost {
   askPaymentCompleted(): Promise<boolean>;
   /** "Complete PayPal payment": true for "I approved it". */
   askPayPalApproved(): Promise<boolean>;
-  /** "Payment Successful!", whose button closes checkout and its opener. */
-  showSuccess(): void;
+  /**
+   * "Payment Successful!", whose button closes checkout with its confirmed payment (`PAID`) and
+   * also its opener, unless `keepOpener` (a wallet deposit goes back to the wallet).
+   */
+  showSuccess(options: { keepOpener: boolean }): void;
   showSnackBar(text: string, tone: 'error' | 'success' | 'info'): void;
 }
 
 /**
- * Closes the success dialog, checkout and the screen that opened checkout; the first route
- * (the tab frame) always stays.
+ * Closes the success dialog and checkout, which hands its opener the confirmed payment, and then
+ * the screen that opened checkout unless `keepOpener`; the first route (the tab frame) always stays.
  */
-export function _backToStore(navigator: NavigatorState, dialog: NavRoute, checkout: NavRoute): void {
+export function _backToStore(
+  navigator: NavigatorState,
+  dialog: NavRoute,
+  checkout: NavRoute,
+  keepOpener = false,
+): void {
   const at = navigator.routes.indexOf(checkout);
-  const opener = at > 0 ? navigator.routes[at - 1]! : null;
+  const opener = at > 0 && !keepOpener ? navigator.routes[at - 1]! : null;
   navigator.removeRoute(dialog);
-  navigator.removeRoute(checkout);
+  navigator.removeRoute(checkout, PAID);
   if (opener && navigator.routes.indexOf(opener) > 0 && opener.name !== 'MainTabScreen')
     navigator.removeRoute(opener);
 }
 
-function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
+function PaymentSuccessDialog({
+  checkoutRoute,
+  keepOpener,
+}: {
+  checkoutRoute: NavRoute;
+  keepOpener: boolean;
+}) {
   const { navigator, route } = useRoute();
   return (
     <div className="app-dialog checkout-success" data-testid="payment-success-dialog">
@@ -57,7 +72,7 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
       <button
         type="button"
         className="app-dialog-filled-button checkout-success-button"
-        onClick={() => _backToStore(navigator, route, checkoutRoute)}
+        onClick={() => _backToStore(navigator, route, checkoutRoute, keepOpener)}
       >
         {t('Back to Store')}
       </button>
@@ -120,8 +135,8 @@ export function checkoutHost(navigator: NavigatorState, route: NavRoute): Checko
         yes: 'I approved it',
         yesClass: 'app-dialog-filled-button',
       }),
-    showSuccess: () =>
-      void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} />, {
+    showSuccess: ({ keepOpener }) =>
+      void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} keepOpener={keepOpener} />, {
         barrierDismissible: false,
         name: 'PaymentSuccessDialog',
       }),

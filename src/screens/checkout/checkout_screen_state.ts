@@ -270,6 +270,6 @@ export class CheckoutScreenState extends CheckoutFields {
     } catch (e) {
       DebugLog.print(`Error logging purchase: ${ErrorText.of(e)}`);
     }
-    this.host.showSuccess();
+    this.host.showSuccess({ keepOpener: this.isWalletDeposit });
   }
 }
