@@ -3,10 +3,12 @@ import type { DevBackend } from './dev_backend';
 import { accountRoutes } from './account_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
+import { walletRoutes } from './wallet_routes';
 
 /** Every family of /api routes the stand-in backend answers, mounted in this order. */
 export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   catalogueRoutes,
   commerceRoutes,
   accountRoutes,
+  walletRoutes,
 ];

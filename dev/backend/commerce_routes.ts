@@ -158,7 +158,7 @@ function intentReply(req: Request, intent: PaymentIntentRecord, paymentStatus: s
   };
 }
 
-/** Order, payment, coupon, wallet, address and redemption endpoints; every one needs a signed-in account. */
+/** Order, payment, coupon, address and redemption endpoints; every one needs a signed-in account. */
 export function commerceRoutes(backend: DevBackend): Router {
   const r = Router();
   const handle =
@@ -333,13 +333,6 @@ export function commerceRoutes(backend: DevBackend): Router {
         discountAmount: d.discountUsd,
       });
     }),
-  );
-
-  // ---------------------------------------------------------------- wallet
-
-  r.get(
-    '/wallet/profile',
-    handle((_account, commerce, _req, res) => ok(res, commerce.walletProfile())),
   );
 
   // ---------------------------------------------------------------- orders

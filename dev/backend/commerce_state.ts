@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { BackendState } from './backend_state';
-import { autoRenewTiers, depositTiers, esimIssue, pointValueUsd, startingWallet } from './fixtures/commerce';
+import { esimIssue, startingWallet } from './fixtures/commerce';
+import { fulfilment, orderKind } from './fulfilment';
 import { PriceList, type PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
@@ -97,27 +98,6 @@ export class CommerceState {
     this.pointTransactions.unshift({ points_change: change, description, created_at: iso(Date.now()) });
   }
 
-  walletProfile(): Rec {
-    return {
-      wallet: {
-        balanceUsd: this.balanceUsd,
-        spendableBalanceUsd: this.balanceUsd,
-        points: this.points,
-        spendablePoints: this.points,
-        pointsValueUsd: PriceList.roundUsd(this.points * pointValueUsd),
-      },
-      depositTiers,
-      creditTransactions: this.creditTransactions,
-      pointTransactions: this.pointTransactions,
-      autoRechargeSubscriptions: this.autoRechargeSubscriptions,
-      autoRenewTiers,
-      expiry: {
-        storeCredit: { nextExpiryAt: null, nextExpiryAmountUsd: 0 },
-        points: { nextExpiryAt: null, nextExpiryAmount: 0 },
-      },
-    };
-  }
-
   // ---------------------------------------------------------------- orders
 
   order(id: string): Rec | undefined {
@@ -150,7 +130,7 @@ export class CommerceState {
     return order;
   }
 
-  /** Marks an order paid: takes the credit and points used, credits deposits, issues eSIMs. */
+  /** Marks an order paid: takes the credit and points used, then runs its kind's fulfilment hook. */
   settle(
     order: Rec,
     { creditUsedUsd = 0, pointsUsed = 0 }: { creditUsedUsd?: number; pointsUsed?: number },
@@ -161,13 +141,7 @@ export class CommerceState {
     if (pointsUsed > 0) this.changePoints(-pointsUsed, `Order ${String(order.id)}`);
     order.paymentStatus = 'paid';
     order.paidAt = iso(Date.now());
-    if (item?.deposit) {
-      this.changeCredit(item.deposit.depositUsd, 'deposit', 'Wallet deposit');
-      if (item.deposit.bonusPoints > 0) this.changePoints(item.deposit.bonusPoints, 'Deposit bonus');
-      order.esimStatus = 'none';
-    } else if (order.packageType === 'esim' && this.issueOnPayment) {
-      this.issue(order);
-    }
+    fulfilment[orderKind(order, item)](this, order, item);
   }
 
   /** Gives a paid eSIM order its activation data (once). */
