@@ -60,7 +60,8 @@ export class CreditTransaction {
     if (row) return language.pick(row[1], row[2], row[3]);
     return trimmed
       .split('_')
-      .map((w) => (w ? w[0]!.toUpperCase() + w.slice(1) : w))
+      .filter((w) => w !== '')
+      .map((w) => w[0]!.toUpperCase() + w.slice(1))
       .join(' ');
   }
 }
