@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     CapacitorHttp: { enabled: false },
+    // Sign-in at the authentication service happens natively; only these providers are set up.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com', 'facebook.com'] },
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge', 'sound'] },
   },
 };
 

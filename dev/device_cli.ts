@@ -1,4 +1,5 @@
-// Plays the phone for a running `npm start`: delivers push messages, links and sign-in outcomes.
+// Plays the phone for a running `npm start`: delivers push messages, links, sign-in outcomes,
+// the in-app browser view's closing and the on-screen keyboard.
 //
 //   npx tsx dev/device_cli.ts --url=http://127.0.0.1:8080 push opened '{"type":"order_shipped","order_id":"1001"}'
 //   npx tsx dev/device_cli.ts --url=... push initial '{"route":"my_esims"}'     (launches the next start)
@@ -7,6 +8,8 @@
 //   npx tsx dev/device_cli.ts --url=... push permission denied
 //   npx tsx dev/device_cli.ts --url=... link trivane://plan/japan
 //   npx tsx dev/device_cli.ts --url=... sign-in google.com cancel | error "message" | success someone@example.com
+//   npx tsx dev/device_cli.ts --url=... browser closed          (the in-app browser view is closed)
+//   npx tsx dev/device_cli.ts --url=... keyboard show 300 | keyboard hide
 import { buildDeviceRequest } from './device/device_request';
 
 const args = process.argv.slice(2);

@@ -28,6 +28,12 @@ const LABELS = [
   { label: 'Deutsch (German)', dest: 'de', plan: 'de', japan: 'Japan' },
   { label: 'Nederlands (Dutch)', dest: 'nl', plan: 'nl', japan: 'Japan' },
   { label: 'Dansk (Danish)', dest: 'da', plan: 'da', japan: 'Japan' },
+  { label: 'Norsk (Norwegian)', dest: 'no', plan: 'no', japan: 'Japan' },
+  { label: 'Svenska (Swedish)', dest: 'sv', plan: 'sv', japan: 'Japan' },
+  { label: 'Suomi (Finnish)', dest: 'fi', plan: 'fi', japan: 'Japani' },
+  { label: 'Bahasa Indonesia (Indonesian)', dest: 'id', plan: 'id', japan: 'Jepang' },
+  { label: 'Bahasa Melayu (Malay)', dest: 'ms', plan: 'ms', japan: 'Jepun' },
+  { label: 'Tagalog (Filipino)', dest: 'tl', plan: 'tl', japan: 'Japan' },
   { label: 'Tiếng Việt (Vietnamese)', dest: 'vi', plan: 'vi', japan: 'Nhật Bản' },
   { label: 'ไทย (Thai)', dest: 'th', plan: 'th', japan: 'ญี่ปุ่น' },
   { label: 'Русский (Russian)', dest: 'ru', plan: 'ru', japan: 'Япония' },
@@ -76,14 +82,16 @@ function tableKeys(dir: string): string[] {
 function translations(label: (typeof LABELS)[number]): { exact: Map<string, string>; hosts: RegExp[] } {
   const exact = new Map<string, string>();
   const answered = new Set<string>();
+  // Destination names, which answer in any case; the other tables' keys answer only as written.
+  const names = new Set<string>();
   const hosts: RegExp[] = [];
   for (const [dir, column] of TABLES) {
     const places = column === 'dest';
     for (const s of sections(dir).filter((x) => x.section === label[column])) {
       for (const [key, value] of s.pairs) {
         if (typeof key !== 'string') hosts.push(keyPattern(key));
-        else if (typeof value === 'string' && !answered.has(key) && !answered.has(key.toLowerCase())) {
-          answered.add(key);
+        else if (typeof value === 'string' && !answered.has(key) && !names.has(key.toLowerCase())) {
+          (places ? names : answered).add(key);
           if (places ? value.toLowerCase() !== key : value !== key) exact.set(key, value);
         }
       }

@@ -41,11 +41,19 @@ describe('layers', () => {
     ['a service importing a screen', 'src/services/s.ts', 'src/screens/x.tsx', 'services imports screens'],
     ['a service importing a widget', 'src/services/s.ts', 'src/widgets/w.tsx', 'services imports widgets'],
     [
-      'the navigation importing a service',
-      'src/navigation/n.ts',
+      'a service importing the navigation',
       'src/services/s.ts',
-      'navigation imports services',
+      'src/navigation/n.ts',
+      'services imports navigation',
     ],
+    [
+      'an eSIM service importing the navigation',
+      'src/esim/services/s.ts',
+      'src/navigation/n.ts',
+      'services imports navigation',
+    ],
+    ['the navigation importing a service', 'src/navigation/n.ts', 'src/services/s.ts', null],
+    ['a widget importing the navigation', 'src/widgets/w.tsx', 'src/navigation/n.ts', null],
     ['the platform importing a model', 'src/platform/p.ts', 'src/models/m.ts', 'platform imports models'],
     [
       'an eSIM service importing an eSIM screen',

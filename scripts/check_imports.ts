@@ -1,15 +1,15 @@
 // The import check run by `npm test`: no import cycle in src/ (type-only imports count, since a
 // cycle of types still ties the files together) and no import that climbs the layers.
 //
-//   platform <- models <- navigation <- services <- widgets <- screens <- the app's entry files
+//   platform <- models <- services <- navigation <- widgets <- screens <- the app's entry files
 //
-// (a <- b: b may import a.) Navigation sits below the services because they hold the app's one
-// navigator (`NotificationService.navigatorKey`) and show dialogs through it; they reach the
-// screens themselves only through the route table start-up hands them. esim/<layer> counts as
-// that layer. The eSIM engine (esim/lpa) sits above the models, and imports only the platform's
-// interfaces, its own files and esim/models. The theme may be imported by anything and imports
-// nothing of the app. Tests may import anything; nothing but a test imports them or
-// test_support.
+// (a <- b: b may import a.) The services hold the app's one navigator
+// (`NotificationService.navigatorKey`) by a port of their own (services/navigator_port.ts), which
+// the navigation's `NavigatorState` implements, and reach the screens only through the route table
+// start-up hands them. esim/<layer> counts as that layer. The eSIM engine (esim/lpa) sits above
+// the models, and imports only the platform's interfaces, its own files and esim/models. The theme
+// may be imported by anything and imports nothing of the app. Tests may import anything; nothing
+// but a test imports them or test_support.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,8 +25,8 @@ const layerOrder = [
   'platform',
   'models',
   'lpa',
-  'navigation',
   'services',
+  'navigation',
   'widgets',
   'screens',
   'app',

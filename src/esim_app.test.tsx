@@ -5,7 +5,7 @@ import { EsimApp } from './esim_app';
 import { EsimCapabilityService } from './esim/services/esim_capability_service';
 import { EsimRemoteConfigService } from './esim/services/esim_remote_config_service';
 import { AppSettings } from './services/app_settings';
-import { NotificationService } from './services/notification_service';
+import { ScreenHarness } from './test_support/screen_harness';
 import { installTestPlatform } from './test_support/test_platform';
 import { jsonReply } from './test_support/scripted_http_client';
 
@@ -72,7 +72,7 @@ describe('root app', () => {
   it('rebuilds every screen on the stack on a settings change, keeping the stack and their state', async () => {
     render(<EsimApp />);
     await tick();
-    const nav = NotificationService.navigatorKey.currentState!;
+    const nav = ScreenHarness.appNavigator();
     act(() => void nav.push(<CounterPage label="below" />));
     act(() => void nav.push(<CounterPage label="top" />));
     act(() => screen.getByText(/^top:/).click());

@@ -34,7 +34,17 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
       if (outcome === 'success') body.email = detail;
       return { path: '/sign-in-outcome', body };
     }
+    case 'browser':
+      if (kind !== 'closed') throw new Error('browser closed');
+      return { path: '/browser', body: { event: 'closed' } };
+    case 'keyboard':
+      if (kind === 'hide') return { path: '/keyboard', body: { visible: false } };
+      if (kind === 'show' && Number(more[0]) > 0)
+        return { path: '/keyboard', body: { visible: true, height: Number(more[0]) } };
+      throw new Error('keyboard show <height> | keyboard hide');
     default:
-      throw new Error('usage: push ... | link <url> | sign-in <provider> <outcome>');
+      throw new Error(
+        'usage: push ... | link <url> | sign-in <provider> <outcome> | browser closed | keyboard show <height>|hide',
+      );
   }
 }

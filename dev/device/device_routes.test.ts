@@ -50,7 +50,9 @@ describe('device surface', () => {
     });
     await post('/links', { url: 'trivane://plan/japan' });
     await post('/push', { kind: 'token', token: 'token-2' });
-    const events = await readEvents(3);
+    await post('/browser', { event: 'closed' });
+    await post('/keyboard', { visible: true, height: 280 });
+    const events = await readEvents(5);
     expect(events).toEqual([
       {
         event: 'push-opened',
@@ -61,6 +63,8 @@ describe('device surface', () => {
       },
       { event: 'link', data: { url: 'trivane://plan/japan' } },
       { event: 'push-token', data: { token: 'token-2' } },
+      { event: 'browser-closed', data: {} },
+      { event: 'keyboard', data: { visible: true, height: 280 } },
     ]);
     const state = await (await fetch(`${server.url}/__dev/push/state`)).json();
     expect(state).toEqual({ permission: 'authorized', token: 'token-2' });
@@ -74,12 +78,16 @@ describe('device surface', () => {
     expect(second).toEqual({ message: null });
   });
 
-  it.each([[{ kind: 'nonsense' }], [{ kind: 'token' }], [{ kind: 'permission', status: 'maybe' }]])(
-    'refuses %j',
-    async (body) => {
-      expect((await post('/push', body)).status).toBe(400);
-    },
-  );
+  it.each<[string, unknown]>([
+    ['/push', { kind: 'nonsense' }],
+    ['/push', { kind: 'token' }],
+    ['/push', { kind: 'permission', status: 'maybe' }],
+    ['/browser', { event: 'opened' }],
+    ['/keyboard', { visible: 'yes' }],
+    ['/keyboard', { visible: true }],
+  ])('%s refuses %j', async (path, body) => {
+    expect((await post(path, body)).status).toBe(400);
+  });
 
   it('scripts sign-in outcomes per provider, consumed in order', async () => {
     await post('/sign-in-outcome', { providerId: 'google.com', outcome: 'cancel' });
@@ -101,11 +109,17 @@ describe('device command line', () => {
       ['sign-in', 'google.com', 'success', 'a@b.co'],
       { path: '/sign-in-outcome', body: { providerId: 'google.com', outcome: 'success', email: 'a@b.co' } },
     ],
+    [['browser', 'closed'], { path: '/browser', body: { event: 'closed' } }],
+    [['keyboard', 'show', '300'], { path: '/keyboard', body: { visible: true, height: 300 } }],
+    [['keyboard', 'hide'], { path: '/keyboard', body: { visible: false } }],
   ])('%j', (argv, request) => {
     expect(buildDeviceRequest(argv)).toEqual(request);
   });
 
-  it.each([[['push', 'opened', '[1]']], [['link']], [['fly']]])('refuses %j', (argv) => {
-    expect(() => buildDeviceRequest(argv)).toThrow();
-  });
+  it.each([[['push', 'opened', '[1]']], [['link']], [['fly']], [['keyboard', 'show']]])(
+    'refuses %j',
+    (argv) => {
+      expect(() => buildDeviceRequest(argv)).toThrow();
+    },
+  );
 });

@@ -20,6 +20,7 @@ function message(b: Record<string, unknown>): DevPushMessage {
  *                      {"kind": "token", "token": "..."}   {"kind": "permission", "status": "denied"}
  *   POST /__dev/links  {"url": "trivane://plan/japan"}
  *   POST /__dev/sign-in-outcome {"providerId": "google.com", "outcome": "cancel" | "error" | "success", ...}
+ *   POST /__dev/browser {"event": "closed"}   POST /__dev/keyboard {"visible": true, "height": 300}
  */
 export function deviceRoutes(backend: DevBackend): Router {
   const r = Router();
@@ -62,6 +63,20 @@ export function deviceRoutes(backend: DevBackend): Router {
     if (typeof url !== 'string' || !url.trim())
       return void res.status(400).json({ error: 'url must be a text' });
     device.openLink(url.trim());
+    res.json({ ok: true, listeners: device.listenerCount });
+  });
+  r.post('/browser', (req, res) => {
+    if (jsonBody(req).event !== 'closed') return void res.status(400).json({ error: 'event must be closed' });
+    device.closeBrowser();
+    res.json({ ok: true, listeners: device.listenerCount });
+  });
+  r.post('/keyboard', (req, res) => {
+    const b = jsonBody(req);
+    if (typeof b.visible !== 'boolean') return void res.status(400).json({ error: 'visible must be a bool' });
+    const height = b.height ?? 0;
+    if (b.visible && (typeof height !== 'number' || !(height > 0)))
+      return void res.status(400).json({ error: 'a visible keyboard needs a height above 0' });
+    device.keyboard(b.visible, Number(height));
     res.json({ ok: true, listeners: device.listenerCount });
   });
   r.post('/sign-in-outcome', (req, res) => {

@@ -1,15 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Clock, type TimerHandle } from '../platform/clock';
-import { ChangeNotifier } from '../models/change_notifier';
+import { ChangeNotifier } from '../services/change_notifier';
+import type {
+  NavigatorPort,
+  RouteOptions,
+  SnackBarAction,
+  SnackBarOptions,
+} from '../services/navigator_port';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
-
-export interface RouteOptions {
-  /** A name tests and routing can look for. Defaults to the element's component name. */
-  name?: string;
-  /** Dialogs and sheets: whether a tap outside closes them (with no result). Default true. */
-  barrierDismissible?: boolean;
-}
 
 export interface NavRoute {
   readonly id: number;
@@ -21,11 +20,6 @@ export interface NavRoute {
   readonly complete: (result: unknown) => void;
   /** Back handlers of the page; the last one that returns true keeps the route. */
   readonly backHandlers: Array<() => boolean>;
-}
-
-export interface SnackBarAction {
-  label: string;
-  onPressed: () => void;
 }
 
 export interface SnackBarEntry {
@@ -51,7 +45,7 @@ function componentName(el: ReactElement): string {
  * each push yields a promise of the result the route is closed with (undefined when it is
  * closed without one). Snack bars show over the current route.
  */
-export class NavigatorState extends ChangeNotifier {
+export class NavigatorState extends ChangeNotifier implements NavigatorPort {
   private stack: NavRoute[] = [];
   snackBar: SnackBarEntry | null = null;
   private snackTimer: TimerHandle | undefined;
@@ -186,15 +180,7 @@ export class NavigatorState extends ChangeNotifier {
     return i >= 0 && i < this.stack.length - 1;
   }
 
-  showSnackBar(
-    content: ReactNode,
-    opts: {
-      action?: SnackBarAction;
-      durationMs?: number;
-      backgroundColor?: string;
-      actionColor?: string;
-    } = {},
-  ): void {
+  showSnackBar(content: ReactNode, opts: SnackBarOptions = {}): void {
     Clock.current.clearTimeout(this.snackTimer);
     const entry: SnackBarEntry = {
       id: nextId++,

@@ -1,4 +1,4 @@
-import type { RouteTable } from '../navigation/route_table';
+import type { RouteTable } from '../services/route_table';
 import { ServiceNoticeDialog } from '../widgets/service_notice_dialog';
 import { VersionUpdateDialog } from '../widgets/version_update_dialog';
 import { CartScreen } from './cart_screen';

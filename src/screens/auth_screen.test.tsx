@@ -11,6 +11,7 @@ import { AnalyticsHelper } from '../services/analytics_helper';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { NotificationService } from '../services/notification_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
 import { AuthScreen } from './auth_screen';
@@ -52,7 +53,7 @@ const type = (label: string, value: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value } });
 const press = (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const error = () => screen.queryByTestId('auth-error')?.textContent ?? null;
-const routes = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
+const routes = () => ScreenHarness.appNavigator().routes.map((r) => r.name);
 
 describe('e-mail and password', () => {
   it.each([
@@ -192,7 +193,7 @@ describe('password reset', () => {
     await press('Forgot password?');
     await press('Send reset email');
     expect(ApiService.requestPasswordReset).toHaveBeenCalledWith('ana@example.com', 'English');
-    const bar = NotificationService.navigatorKey.currentState!.snackBar?.content as ReactElement | string;
+    const bar = ScreenHarness.appNavigator().snackBar?.content as ReactElement | string;
     expect(String(bar)).toContain('expires in 1 hour');
   });
 

@@ -5,6 +5,7 @@ import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { NotificationService } from '../services/notification_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { VersionService } from '../services/version_service';
 import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
@@ -102,10 +103,7 @@ describe('cart button', () => {
     act(() => void (CartService.instance.items.value = [item('a', 4)]));
     expect(screen.getByTestId('cart-badge').textContent).toBe('4');
     fireEvent.click(screen.getByTestId('cart-button'));
-    expect(NotificationService.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual([
-      'MainTabScreen',
-      'CartScreen',
-    ]);
+    expect(ScreenHarness.appNavigator().routes.map((r) => r.name)).toEqual(['MainTabScreen', 'CartScreen']);
   });
 });
 
@@ -150,12 +148,9 @@ describe('background work', () => {
     NotificationService.handleNotificationPayload({ route: 'usage' });
     start();
     await advance(1);
-    expect(NotificationService.navigatorKey.currentState!.routes.map((r) => r.name)).toEqual([
-      'MainTabScreen',
-      'UsageScreen',
-    ]);
+    expect(ScreenHarness.appNavigator().routes.map((r) => r.name)).toEqual(['MainTabScreen', 'UsageScreen']);
     await advance(30_000);
-    expect(NotificationService.navigatorKey.currentState!.routes).toHaveLength(2);
+    expect(ScreenHarness.appNavigator().routes).toHaveLength(2);
   });
 
   it('registers the push token', async () => {

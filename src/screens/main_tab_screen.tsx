@@ -16,7 +16,7 @@ import { FrameScheduler } from '../platform/frame_scheduler';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { NotificationService } from '../services/notification_service';
-import { GlobalKey } from '../navigation/global_key';
+import { GlobalKey } from '../services/global_key';
 import { useValueListenable } from '../widgets/use_listenable';
 import { useRoute } from '../navigation/use_navigator';
 import { CartScreen } from './cart_screen';

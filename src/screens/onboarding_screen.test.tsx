@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../services/api_service';
 import { NotificationService } from '../services/notification_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { VersionService } from '../services/version_service';
 import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
@@ -18,7 +19,7 @@ beforeEach(() => {
 
 const start = () =>
   render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<OnboardingScreen />} />);
-const pages = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
+const pages = () => ScreenHarness.appNavigator().routes.map((r) => r.name);
 const button = (name: string) => screen.getByRole('button', { name });
 const page = () => screen.getByTestId('onboarding-screen').getAttribute('data-page');
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { NotificationService } from '../services/notification_service';
+import { ScreenHarness } from '../test_support/screen_harness';
 import { ServiceNoticeService } from '../services/service_notice_service';
 import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
@@ -26,7 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const pages = () => NotificationService.navigatorKey.currentState!.routes.map((r) => r.name);
+const pages = () => ScreenHarness.appNavigator().routes.map((r) => r.name);
 const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const start = () =>
   render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />);

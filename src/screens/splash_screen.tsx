@@ -15,7 +15,7 @@ import { PulseDotPainter } from './splash/pulse_dot_painter';
 import { easeOutCubic } from '../widgets/scroll_animation';
 import { useAnimationController } from '../widgets/use_animation_controller';
 import { useMounted, useRoute } from '../navigation/use_navigator';
-import { ViewContext } from '../navigation/view_context';
+import { ViewContext } from '../services/view_context';
 import { MainTabScreen } from './main_tab_screen';
 import { OnboardingScreen } from './onboarding_screen';
 

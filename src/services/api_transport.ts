@@ -9,7 +9,7 @@ import { AppSettings } from './app_settings';
 import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
 import { Timeouts } from './timeouts';
-import { ValueNotifier } from '../models/value_notifier';
+import { ValueNotifier } from './value_notifier';
 
 export type { JsonMap };
 

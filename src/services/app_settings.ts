@@ -1,5 +1,5 @@
 import { LenientJson } from '../models/lenient_json';
-import { ChangeNotifier } from '../models/change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { PreferenceStore } from '../platform/preference_store';
 import { PlatformLocale } from '../platform/platform_locale';
 import { TextLookup } from './text_lookup';

@@ -3,7 +3,7 @@ import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { PreferenceStore } from '../platform/preference_store';
 import { DebugLog } from './debug_log';
-import { ValueNotifier } from '../models/value_notifier';
+import { ValueNotifier } from './value_notifier';
 
 const ITEMS_KEY = 'trivane_cart_items_v1';
 const UPDATED_AT_KEY = 'trivane_cart_updated_at_v1';

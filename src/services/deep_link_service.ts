@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { AppLinks } from '../platform/app_links';
 import { Clock } from '../platform/clock';
-import type { NavigatorState } from '../navigation/navigator_state';
-import { missingRouteTable, type RouteTable } from '../navigation/route_table';
+import { missingRouteTable, type RouteTable } from './route_table';
 import { ApiService } from './api_service';
 import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
+import type { NavigatorPort } from './navigator_port';
 import { NotificationService, type RoutePayload } from './notification_service';
 
 const RETRY_MS = 300;
@@ -316,7 +316,7 @@ export class DeepLinkService {
   }
 
   /** Runs `action` on the navigator, waiting for it every 300 ms for as long as it takes. */
-  private static _withNavigator(action: (nav: NavigatorState) => void): void {
+  private static _withNavigator(action: (nav: NavigatorPort) => void): void {
     const nav = NotificationService.navigatorKey.currentState;
     if (!nav) {
       Clock.current.setTimeout(() => DeepLinkService._withNavigator(action), RETRY_MS);

@@ -300,6 +300,38 @@ describe.each(Object.entries(MAP_ROWS))('the %s maps', (_name, rows) => {
   });
 });
 
+describe('manner of the maps', () => {
+  // The closing mark of a text: its ellipsis, "?", "!", ":" or the required-field marker.
+  const marks = (text: string) => [text.startsWith('✅'), /(…|\.\.\.|[?!:]| \*) *$/.exec(text)?.[1] ?? ''];
+
+  it.each([NO, SV, FI])("%s: every value carries its key's marks", (label) => {
+    for (const [key, value] of GeneralTextTable.data.maps.get(label) ?? []) {
+      expect(marks(value), `${key} → ${value}`).toEqual(marks(key));
+    }
+  });
+
+  it.each([
+    [NO, /^Vennligst /, true],
+    [SV, /^Vänligen /, false],
+    [FI, /^Ole hyvä/, false],
+  ] as const)('%s: a key opening with "Please" opens its value with %s: %s', (label, opening, expected) => {
+    for (const [key, value] of GeneralTextTable.data.maps.get(label) ?? []) {
+      if (key.startsWith('Please ')) expect(opening.test(value), `${key} → ${value}`).toBe(expected);
+    }
+  });
+
+  it.each([NO, SV, FI, TL, PL, TR, HI])(
+    '%s: the card-choice prompt keeps its trailing blank, and only on the key that has it',
+    (label) => {
+      const map = GeneralTextTable.data.maps.get(label);
+      const withBlank = map?.get(`${PROMPT} `);
+      const without = map?.get(PROMPT);
+      if (withBlank !== undefined) expect(withBlank.endsWith(' ')).toBe(true);
+      if (without !== undefined) expect(without.endsWith(' ')).toBe(false);
+    },
+  );
+});
+
 describe('the two Traditional Chinese maps', () => {
   it('hold the same 527 keys and word 169 of them apart', () => {
     const tw = GeneralTextTable.data.maps.get(TW);

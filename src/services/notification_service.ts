@@ -2,10 +2,10 @@ import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { PushMessaging } from '../platform/push_messaging';
-import { GlobalKey } from '../navigation/global_key';
-import type { NavigatorState } from '../navigation/navigator_state';
-import { missingRouteTable, type RouteTable } from '../navigation/route_table';
+import { GlobalKey } from './global_key';
+import { missingRouteTable, type RouteTable } from './route_table';
 import { DebugLog } from './debug_log';
+import type { NavigatorPort } from './navigator_port';
 
 /** A push message's data map, or a route payload built from a link. */
 export type RoutePayload = Readonly<Record<string, unknown>>;
@@ -93,7 +93,7 @@ interface Hold {
  */
 export class NotificationService {
   /** The app's one navigator. */
-  static readonly navigatorKey = new GlobalKey<NavigatorState>('app navigator');
+  static readonly navigatorKey = new GlobalKey<NavigatorPort>('app navigator');
   /** The screens routes open; start-up hands it over before `init`. */
   static routes: RouteTable = missingRouteTable('NotificationService');
 

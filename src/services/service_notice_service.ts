@@ -1,8 +1,8 @@
 import { LenientJson } from '../models/lenient_json';
 import { Clock } from '../platform/clock';
 import { PreferenceStore } from '../platform/preference_store';
-import { missingRouteTable, type RouteTable } from '../navigation/route_table';
-import type { ViewContext } from '../navigation/view_context';
+import { missingRouteTable, type RouteTable } from './route_table';
+import type { ViewContext } from './view_context';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';

@@ -5,7 +5,7 @@ import { appRoutes } from '../screens/app_routes';
 import { installTestPlatform } from '../test_support/test_platform';
 import { NavigatorState } from '../navigation/navigator_state';
 import type { VersionUpdateDialogProps } from '../widgets/version_update_dialog';
-import type { ViewContext } from '../navigation/view_context';
+import type { ViewContext } from './view_context';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';

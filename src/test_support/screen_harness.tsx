@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { GlobalKey } from '../navigation/global_key';
+import { GlobalKey } from '../services/global_key';
 import { Navigator } from '../widgets/navigator';
-import type { NavigatorState } from '../navigation/navigator_state';
+import { NavigatorState } from '../navigation/navigator_state';
+import { NotificationService } from '../services/notification_service';
 
 /** What the screen tests share: a navigator to show views in, and a wait for pending work. */
 export class ScreenHarness {
@@ -11,6 +12,13 @@ export class ScreenHarness {
     const key = new GlobalKey<NavigatorState>();
     render(<Navigator navigatorKey={key} home={home} />);
     return key.currentState!;
+  }
+
+  /** The app's one navigator (`NotificationService.navigatorKey`) as drawn, for reading its stack. */
+  static appNavigator(): NavigatorState {
+    const nav = NotificationService.navigatorKey.currentState;
+    if (!(nav instanceof NavigatorState)) throw new Error('the app navigator is not drawn');
+    return nav;
   }
 
   /** Lets pending promises and zero-delay timers run. */

@@ -1,12 +1,14 @@
 import { cloneElement, useEffect, useState, type ReactElement } from 'react';
-import { GlobalKey } from '../navigation/global_key';
+import type { GlobalKey } from '../services/global_key';
+import type { NavigatorPort } from '../services/navigator_port';
 import { NavigatorState, type NavRoute } from '../navigation/navigator_state';
 import { RouteContext } from '../navigation/route_context';
 import { SnackBarHost } from './snack_bar_host';
 import { useListenable } from './use_listenable';
 
 interface NavigatorProps {
-  navigatorKey: GlobalKey<NavigatorState>;
+  /** Holds the drawn stack while it is shown (a key of the services' port, such as the app's). */
+  navigatorKey: GlobalKey<NavigatorPort>;
   /** The first page, shown when the navigator is created. */
   home: ReactElement;
 }

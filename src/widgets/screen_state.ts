@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ChangeNotifier } from '../models/change_notifier';
+import { ChangeNotifier } from '../services/change_notifier';
 import type { NavigatorState } from '../navigation/navigator_state';
-import { ViewContext } from '../navigation/view_context';
+import { ViewContext } from '../services/view_context';
 import { useListenable } from './use_listenable';
 
 /**

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, useRef } from 'react';
-import type { Listenable } from '../models/change_notifier';
-import type { ValueNotifier } from '../models/value_notifier';
+import type { Listenable } from '../services/change_notifier';
+import type { ValueNotifier } from '../services/value_notifier';
 
 /** Re-renders the calling view whenever the listenable notifies. */
 export function useListenable(listenable: Listenable): void {

@@ -6,7 +6,7 @@ import { DebugLog } from '../services/debug_log';
 import { VersionWording } from '../services/version_wording';
 import { UrlLauncher } from '../platform/url_launcher';
 import { useRoute } from '../navigation/use_navigator';
-import type { UpdateOffer } from '../navigation/route_table';
+import type { UpdateOffer } from '../services/route_table';
 
 /** What the dialog offers. */
 export type VersionUpdateDialogProps = UpdateOffer;

@@ -1,6 +1,6 @@
 import { Clock } from '../../platform/clock';
 import { AnalyticsHelper } from '../../services/analytics_helper';
-import { ChangeNotifier } from '../../models/change_notifier';
+import { ChangeNotifier } from '../../services/change_notifier';
 import { unknownEsimCapability, type EsimCapabilityResult } from '../models/esim_capability_result';
 import { EuiccTransportType } from '../models/euicc_transport_type';
 import { NativeEsimStatus } from '../models/native_esim_status';

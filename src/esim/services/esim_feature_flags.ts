@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../models/change_notifier';
+import { ChangeNotifier } from '../../services/change_notifier';
 
 type FlagName =
   | 'capabilityDetectionEnabled'

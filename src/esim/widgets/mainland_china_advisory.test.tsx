@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingUrlLauncher } from '../../platform/url_launcher/memory';
 import { UrlLauncher } from '../../platform/url_launcher';
 import { installTestPlatform } from '../../test_support/test_platform';
-import { GlobalKey } from '../../navigation/global_key';
+import { GlobalKey } from '../../services/global_key';
 import { Navigator } from '../../widgets/navigator';
 import type { NavigatorState } from '../../navigation/navigator_state';
 import { RegionalPolicyService } from '../services/regional_policy_service';

@@ -1,36 +1,69 @@
 import { registerPlugin } from '@capacitor/core';
+import type { FirebaseAuthenticationPlugin, User } from '@capacitor-firebase/authentication';
 import type { AuthCredential, AuthService, AuthStateListener, AuthUser } from '.';
 import { AuthException } from './auth_exception';
+import { ProviderSignIns } from './provider_sign_ins';
+import { PluginError } from '../core/plugin_error';
 import { PluginListener } from '../core/plugin_listener';
 
-interface AuthPlugin {
-  getCurrentUser(): Promise<{ user: AuthUser | null }>;
-  signInWithEmailAndPassword(o: { email: string; password: string }): Promise<{ user: AuthUser }>;
-  createUserWithEmailAndPassword(o: { email: string; password: string }): Promise<{ user: AuthUser }>;
-  signInWithCredential(o: AuthCredential): Promise<{ user: AuthUser }>;
-  updateDisplayName(o: { displayName: string }): Promise<void>;
-  getIdToken(o: { forceRefresh: boolean }): Promise<{ token: string | null }>;
-  signOut(): Promise<void>;
-  deleteCurrentUser(): Promise<void>;
-  addListener(
-    event: 'authStateChange',
-    cb: (e: { user: AuthUser | null }) => void,
-  ): Promise<{ remove(): void }>;
+/**
+ * The authentication plugin, registered by its native name: the package's own entry would also
+ * bring its web fallback, which needs the service's JavaScript SDK that the phone does not use.
+ * The Google and Facebook clients use the same plugin.
+ */
+export const FirebaseAuthentication = registerPlugin<FirebaseAuthenticationPlugin>('FirebaseAuthentication');
+
+export type AuthPlugin = Pick<
+  FirebaseAuthenticationPlugin,
+  | 'addListener'
+  | 'createUserWithEmailAndPassword'
+  | 'deleteUser'
+  | 'getCurrentUser'
+  | 'getIdToken'
+  | 'signInWithEmailAndPassword'
+  | 'signOut'
+  | 'updateProfile'
+>;
+
+/** The plugin's answer to a token request while nobody is signed in. */
+const NO_USER_SIGNED_IN = 'No user is signed in.';
+
+export const toAuthUser = (u: User): AuthUser => ({
+  uid: u.uid,
+  email: u.email ?? null,
+  displayName: u.displayName ?? null,
+});
+
+/**
+ * The service's error code without the plugin's "auth/" prefix ("auth/wrong-password" is
+ * "wrong-password"); a network failure carries no code, only the SDK's message.
+ */
+export function authErrorCode(error: unknown): string {
+  const code = PluginError.codeOf(error);
+  if (code && code.startsWith('auth/')) return code.slice('auth/'.length);
+  if (PluginError.isMissing(error)) return 'internal-error';
+  if (/network error/i.test(PluginError.messageOf(error))) return 'network-request-failed';
+  return code ?? 'internal-error';
 }
 
 /**
- * The hosted authentication service's Android SDK, reached through the app's native plugin
- * "TrivaneAuth". Errors from the native side carry the service's error code in `code`.
+ * The hosted authentication service's Android SDK through its Capacitor plugin: e-mail accounts,
+ * the state stream, ID tokens, sign-out and deletion. Google and Facebook sign in on the phone's
+ * provider clients, which complete the service's sign-in themselves (`ProviderSignIns`).
  */
 export class CapacitorAuthService implements AuthService {
-  private readonly plugin = registerPlugin<AuthPlugin>('TrivaneAuth');
   private user: AuthUser | null = null;
 
-  constructor() {
-    void this.plugin.addListener('authStateChange', (e) => (this.user = e.user)).catch(() => undefined);
-    void this.plugin
+  constructor(
+    private readonly plugin: AuthPlugin = FirebaseAuthentication,
+    private readonly signIns: ProviderSignIns = ProviderSignIns.shared,
+  ) {
+    void plugin
+      .addListener('authStateChange', (e) => (this.user = e.user ? toAuthUser(e.user) : null))
+      .catch(() => undefined);
+    void plugin
       .getCurrentUser()
-      .then((r) => (this.user = r.user))
+      .then((r) => (this.user = r.user ? toAuthUser(r.user) : null))
       .catch(() => undefined);
   }
 
@@ -40,7 +73,7 @@ export class CapacitorAuthService implements AuthService {
 
   authStateChanges(listener: AuthStateListener): () => void {
     const unsubscribe = PluginListener.detachable(
-      this.plugin.addListener('authStateChange', (e) => listener(e.user)),
+      this.plugin.addListener('authStateChange', (e) => listener(e.user ? toAuthUser(e.user) : null)),
     );
     queueMicrotask(() => listener(this.user));
     return unsubscribe;
@@ -50,33 +83,47 @@ export class CapacitorAuthService implements AuthService {
     try {
       return await op();
     } catch (e) {
-      const code = (e as { code?: unknown }).code;
-      throw new AuthException(typeof code === 'string' ? code : 'internal-error', (e as Error).message);
+      throw new AuthException(authErrorCode(e), PluginError.messageOf(e));
     }
   }
 
+  private signedIn(user: User | null): AuthUser {
+    if (!user) throw new AuthException('internal-error', 'the sign-in answered no user');
+    return (this.user = toAuthUser(user));
+  }
+
   async signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return (this.user = (
-      await this.wrap(() => this.plugin.signInWithEmailAndPassword({ email, password }))
-    ).user);
+    const r = await this.wrap(() => this.plugin.signInWithEmailAndPassword({ email, password }));
+    return this.signedIn(r.user);
   }
 
   async createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
-    return (this.user = (
-      await this.wrap(() => this.plugin.createUserWithEmailAndPassword({ email, password }))
-    ).user);
+    const r = await this.wrap(() => this.plugin.createUserWithEmailAndPassword({ email, password }));
+    return this.signedIn(r.user);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<AuthUser> {
-    return (this.user = (await this.wrap(() => this.plugin.signInWithCredential(credential))).user);
+    const user = this.signIns.take(credential);
+    if (!user) {
+      throw new AuthException(
+        'invalid-credential',
+        'the phone accepts only credentials from its own Google or Facebook sign-in',
+      );
+    }
+    return (this.user = user);
   }
 
   updateDisplayName(displayName: string): Promise<void> {
-    return this.wrap(() => this.plugin.updateDisplayName({ displayName }));
+    return this.wrap(() => this.plugin.updateProfile({ displayName }));
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
-    return (await this.wrap(() => this.plugin.getIdToken({ forceRefresh }))).token;
+    try {
+      return (await this.plugin.getIdToken({ forceRefresh })).token;
+    } catch (e) {
+      if (PluginError.messageOf(e) === NO_USER_SIGNED_IN) return null;
+      throw new AuthException(authErrorCode(e), PluginError.messageOf(e));
+    }
   }
 
   async signOut(): Promise<void> {
@@ -85,7 +132,7 @@ export class CapacitorAuthService implements AuthService {
   }
 
   async deleteCurrentUser(): Promise<void> {
-    await this.wrap(() => this.plugin.deleteCurrentUser());
+    await this.wrap(() => this.plugin.deleteUser());
     this.user = null;
   }
 }

@@ -1,33 +1,67 @@
-import { registerPlugin } from '@capacitor/core';
+import {
+  GooglePayEventsEnum,
+  PaymentFlowEventsEnum,
+  PaymentSheetEventsEnum,
+  Stripe,
+  type StripePlugin,
+} from '@capacitor-community/stripe';
 import type {
   CardPaymentProvider,
   GooglePayConfirmParams,
   GooglePaySupportQuery,
   PaymentSheetSettings,
 } from '.';
+import { PluginError } from '../core/plugin_error';
 import { CardPaymentException } from './card_payment_exception';
 import { GooglePayMarkButton } from './google_pay_mark_button';
 
-interface CardPaymentPlugin {
-  configure(o: { publishableKey?: string; merchantIdentifier?: string }): Promise<void>;
-  initPaymentSheet(o: PaymentSheetSettings): Promise<void>;
-  presentPaymentSheet(): Promise<void>;
-  isPlatformPaySupported(o: { googlePay: GooglePaySupportQuery }): Promise<{ supported: boolean }>;
-  confirmPlatformPayPayment(o: { clientSecret: string; googlePay: GooglePayConfirmParams }): Promise<void>;
-}
+export type StripeCalls = Pick<
+  StripePlugin,
+  | 'initialize'
+  | 'createPaymentSheet'
+  | 'presentPaymentSheet'
+  | 'createPaymentFlow'
+  | 'presentPaymentFlow'
+  | 'confirmPaymentFlow'
+  | 'isGooglePayAvailable'
+  | 'createGooglePay'
+  | 'presentGooglePay'
+>;
 
-const PROVIDER_CODES = new Set(['Canceled', 'Failed', 'Timeout']);
+type StepResult = PaymentSheetEventsEnum | PaymentFlowEventsEnum | GooglePayEventsEnum;
+
+const CANCELED = new Set<StepResult>([
+  PaymentSheetEventsEnum.Canceled,
+  PaymentFlowEventsEnum.Canceled,
+  GooglePayEventsEnum.Canceled,
+]);
+const COMPLETED = new Set<StepResult>([
+  PaymentSheetEventsEnum.Completed,
+  PaymentFlowEventsEnum.Completed,
+  GooglePayEventsEnum.Completed,
+]);
+
+const FLOW_CLOSED = /user close/i;
 
 /**
- * The provider's Android SDK behind the app's native plugin "TrivaneCardPayment". The plugin
- * rejects a cancelled or refused payment with the code "Canceled", "Failed" or "Timeout".
+ * The card-payment provider's Android SDK through the community plugin. The publishable key is
+ * handed over before the first payment step. The plugin answers a finished sheet or Google Pay
+ * step with its result: completed resolves, cancelled rejects with `CardPaymentException`
+ * "Canceled", anything else with "Failed"; a plugin rejection is another error.
+ *
+ * What the plugin cannot take: the sheet's payment-method order and delayed methods (the sheet
+ * offers what the payment intent allows), and the Google Pay settings, which its Android side
+ * reads from the app's manifest (test or production environment, country, no card on file
+ * required). So the probe that asks for a card on file answers false: the plugin cannot tell.
  */
 export class CapacitorCardPaymentProvider implements CardPaymentProvider {
-  protected readonly plugin = registerPlugin<CardPaymentPlugin>('TrivaneCardPayment');
-  protected publishableKey: string | null = null;
-  protected merchantIdentifier: string | null = null;
+  private publishableKey: string | null = null;
+  private merchantIdentifier: string | null = null;
   private applied: Promise<void> | null = null;
+  private customFlow = false;
   readonly GooglePayButton = GooglePayMarkButton;
+
+  constructor(private readonly plugin: StripeCalls = Stripe) {}
 
   setPublishableKey(key: string): void {
     this.publishableKey = key;
@@ -36,16 +70,12 @@ export class CapacitorCardPaymentProvider implements CardPaymentProvider {
 
   setMerchantIdentifier(identifier: string): void {
     this.merchantIdentifier = identifier;
-    this.applied = null;
   }
 
-  /** Applies the assignments before the first payment operation. */
-  protected applySettings(): Promise<void> {
+  /** Hands the key over before the first payment step; a failure is tried again on the next. */
+  private applySettings(): Promise<void> {
     this.applied ??= this.plugin
-      .configure({
-        publishableKey: this.publishableKey ?? undefined,
-        merchantIdentifier: this.merchantIdentifier ?? undefined,
-      })
+      .initialize({ publishableKey: this.publishableKey ?? '' })
       .catch((e: unknown) => {
         this.applied = null;
         throw e;
@@ -53,33 +83,64 @@ export class CapacitorCardPaymentProvider implements CardPaymentProvider {
     return this.applied;
   }
 
-  private async call<T>(op: () => Promise<T>): Promise<T> {
+  private static settle(result: StepResult): void {
+    if (COMPLETED.has(result)) return;
+    if (CANCELED.has(result)) throw new CardPaymentException('Canceled', 'The payment was canceled.');
+    throw new CardPaymentException('Failed', 'The payment was declined or failed.');
+  }
+
+  async initPaymentSheet(settings: PaymentSheetSettings): Promise<void> {
     await this.applySettings();
+    const options = {
+      paymentIntentClientSecret: settings.paymentIntentClientSecret,
+      merchantDisplayName: settings.merchantDisplayName,
+      returnURL: settings.returnURL,
+      countryCode: settings.walletMerchantCountryCode,
+      enableGooglePay: settings.googlePay !== null,
+    };
+    this.customFlow = settings.customFlow;
+    if (settings.customFlow) await this.plugin.createPaymentFlow(options);
+    else await this.plugin.createPaymentSheet(options);
+  }
+
+  async presentPaymentSheet(): Promise<void> {
+    await this.applySettings();
+    if (!this.customFlow) {
+      CapacitorCardPaymentProvider.settle((await this.plugin.presentPaymentSheet()).paymentResult);
+      return;
+    }
     try {
-      return await op();
+      await this.plugin.presentPaymentFlow();
     } catch (e) {
-      const code = (e as { code?: unknown }).code;
-      if (typeof code === 'string' && PROVIDER_CODES.has(code)) {
-        throw new CardPaymentException(code as 'Canceled' | 'Failed' | 'Timeout', (e as Error).message);
+      // Closing the flow without choosing a method rejects ("User close PaymentFlow Sheet").
+      if (FLOW_CLOSED.test(PluginError.messageOf(e))) {
+        throw new CardPaymentException('Canceled', PluginError.messageOf(e));
       }
       throw e;
     }
-  }
-
-  initPaymentSheet(settings: PaymentSheetSettings): Promise<void> {
-    return this.call(() => this.plugin.initPaymentSheet(settings));
-  }
-
-  presentPaymentSheet(): Promise<void> {
-    return this.call(() => this.plugin.presentPaymentSheet());
+    CapacitorCardPaymentProvider.settle((await this.plugin.confirmPaymentFlow()).paymentResult);
   }
 
   async isGooglePaySupported(query: GooglePaySupportQuery): Promise<boolean> {
-    const r = await this.call(() => this.plugin.isPlatformPaySupported({ googlePay: query }));
-    return r.supported === true;
+    if (query.existingPaymentMethodRequired) return false;
+    await this.applySettings();
+    try {
+      await this.plugin.isGooglePayAvailable();
+      return true;
+    } catch {
+      // The plugin rejects when Google Pay is not ready on this phone.
+      return false;
+    }
   }
 
-  confirmGooglePayPayment(clientSecret: string, params: GooglePayConfirmParams): Promise<void> {
-    return this.call(() => this.plugin.confirmPlatformPayPayment({ clientSecret, googlePay: params }));
+  async confirmGooglePayPayment(clientSecret: string, params: GooglePayConfirmParams): Promise<void> {
+    await this.applySettings();
+    await this.plugin.createGooglePay({
+      paymentIntentClientSecret: clientSecret,
+      countryCode: params.merchantCountryCode,
+      currency: params.currencyCode,
+      ...(this.merchantIdentifier ? { merchantIdentifier: this.merchantIdentifier } : {}),
+    });
+    CapacitorCardPaymentProvider.settle((await this.plugin.presentGooglePay()).paymentResult);
   }
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { CapacitorCardPaymentProvider } from './capacitor';
 import { CardPaymentException } from './card_payment_exception';
 import { StandInCardPaymentProvider } from './stand_in';
 
@@ -49,40 +48,5 @@ describe('stand-in card-payment provider', () => {
     expect(await provider.isGooglePaySupported({ ...probe, existingPaymentMethodRequired: true })).toBe(
       false,
     );
-  });
-});
-
-describe('Capacitor card-payment provider', () => {
-  function withPlugin(plugin: Record<string, (o?: unknown) => Promise<unknown>>) {
-    const provider = new CapacitorCardPaymentProvider();
-    Object.defineProperty(provider, 'plugin', { value: plugin });
-    provider.setPublishableKey('pk_test');
-    provider.setMerchantIdentifier('merchant.com.trivane');
-    return provider;
-  }
-
-  it('hands the key and merchant identifier to the SDK once, before the first payment step', async () => {
-    const configured: unknown[] = [];
-    const provider = withPlugin({
-      configure: async (o) => void configured.push(o),
-      isPlatformPaySupported: async () => ({ supported: true }),
-    });
-    const probe = { testEnv: false, existingPaymentMethodRequired: false, supportsTapToPay: true };
-    expect(await provider.isGooglePaySupported(probe)).toBe(true);
-    expect(await provider.isGooglePaySupported(probe)).toBe(true);
-    expect(configured).toEqual([{ publishableKey: 'pk_test', merchantIdentifier: 'merchant.com.trivane' }]);
-  });
-
-  it.each([
-    ['Canceled', true],
-    ['Failed', true],
-    ['UNIMPLEMENTED', false],
-  ])('a native rejection with code %s is the provider’s own payment error: %s', async (code, own) => {
-    const provider = withPlugin({
-      configure: async () => undefined,
-      presentPaymentSheet: async () => Promise.reject(Object.assign(new Error('native'), { code })),
-    });
-    const error = await provider.presentPaymentSheet().catch((e: unknown) => e);
-    expect(CardPaymentException.is(error)).toBe(own);
   });
 });

@@ -1,12 +1,17 @@
 import { registerPlugin } from '@capacitor/core';
+import { PluginError } from '../core/plugin_error';
 import { MissingPluginException } from './missing_plugin_exception';
 import type { ChannelArguments, NativeChannels } from '.';
 import { PlatformChannelException } from './platform_channel_exception';
 
-type ChannelPlugin = Record<string, (args: ChannelArguments) => Promise<{ value?: unknown } | undefined>>;
+/** One channel's plugin: one method per channel method (CONTRACT.md beside this file). */
+export type ChannelPlugin = Record<
+  string,
+  (args: ChannelArguments) => Promise<{ value?: unknown } | undefined>
+>;
 
-/** The Capacitor plugin that serves each channel on the phone. */
-const PLUGINS: Record<string, string> = {
+/** The app's own plugin that serves each channel on the phone. */
+export const CHANNEL_PLUGINS: Readonly<Record<string, string>> = {
   'com.trivane.esim/native': 'TrivaneEsimNative',
   'com.trivane.esim/nbridge': 'TrivaneEsimNbridge',
   'com.trivane.esim/omapi': 'TrivaneEsimOmapi',
@@ -22,28 +27,26 @@ const PLUGINS: Record<string, string> = {
 export class CapacitorNativeChannels implements NativeChannels {
   private readonly plugins = new Map<string, ChannelPlugin>();
 
+  constructor(
+    private readonly register: (name: string) => ChannelPlugin = (n) => registerPlugin<ChannelPlugin>(n),
+  ) {}
+
   async invoke(channel: string, method: string, args?: ChannelArguments | null): Promise<unknown> {
-    const name = PLUGINS[channel];
+    const name = CHANNEL_PLUGINS[channel];
     if (!name) throw new MissingPluginException(channel, method);
     let plugin = this.plugins.get(name);
     if (!plugin) {
-      plugin = registerPlugin<ChannelPlugin>(name);
+      plugin = this.register(name);
       this.plugins.set(name, plugin);
     }
     try {
-      const reply = await plugin[method](args ?? {});
+      const reply = await plugin[method]!(args ?? {});
       return reply?.value ?? null;
     } catch (e) {
-      const code = (e as { code?: unknown })?.code;
-      if (code === 'UNIMPLEMENTED' || code === 'UNAVAILABLE_PLUGIN')
-        throw new MissingPluginException(channel, method);
-      if (typeof code === 'string') {
-        throw new PlatformChannelException(
-          code,
-          e instanceof Error ? e.message : String(e),
-          (e as { data?: unknown }).data,
-        );
-      }
+      if (PluginError.isMissing(e)) throw new MissingPluginException(channel, method);
+      const code = PluginError.codeOf(e);
+      if (code)
+        throw new PlatformChannelException(code, PluginError.messageOf(e), (e as { data?: unknown }).data);
       throw e;
     }
   }

@@ -1,21 +1,27 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { KeyValuePreferenceStore } from './key_value_preference_store';
 
 /** Preferences on the phone, through the Capacitor Preferences plugin. */
 export class CapacitorPreferenceStore extends KeyValuePreferenceStore {
+  constructor(
+    private readonly plugin: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'> = Preferences,
+  ) {
+    super();
+  }
+
   protected async readRaw(key: string): Promise<string | null> {
-    return (await Preferences.get({ key })).value;
+    return (await this.plugin.get({ key })).value;
   }
 
   protected async writeRaw(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   protected async removeRaw(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 
   protected async listKeys(): Promise<string[]> {
-    return (await Preferences.keys()).keys;
+    return (await this.plugin.keys()).keys;
   }
 }

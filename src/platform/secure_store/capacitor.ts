@@ -1,25 +1,26 @@
-import { registerPlugin } from '@capacitor/core';
+import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import type { SecureStore } from '.';
 
-interface SecureStorePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
-}
-
-/** The Android keystore-backed store, reached through the app's own native plugin. */
+/**
+ * Secrets on the phone through the secure-storage plugin: each value is encrypted with AES-GCM
+ * under a key that the Android keystore holds and never hands out. A missing value reads as
+ * null; the plugin's failures (its `StorageError` with code "osError", "invalidData", ...)
+ * reach the caller.
+ */
 export class CapacitorSecureStore implements SecureStore {
-  private readonly plugin = registerPlugin<SecureStorePlugin>('TrivaneSecureStore');
+  constructor(
+    private readonly plugin: Pick<SecureStoragePlugin, 'getItem' | 'setItem' | 'removeItem'> = SecureStorage,
+  ) {}
 
-  async read(key: string): Promise<string | null> {
-    return (await this.plugin.get({ key })).value;
+  read(key: string): Promise<string | null> {
+    return this.plugin.getItem(key);
   }
 
-  async write(key: string, value: string): Promise<void> {
-    await this.plugin.set({ key, value });
+  write(key: string, value: string): Promise<void> {
+    return this.plugin.setItem(key, value);
   }
 
-  async delete(key: string): Promise<void> {
-    await this.plugin.remove({ key });
+  delete(key: string): Promise<void> {
+    return this.plugin.removeItem(key);
   }
 }

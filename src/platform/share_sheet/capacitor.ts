@@ -1,19 +1,19 @@
-import { registerPlugin } from '@capacitor/core';
+import { Share, type SharePlugin } from '@capacitor/share';
 import type { ShareRequest, ShareSheet } from '.';
+import { PluginError } from '../core/plugin_error';
 
-interface SharePlugin {
-  share(o: { text: string; title?: string; dialogTitle?: string }): Promise<void>;
-}
+/** The plugin's answer when the customer closes the sheet without sharing. */
+const CANCELED = 'Share canceled';
 
-/** Android's share sheet behind the app's native plugin "TrivaneShare". */
+/** Android's share sheet through @capacitor/share; a dismissed sheet is not an error. */
 export class CapacitorShareSheet implements ShareSheet {
-  private readonly plugin = registerPlugin<SharePlugin>('TrivaneShare');
+  constructor(private readonly plugin: Pick<SharePlugin, 'share'> = Share) {}
 
   async share({ text, subject }: ShareRequest): Promise<void> {
     try {
       await this.plugin.share(subject === undefined ? { text } : { text, title: subject });
-    } catch {
-      // The sheet was dismissed: nothing to report.
+    } catch (e) {
+      if (PluginError.messageOf(e) !== CANCELED) throw e;
     }
   }
 }

@@ -1,9 +1,9 @@
 import { HttpClient } from '../http_client';
 import { ListenerSet } from '../core/listener_set';
 
-/** One event the stand-ins deliver to the page as the phone would (push, token, link). */
+/** One event the stand-ins deliver to the page as the phone would (push, token, link, ...). */
 export interface DevDeviceEvent {
-  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link';
+  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard';
   payload: unknown;
 }
 
@@ -12,12 +12,15 @@ const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
   'push-foreground',
   'push-token',
   'link',
+  'browser-closed',
+  'keyboard',
 ];
 
 /**
  * The browser build's line to the local stand-ins' device surface (/__dev): a server-sent event
- * stream of pushes, token refreshes and links that a test or a developer sends
- * (POST /__dev/push, POST /__dev/links, or the dev/ scripts), and JSON calls to the same
+ * stream of pushes, token refreshes, links, the in-app browser view's closing and the keyboard
+ * that a test or a developer sends (POST /__dev/push, /__dev/links, /__dev/browser,
+ * /__dev/keyboard, or the dev/ scripts), and JSON calls to the same
  * surface (the scripted push state, sign-in outcomes, provider tokens). The stream is opened on
  * first use and reconnects by itself.
  */

@@ -1,13 +1,9 @@
-import { registerPlugin } from '@capacitor/core';
+import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import type { SystemClipboard } from '.';
 
-interface ClipboardPlugin {
-  write(o: { string: string }): Promise<void>;
-}
-
-/** Android's clipboard behind the app's native plugin "TrivaneClipboard". */
+/** Android's clipboard through @capacitor/clipboard (plain text only). */
 export class CapacitorSystemClipboard implements SystemClipboard {
-  private readonly plugin = registerPlugin<ClipboardPlugin>('TrivaneClipboard');
+  constructor(private readonly plugin: Pick<ClipboardPlugin, 'write'> = Clipboard) {}
 
   async setText(text: string): Promise<void> {
     await this.plugin.write({ string: text });

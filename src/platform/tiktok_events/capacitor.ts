@@ -2,14 +2,26 @@ import { registerPlugin } from '@capacitor/core';
 import type { EventParameters } from '../analytics_client';
 import type { TikTokEvents, TikTokEventType, TikTokInitOptions } from '.';
 
-interface TikTokPlugin {
-  init(o: TikTokInitOptions): Promise<void>;
-  logEvent(o: { eventName: string; eventType: TikTokEventType; properties: EventParameters }): Promise<void>;
+/** The app's own plugin "TrivaneTikTokEvents" (CONTRACT.md beside this file). */
+export interface TrivaneTikTokEventsPlugin {
+  init(options: TikTokInitOptions): Promise<void>;
+  logEvent(options: {
+    eventName: string;
+    eventType: TikTokEventType;
+    properties: EventParameters;
+  }): Promise<void>;
 }
 
-/** The TikTok events SDK behind the app's native plugin "TrivaneTikTokEvents" (default Android options). */
+/**
+ * The TikTok events SDK behind the app's own plugin "TrivaneTikTokEvents" (default Android
+ * options): no Capacitor 7 plugin of the SDK exists.
+ */
 export class CapacitorTikTokEvents implements TikTokEvents {
-  private readonly plugin = registerPlugin<TikTokPlugin>('TrivaneTikTokEvents');
+  constructor(
+    private readonly plugin: TrivaneTikTokEventsPlugin = registerPlugin<TrivaneTikTokEventsPlugin>(
+      'TrivaneTikTokEvents',
+    ),
+  ) {}
 
   init(options: TikTokInitOptions): Promise<void> {
     return this.plugin.init(options);

@@ -1,8 +1,11 @@
+import { ListenerSet } from '../core/listener_set';
 import { CallRecorder } from '../stand_in_support/call_recorder';
 import type { LaunchMode, UrlLauncher } from '.';
 
 /** Records the links the app opens; only the listed schemes count as launchable (default http and https). */
 export class RecordingUrlLauncher extends CallRecorder implements UrlLauncher {
+  protected readonly closed = new ListenerSet<void>();
+
   constructor(public launchableSchemes: string[] = ['http', 'https']) {
     super();
   }
@@ -20,6 +23,15 @@ export class RecordingUrlLauncher extends CallRecorder implements UrlLauncher {
   async launchUrl(url: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
     this.record('launchUrl', url, mode);
     return this.launchableSchemes.includes(this.schemeOf(url));
+  }
+
+  onInAppBrowserClosed(listener: () => void): () => void {
+    return this.closed.add(listener);
+  }
+
+  /** The customer closes the in-app browser view. */
+  closeInAppBrowser(): void {
+    this.closed.emit();
   }
 
   get launched(): string[] {

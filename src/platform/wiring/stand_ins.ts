@@ -3,6 +3,8 @@ import { AnalyticsClient } from '../analytics_client';
 import { RecordingAnalyticsClient } from '../analytics_client/memory';
 import { AnimationFrames } from '../animation_frames';
 import { BrowserAnimationFrames } from '../animation_frames/browser';
+import { AppLauncher } from '../app_launcher';
+import { BrowserAppLauncher } from '../app_launcher/browser';
 import { AppLifecycle } from '../app_lifecycle';
 import { BrowserAppLifecycle } from '../app_lifecycle/browser';
 import { AppLinks } from '../app_links';
@@ -34,6 +36,8 @@ import { FetchHttpClient } from '../http_client/browser';
 import { DevRelayHttpClient } from '../http_client/stand_in';
 import { ImagePreloader } from '../image_preloader';
 import { BrowserImagePreloader } from '../image_preloader/browser';
+import { KeyboardVisibility } from '../keyboard_visibility';
+import { StandInKeyboardVisibility } from '../keyboard_visibility/stand_in';
 import { NativeChannels } from '../native_channels';
 import { DevServerNativeChannels } from '../native_channels/stand_in';
 import { PackageInfo } from '../package_info';
@@ -57,7 +61,7 @@ import { BrowserSystemClipboard } from '../system_clipboard/browser';
 import { TikTokEvents } from '../tiktok_events';
 import { RecordingTikTokEvents } from '../tiktok_events/memory';
 import { UrlLauncher } from '../url_launcher';
-import { BrowserUrlLauncher } from '../url_launcher/browser';
+import { StandInUrlLauncher } from '../url_launcher/stand_in';
 
 /**
  * The browser build against the local stand-ins (dev/): the browser's own where it has one,
@@ -67,6 +71,7 @@ import { BrowserUrlLauncher } from '../url_launcher/browser';
 export function wire(config: WiringConfig): void {
   AnalyticsClient.wire(() => new RecordingAnalyticsClient());
   AnimationFrames.wire(() => new BrowserAnimationFrames());
+  AppLauncher.wire(() => new BrowserAppLauncher());
   AppLifecycle.wire(() => new BrowserAppLifecycle());
   AppLinks.wire(() => new StandInAppLinks());
   AttributionClient.wire(() => new RecordingAttributionClient());
@@ -82,6 +87,7 @@ export function wire(config: WiringConfig): void {
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());
+  KeyboardVisibility.wire(() => new StandInKeyboardVisibility());
   NativeChannels.wire(() => new DevServerNativeChannels());
   PackageInfo.wire(() => new BundledPackageInfo());
   PlatformLocale.wire(() => new NavigatorPlatformLocale());
@@ -93,5 +99,5 @@ export function wire(config: WiringConfig): void {
   ShareSheet.wire(() => new BrowserShareSheet());
   SystemClipboard.wire(() => new BrowserSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
-  UrlLauncher.wire(() => new BrowserUrlLauncher());
+  UrlLauncher.wire(() => new StandInUrlLauncher());
 }

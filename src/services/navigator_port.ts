@@ -1,0 +1,34 @@
+import type { ReactElement, ReactNode } from 'react';
+
+export interface RouteOptions {
+  /** A name tests and routing can look for. Defaults to the element's component name. */
+  name?: string;
+  /** Dialogs and sheets: whether a tap outside closes them (with no result). Default true. */
+  barrierDismissible?: boolean;
+}
+
+export interface SnackBarAction {
+  label: string;
+  onPressed: () => void;
+}
+
+export interface SnackBarOptions {
+  action?: SnackBarAction;
+  durationMs?: number;
+  backgroundColor?: string;
+  actionColor?: string;
+}
+
+/**
+ * What services do with the app's navigator (`NavigatorState` in src/navigation provides it):
+ * the services sit below the navigation and reach the stack only through this.
+ */
+export interface NavigatorPort {
+  /** Whether anything lies above the first page. */
+  readonly canPop: boolean;
+  push<T = unknown>(element: ReactElement, opts?: RouteOptions): Promise<T | undefined>;
+  showDialog<T = unknown>(element: ReactElement, opts?: RouteOptions): Promise<T | undefined>;
+  /** Closes every route above the first page. */
+  popToFirst(): void;
+  showSnackBar(content: ReactNode, opts?: SnackBarOptions): void;
+}
