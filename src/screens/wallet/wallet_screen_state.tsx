@@ -15,16 +15,16 @@ import { DebugLog } from '../../services/debug_log';
 import { ErrorText } from '../../services/error_text';
 import { AppColors } from '../../theme/app_colors';
 import { ScreenState } from '../../widgets/screen_state';
+import { TwoChoiceDialog } from '../../widgets/two_choice_dialog';
+import { warning } from 'ionicons/icons';
 import { AuthScreen } from '../auth_screen';
 import { isPaid, type CheckoutResult } from '../checkout/checkout_result';
 import { CheckoutScreen } from '../checkout_screen';
 import { PointsStoreScreen } from '../points_store_screen';
 import { AutoRechargeSheet } from './auto_recharge_sheet';
-import { CancelSubscriptionDialog } from './cancel_subscription_dialog';
 import { ChangePlanSheet } from './change_plan_sheet';
 import { DepositSheet } from './deposit_sheet';
 import { PostDepositPrompt, type PromptOutcome } from './post_deposit_prompt';
-import { ThreeDollarPlanNotice } from './three_dollar_plan_notice';
 import { WaitIndicator } from './wait_indicator';
 import { WalletTemplates, wt } from './wallet_texts';
 
@@ -35,6 +35,8 @@ export const WALLET_TABS = ['points', 'credit', 'auto-renew'] as const;
 export type WalletTab = (typeof WALLET_TABS)[number];
 
 const GREEN = AppColors.emerald650b;
+const THREE_DOLLAR_NOTICE =
+  'According to T-Mobile carrier rules, lines purchased for the $3/mo plan must be topped up with an amount between $3 and $15 USD within 30 days of receiving the SIM, and kept quietly inserted for 3-4 months before the official $3/mo plan is activated.\n\nAuto-Renew cannot be enabled before this conversion is complete. Please perform a one-time top-up first. Once the $3 plan is active, you can enable auto-renewal.';
 const RED = AppColors.red500;
 
 /** A reply map's message as text, or null when it has none. */
@@ -292,12 +294,24 @@ export class WalletScreenState extends ScreenState {
     );
   }
 
+  /** Why the $3 plan cannot be chosen; its "Deposit Store Credit" opens the deposit sheet above. */
   showThreeDollarPlanNotice(language: WalletLanguage): void {
-    void this.navigator
-      .showDialog<boolean>(<ThreeDollarPlanNotice language={language} />, { name: 'ThreeDollarPlanNotice' })
-      .then((deposit) => {
-        if (deposit === true && this.mounted) this.showDepositSheet(language);
-      });
+    const notice = (
+      <TwoChoiceDialog
+        testId="three-dollar-notice"
+        translate={false}
+        titleIcon={warning}
+        className="wallet-notice"
+        title={wt(language, 'Important Notice for $3/mo Plan')}
+        body={wt(language, THREE_DOLLAR_NOTICE)}
+        no={wt(language, 'I Understand')}
+        yes={wt(language, 'Deposit Store Credit')}
+        yesClass="app-dialog-filled-button wallet-green-button"
+      />
+    );
+    void this.navigator.showDialog<boolean>(notice, { name: 'ThreeDollarPlanNotice' }).then((deposit) => {
+      if (deposit === true && this.mounted) this.showDepositSheet(language);
+    });
   }
 
   /** The setup sheet's enable button; the sheet has closed already. */
@@ -327,9 +341,18 @@ export class WalletScreenState extends ScreenState {
 
   /** The delete button of a subscription card. */
   async cancelSubscription(subscription: AutoRechargeSubscription, language: WalletLanguage): Promise<void> {
-    const yes = await this.navigator.showDialog<boolean>(<CancelSubscriptionDialog language={language} />, {
-      name: 'CancelSubscriptionDialog',
-    });
+    const dialog = (
+      <TwoChoiceDialog
+        testId="cancel-subscription-dialog"
+        translate={false}
+        title={wt(language, 'Cancel Subscription?')}
+        body={wt(language, 'Auto-deduction for this phone number will be stopped.')}
+        no={wt(language, 'Keep')}
+        yes={wt(language, 'Stop Auto-Deduction')}
+        yesClass="app-dialog-text-button wallet-danger-text"
+      />
+    );
+    const yes = await this.navigator.showDialog<boolean>(dialog, { name: 'CancelSubscriptionDialog' });
     if (yes !== true || !this.mounted) return;
     const id = subscription.id;
     this.setState(() => {
