@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { CommerceState } from '../dev/backend/commerce_state';
 import { bodies, checkoutBar, EMAIL, PASSWORD, providerSheet, signInBeforeStart } from './checkout_helpers';
 import { expect, test, type Backend } from './fixtures';
+import { drag } from './store_helpers';
 
 type Rec = Record<string, unknown>;
 
@@ -139,6 +140,36 @@ test('the $3 plan notice leads to the deposit sheet', async ({ page, backend }) 
   await expect(page.getByTestId('deposit-sheet')).toContainText('💵 Deposit Store Credit');
   await expect(sheet).toBeVisible();
   expect(backend.requests('/api/wallet/auto-recharge/save')).toHaveLength(0);
+});
+
+test('the deposit sheet opens at three quarters of the screen and is dragged between half and 92 %', async ({
+  page,
+  backend,
+}) => {
+  await walletOf(page, backend);
+  const share = async () => ((await page.getByTestId('deposit-sheet').boundingBox())!.height / 915) * 100;
+  const handle = async () => (await page.getByTestId('deposit-sheet-handle').boundingBox())!;
+  await page.getByRole('button', { name: 'Deposit Funds' }).tap();
+  expect(Math.round(await share())).toBe(75);
+  let h = await handle();
+  await drag(page, { x: h.x + h.width / 2, y: h.y + 10 }, { x: h.x + h.width / 2, y: 0 });
+  expect(Math.round(await share())).toBe(92);
+  h = await handle();
+  await drag(page, { x: h.x + h.width / 2, y: h.y + 10 }, { x: h.x + h.width / 2, y: h.y + 10 + 0.44 * 915 });
+  expect(Math.round(await share())).toBe(50);
+  h = await handle();
+  await drag(page, { x: h.x + h.width / 2, y: h.y + 10 }, { x: h.x + h.width / 2, y: 900 });
+  await expect(page.getByTestId('deposit-sheet')).toHaveCount(0);
+});
+
+test('the setup sheet closes when pulled down by its handle', async ({ page, backend }) => {
+  await walletOf(page, backend);
+  await page.getByRole('button', { name: 'Setup ➔' }).tap();
+  const h = (await page.getByTestId('sheet-handle').boundingBox())!;
+  await drag(page, { x: h.x + h.width / 2, y: h.y + 10 }, { x: h.x + h.width / 2, y: h.y + 40 });
+  await expect(page.getByTestId('auto-recharge-sheet')).toBeVisible();
+  await drag(page, { x: h.x + h.width / 2, y: h.y + 10 }, { x: h.x + h.width / 2, y: h.y + 200 });
+  await expect(page.getByTestId('auto-recharge-sheet')).toHaveCount(0);
 });
 
 test.describe('changing a plan', () => {

@@ -5,6 +5,7 @@ import { AutoRenewTier } from '../../models/auto_renew_tier';
 import { UsdCents } from '../../models/usd_cents';
 import type { WalletLanguage } from '../../models/wallet_language';
 import { useRoute } from '../../navigation/use_navigator';
+import { DragToCloseHandle } from '../../widgets/draggable_sheet';
 import { WalletTemplates, wt } from './wallet_texts';
 
 interface AutoRechargeSheetProps {
@@ -47,7 +48,7 @@ export function AutoRechargeSheet({
 
   return (
     <div className="wallet-sheet wallet-setup-sheet" data-testid="auto-recharge-sheet">
-      <span className="wallet-sheet-handle" aria-hidden="true" />
+      <DragToCloseHandle />
       <h2 className="wallet-sheet-title">{wt(language, '🔄 Setup SIM Auto-Renewal')}</h2>
       <p className="wallet-sheet-text">
         {wt(

@@ -5,6 +5,7 @@ import type { AutoRenewTier } from '../../models/auto_renew_tier';
 import { UsdCents } from '../../models/usd_cents';
 import type { WalletLanguage } from '../../models/wallet_language';
 import { useRoute } from '../../navigation/use_navigator';
+import { DragToCloseHandle } from '../../widgets/draggable_sheet';
 import {
   AutoRechargePlanRules,
   PLAN_OPTIONS,
@@ -93,7 +94,7 @@ export function ChangePlanSheet({
 
   return (
     <div className="wallet-sheet wallet-change-plan-sheet" data-testid="change-plan-sheet">
-      <span className="wallet-sheet-handle" aria-hidden="true" />
+      <DragToCloseHandle />
       <h2 className="wallet-sheet-title">{wt(language, '🔄 Change Plan Tier')}</h2>
       <p className="wallet-change-plan-current" data-testid="current-plan">
         {`${phone} • ${wt(language, 'Current')}: ${current}`}

@@ -3,7 +3,7 @@ import { DepositTier } from '../../models/deposit_tier';
 import { UsdCents } from '../../models/usd_cents';
 import type { WalletLanguage } from '../../models/wallet_language';
 import { useRoute } from '../../navigation/use_navigator';
-import { DraggableSheet } from './draggable_sheet';
+import { DraggableSheet } from '../../widgets/draggable_sheet';
 import { wt } from './wallet_texts';
 
 interface DepositSheetProps {
