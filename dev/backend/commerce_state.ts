@@ -1,7 +1,7 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { BackendState } from './backend_state';
-import { esimIssue, startingWallet } from './fixtures/commerce';
-import { fulfilment, orderKind } from './fulfilment';
+import { startingWallet } from './fixtures/commerce';
+import { OrderFulfilment } from './order_fulfilment';
 import { PriceList, type PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
@@ -45,7 +45,6 @@ export interface PayPalOrderRecord {
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
-const DAY_MS = 86_400_000;
 
 /**
  * One customer's commerce state in the stand-in backend: wallet with its ledgers and
@@ -68,9 +67,12 @@ export class CommerceState {
   issueOnPayment = true;
   private seq = 0;
 
+  /** What happens to an order once it is paid, per kind (the backend's, or one of its own). */
+  constructor(readonly fulfilment: OrderFulfilment = new OrderFulfilment()) {}
+
   static of(state: BackendState, uid: string): CommerceState {
     const rec = state.forUser(uid);
-    if (!(rec.commerce instanceof CommerceState)) rec.commerce = new CommerceState();
+    if (!(rec.commerce instanceof CommerceState)) rec.commerce = new CommerceState(state.fulfilment);
     return rec.commerce as CommerceState;
   }
 
@@ -132,7 +134,7 @@ export class CommerceState {
     return order;
   }
 
-  /** Marks an order paid: takes the credit and points used, then runs its kind's fulfilment hook. */
+  /** Marks an order paid: takes the credit and points used, then fulfils it by its kind. */
   settle(
     order: Rec,
     { creditUsedUsd = 0, pointsUsed = 0 }: { creditUsedUsd?: number; pointsUsed?: number },
@@ -143,19 +145,12 @@ export class CommerceState {
     if (pointsUsed > 0) this.changePoints(-pointsUsed, `Order ${String(order.id)}`);
     order.paymentStatus = 'paid';
     order.paidAt = iso(Date.now());
-    fulfilment[orderKind(order, item)](this, order, item);
+    this.fulfilment.fulfil(this, order, item);
   }
 
   /** Gives a paid eSIM order its activation data (once). */
   issue(order: Rec): void {
-    if (order.activationCode) return;
-    const matchingId = `MID-${randomBytes(6).toString('hex').toUpperCase()}`;
-    order.smdpAddress = esimIssue.smdpAddress;
-    order.activationCode = `LPA:1$${esimIssue.smdpAddress}$${matchingId}`;
-    order.iccid = `8901${Array.from({ length: 15 }, () => randomInt(10)).join('')}`;
-    order.esimStatus = 'issued';
-    order.fulfilledAt = iso(Date.now());
-    order.expiredTime = iso(Date.now() + 30 * DAY_MS);
+    this.fulfilment.issueEsim(order);
   }
 
   // ---------------------------------------------------------------- knobs

@@ -1,4 +1,5 @@
 import type { CommerceState } from './commerce_state';
+import type { PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
 
@@ -49,6 +50,19 @@ export class WalletState {
   static book(commerce: CommerceState, deposit: HeldDeposit): void {
     commerce.changeCredit(deposit.depositUsd, 'deposit', `Wallet deposit (order ${deposit.orderId})`);
     if (deposit.bonusPoints > 0) commerce.changePoints(deposit.bonusPoints, 'Deposit bonus');
+  }
+
+  /**
+   * A paid deposit's fulfilment: its offer's credit and bonus points go to the wallet, at once or,
+   * with the knob `depositBooking` "held", when the held deposits are booked.
+   */
+  static fulfilDeposit(commerce: CommerceState, order: Rec, item: PricedItem | null): void {
+    order.esimStatus = 'none';
+    if (!item?.deposit) return;
+    const deposit = { orderId: String(order.id), ...item.deposit };
+    const wallet = WalletState.of(commerce);
+    if (wallet.depositBooking === 'held') wallet.held.push(deposit);
+    else WalletState.book(commerce, deposit);
   }
 
   /** Books every held deposit. */

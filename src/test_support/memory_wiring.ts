@@ -30,6 +30,8 @@ import { FacebookLoginClient } from '../platform/facebook_login_client';
 import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
+import { GallerySaver } from '../platform/gallery_saver';
+import { RecordingGallerySaver } from '../platform/gallery_saver/memory';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
 import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
 import { HttpClient } from '../platform/http_client';
@@ -66,6 +68,8 @@ import { TikTokEvents } from '../platform/tiktok_events';
 import { RecordingTikTokEvents } from '../platform/tiktok_events/memory';
 import { UrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
+import { ViewCapture } from '../platform/view_capture';
+import { RecordingViewCapture } from '../platform/view_capture/memory';
 
 /**
  * The unit tests' platform: in-memory, recording and scripted doubles that touch no device,
@@ -89,6 +93,7 @@ export function wireMemory(): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new TimerFrameScheduler());
+  GallerySaver.wire(() => new RecordingGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new FetchHttpClient());
   ImagePreloader.wire(() => new RecordingImagePreloader());
@@ -107,4 +112,5 @@ export function wireMemory(): void {
   SystemClipboard.wire(() => new RecordingSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new RecordingUrlLauncher());
+  ViewCapture.wire(() => new RecordingViewCapture());
 }

@@ -31,6 +31,8 @@ import { FacebookLoginClient } from '../facebook_login_client';
 import { StandInFacebookLoginClient } from '../facebook_login_client/stand_in';
 import { FrameScheduler } from '../frame_scheduler';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
+import { GallerySaver } from '../gallery_saver';
+import { StandInGallerySaver } from '../gallery_saver/stand_in';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
 import { HttpClient } from '../http_client';
@@ -68,6 +70,8 @@ import { TikTokEvents } from '../tiktok_events';
 import { RecordingTikTokEvents } from '../tiktok_events/memory';
 import { UrlLauncher } from '../url_launcher';
 import { StandInUrlLauncher } from '../url_launcher/stand_in';
+import { ViewCapture } from '../view_capture';
+import { CanvasViewCapture } from '../view_capture/browser';
 
 /**
  * The browser build against the local stand-ins (dev/): the browser's own where it has one,
@@ -91,6 +95,7 @@ export function wire(config: WiringConfig): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  GallerySaver.wire(() => new StandInGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());
@@ -109,4 +114,5 @@ export function wire(config: WiringConfig): void {
   SystemClipboard.wire(() => new BrowserSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new StandInUrlLauncher());
+  ViewCapture.wire(() => new CanvasViewCapture());
 }
