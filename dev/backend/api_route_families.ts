@@ -5,6 +5,7 @@ import { carrierLineRoutes } from './carrier_line_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
 import { orderRoutes } from './order_routes';
+import { walletRoutes } from './wallet_routes';
 
 /** Every family of /api routes the stand-in backend answers, mounted in this order. */
 export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
@@ -13,4 +14,5 @@ export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   orderRoutes,
   carrierLineRoutes,
   accountRoutes,
+  walletRoutes,
 ];

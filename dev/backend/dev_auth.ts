@@ -106,6 +106,7 @@ export class DevAuth {
     };
   }
 
+  /** The account of an e-mail address (any letter case). */
   findByEmail(email: string): DevAccount | undefined {
     const e = email.toLowerCase();
     for (const a of this.accounts.values()) if (a.email?.toLowerCase() === e) return a;

@@ -85,6 +85,7 @@ export class AppColors {
   static readonly emerald50e = '#E3F6F1';
   static readonly emerald600 = '#10B981';
   static readonly emerald650 = '#0F9F71';
+  static readonly emerald650b = '#0E9D7D';
   static readonly emerald700 = '#059669';
   static readonly emerald700A00 = 'rgba(5, 150, 105, 0)';
   static readonly emerald700A16 = 'rgba(5, 150, 105, 0.16)';
@@ -100,6 +101,7 @@ export class AppColors {
   static readonly emerald950 = '#03140F';
   static readonly green100 = '#D1FAE5';
   static readonly green50 = '#F1F5F2';
+  static readonly green50b = '#F0FDF4';
   static readonly grey100 = '#E5E5E5';
   static readonly grey100b = '#E4E4E7';
   static readonly grey100c = '#E0E0E0';
@@ -183,10 +185,10 @@ export class AppColors {
   static readonly lime50 = '#F0F2ED';
   static readonly emerald100 = '#D9F4EE';
   static readonly amber50e = '#FDF3E3';
-  static readonly emerald650b = '#0E9F6E';
+  static readonly emerald650c = '#0E9F6E';
   static readonly emerald50f = '#E6F7F0';
   static readonly red50c = '#FDEAEA';
-  static readonly green50b = '#F6F8F5';
+  static readonly green50c = '#F6F8F5';
   static readonly grey600 = '#6A6F68';
   static readonly red100 = '#FEE2E2';
   static readonly red700 = '#B91C1C';
@@ -194,7 +196,6 @@ export class AppColors {
   static readonly orange600 = '#C2410C';
   static readonly green100b = '#DCFCE7';
   static readonly green700 = '#15803D';
-  static readonly emerald700c = '#0E9D7D';
   static readonly green200 = '#CEDED5';
   static readonly orange650b = '#A3520F';
   static readonly emerald750d = '#0F7B53';

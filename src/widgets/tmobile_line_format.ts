@@ -55,11 +55,11 @@ const TEXTS: Readonly<Record<string, Omit<ThreeTexts, 'en'>>> = {
 
 /** A status chip: its English text and colours. */
 const CHIPS: ReadonlyMap<LineStatus, { text: string; fill: string; ink: string }> = new Map([
-  [LineStatus.active, { text: 'Active', fill: AppColors.emerald50f, ink: AppColors.emerald650b }],
+  [LineStatus.active, { text: 'Active', fill: AppColors.emerald50f, ink: AppColors.emerald650c }],
   [LineStatus.expiring, { text: 'Renew soon', fill: AppColors.amber50e, ink: AppColors.orange550 }],
   [LineStatus.expired, { text: 'Expired', fill: AppColors.red50c, ink: AppColors.red500 }],
   [LineStatus.suspended, { text: 'Suspended', fill: AppColors.red50c, ink: AppColors.red500 }],
-  [LineStatus.unknown, { text: 'Checking', fill: AppColors.green50b, ink: AppColors.grey600 }],
+  [LineStatus.unknown, { text: 'Checking', fill: AppColors.green50c, ink: AppColors.grey600 }],
 ]);
 
 export interface StatusChipView {

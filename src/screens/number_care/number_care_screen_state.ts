@@ -103,7 +103,7 @@ export class NumberCareScreenState extends ScreenState {
 
   private snack(text: string, ok: boolean): void {
     if (!this.mounted) return;
-    this.navigator.showSnackBar(text, { backgroundColor: ok ? AppColors.emerald700c : AppColors.red500 });
+    this.navigator.showSnackBar(text, { backgroundColor: ok ? AppColors.emerald650b : AppColors.red500 });
   }
 
   /** Snoozes a rule's reminder; a refusal says so. */

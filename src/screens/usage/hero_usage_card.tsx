@@ -16,11 +16,11 @@ function ActiveStatusBadge() {
     <span
       className="usage-active-badge"
       data-testid="usage-active-badge"
-      style={{ borderColor: AppColors.withOpacity(AppColors.emerald650b, 0.3) }}
+      style={{ borderColor: AppColors.withOpacity(AppColors.emerald650c, 0.3) }}
     >
       <span
         className="usage-active-dot"
-        style={{ background: AppColors.withOpacity(AppColors.emerald650b, 0.5 + 0.5 * pulse) }}
+        style={{ background: AppColors.withOpacity(AppColors.emerald650c, 0.5 + 0.5 * pulse) }}
       />
       {AppSettings.instance.translate('Active')}
     </span>
