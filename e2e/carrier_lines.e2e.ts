@@ -64,7 +64,8 @@ test('the lines panel: every status, its counters and notices, a refresh, and to
   await expect(page.locator('[data-msisdn="+19995550100"]')).toHaveCount(0);
 
   await expiring.getByRole('button', { name: 'Top up' }).tap();
-  await expect(page.getByTestId('WalletScreen-args')).toContainText('"openAutoRenew": false');
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  await expect(page.getByTestId('auto-recharge-sheet')).toHaveCount(0);
 });
 
 test('the panel speaks Traditional Chinese for a Traditional label', async ({ page, backend }) => {

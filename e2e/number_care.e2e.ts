@@ -129,7 +129,7 @@ test('badges by deadline; snooze, complete and delete, and a refused snooze and 
   await expect(page.getByText('📱 Protected Numbers (4)')).toBeVisible();
 });
 
-test('auto-renew: every subscribed number is ON; an OFF number opens the wallet with its carrier and country, and number care reloads on return', async ({
+test('auto-renew: every subscribed number is ON; an OFF number is subscribed in the wallet with its carrier and country, and shows ON on return', async ({
   page,
   backend,
 }) => {
@@ -140,7 +140,7 @@ test('auto-renew: every subscribed number is ON; an OFF number opens the wallet 
   ).commerce as { autoRechargeSubscriptions: Array<Record<string, unknown>> };
   commerce.autoRechargeSubscriptions.push(
     { id: 'ar_1', phoneNumber: '+1 (206) 555-0166', nextRechargeDate: '2027-01-05T00:00:00Z' },
-    { id: 'ar_2', phone_number: '8901260000000000166x' },
+    { id: 'ar_2', phone_number: '8985 2000 0000 0000 999' },
   );
   await openNumberCare(page);
   await expect(page.getByTestId('auto-renew-status')).toHaveText(
@@ -151,14 +151,22 @@ test('auto-renew: every subscribed number is ON; an OFF number opens the wallet 
   await expect(chips.nth(1)).toHaveText('+12065550166✅ ON');
   await expect(chips.nth(1)).toBeDisabled();
   await expect(chips.nth(0)).toHaveText('+447700900777Turn on Auto-Renew');
+  // The second subscription counts too.
+  await expect(chips.nth(2)).toHaveText('8985200000000000999✅ ON');
   const loads = backend.requests('/api/number-care/rules').length;
   await chips.nth(0).tap();
-  const args = page.getByTestId('WalletScreen-args');
-  await expect(args).toContainText('"openAutoRenew": true');
-  await expect(args).toContainText('"prefillPhone": "+447700900777"');
-  await expect(args).toContainText('"prefillCarrier": "Giffgaff"');
-  await expect(args).toContainText('"prefillCountry": "GB"');
-  await fetch(`${backend.url}/__dev/back`, { method: 'POST' });
+  const sheet = page.getByTestId('auto-recharge-sheet');
+  await expect(sheet.getByTestId('auto-recharge-phone')).toHaveValue('+447700900777');
+  await sheet.getByRole('button', { name: /^Enable Renewal/ }).tap();
+  await expect.poll(() => backend.requests('/api/wallet/auto-recharge/save').length).toBe(1);
+  expect(backend.requests('/api/wallet/auto-recharge/save')[0]!.body).toMatchObject({
+    phoneNumber: '+447700900777',
+    carrierName: 'Giffgaff',
+    countryCode: 'GB',
+  });
+  await expect(page.getByTestId('wallet-screen')).toBeVisible();
+  await page.getByTestId('wallet-screen').getByRole('button', { name: 'Back' }).tap();
   await expect(page.getByTestId('number-care-screen')).toBeVisible();
+  await expect(chips.nth(0)).toHaveText('+447700900777✅ ON');
   await expect.poll(() => backend.requests('/api/number-care/rules').length).toBe(loads + 1);
 });

@@ -1,4 +1,5 @@
-import { LenientJson, type JsonMap } from './lenient_json';
+import { AutoRechargeSubscription } from './auto_recharge_subscription';
+import { LenientJson } from './lenient_json';
 
 /** One subscription as number care shows it. */
 export interface CoveredNumber {
@@ -8,34 +9,24 @@ export interface CoveredNumber {
   nextCharge: string;
 }
 
-function text(map: JsonMap, keys: readonly string[]): string {
-  const v = LenientJson.first(map, keys);
-  return v === undefined ? '' : LenientJson.text(v).trim();
-}
-
 /**
- * Which numbers the wallet's auto-recharge subscriptions keep alive: numbers are compared by
- * their digits only, against every subscription.
+ * Which numbers the wallet's auto-recharge subscriptions keep alive, for number care: every
+ * subscription counts, and numbers compare as the wallet compares them (by their digits).
  */
 export class AutoRenewCoverage {
+  private readonly subscriptions: readonly AutoRechargeSubscription[];
   /** The subscriptions that name a number, in the wallet's order. */
   readonly numbers: readonly CoveredNumber[];
-  private readonly digits: ReadonlySet<string>;
 
   constructor(subscriptions: readonly unknown[]) {
-    this.numbers = subscriptions.filter(LenientJson.isMap).flatMap((s) => {
-      const phone = text(s, ['phoneNumber', 'phone_number']);
+    this.subscriptions = subscriptions.filter(LenientJson.isMap).map(AutoRechargeSubscription.of);
+    this.numbers = this.subscriptions.flatMap((s) => {
+      const phone = s.phoneNumber.trim();
       if (phone === '') return [];
-      const date = text(s, ['nextRechargeDate', 'next_recharge_date']);
+      const date = s.nextCharge.trim();
       const at = date.indexOf('T');
       return [{ phone, nextCharge: at < 0 ? date : date.slice(0, at) }];
     });
-    this.digits = new Set(this.numbers.map((n) => AutoRenewCoverage.digitsOnly(n.phone)).filter((d) => d));
-  }
-
-  /** The text with every character other than 0 to 9 removed. */
-  static digitsOnly(value: string): string {
-    return value.replace(/[^0-9]/g, '');
   }
 
   /** The subscription the card's status line names: the first with a number. */
@@ -43,9 +34,8 @@ export class AutoRenewCoverage {
     return this.numbers[0] ?? null;
   }
 
-  /** Whether a subscription keeps `number` alive (digits equal, neither empty). */
+  /** Whether a subscription keeps `number` alive. */
   covers(number: string): boolean {
-    const d = AutoRenewCoverage.digitsOnly(number);
-    return d !== '' && this.digits.has(d);
+    return AutoRechargeSubscription.covers(this.subscriptions, number);
   }
 }

@@ -40,6 +40,7 @@ describe('AutoRenewCoverage', () => {
 
   it.each([
     ['12065550123', true],
+    ['(206) 555-0123', true],
     ['447700900123', true],
     ['+44 7700 900124', false],
     ['', false],

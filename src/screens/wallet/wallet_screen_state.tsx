@@ -347,7 +347,7 @@ export class WalletScreenState extends ScreenState {
       AutoRechargePlanRules.chargeLabel(totalUsd, baseUsd, language),
       baseUsd,
       totalUsd,
-      prefilled ? this.prefillLine : {},
+      ...(prefilled ? [this.prefillLine] : []),
     );
   }
 
