@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PASSWORD } from './checkout_helpers';
 import { control, LINES_EMAIL, startSignedIn, swipe } from './carrier_line_helpers';
-import { expect, test } from './fixtures';
+import { expect, test, type Backend } from './fixtures';
 
 const hero = (page: Page) => page.getByTestId('usage-hero-card');
 const tile = (page: Page, name: string) => page.getByTestId(`usage-tile-${name}`);
@@ -20,6 +20,13 @@ async function ringIsGreenAt(gauge: Locator, degrees: number): Promise<boolean> 
   }, degrees);
 }
 
+/** A signed-in customer without carrier lines, with these usage orders. */
+async function withPlans(page: Page, backend: Backend, fixtures: string[]) {
+  const account = await startSignedIn(page, backend);
+  account.lines.splice(0);
+  await control(backend, 'usage', { fixtures });
+}
+
 async function openUsage(page: Page) {
   await page.goto('/');
   await page.getByRole('tab', { name: 'Usage' }).click();
@@ -30,11 +37,7 @@ test('two active plans: the selector switches the plan, and the ring and tiles f
   page,
   backend,
 }) => {
-  const account = await startSignedIn(page, backend);
-  account.lines.splice(0);
-  await control(backend, 'usage', {
-    fixtures: ['quarter-used', 'unlimited', 'physical-sim', 'expired-epoch-milliseconds'],
-  });
+  await withPlans(page, backend, ['quarter-used', 'unlimited', 'physical-sim', 'expired-epoch-milliseconds']);
   await openUsage(page);
 
   await expect(page.getByText('Active eSIMs (2)')).toBeVisible();
@@ -67,11 +70,13 @@ test('more plans than fit: a swipe brings the last card into view, and a tap on 
   page,
   backend,
 }) => {
-  const account = await startSignedIn(page, backend);
-  account.lines.splice(0);
-  await control(backend, 'usage', {
-    fixtures: ['quarter-used', 'decimal-text', 'over-total', 'expiring-epoch-seconds', 'orange-esim'],
-  });
+  await withPlans(page, backend, [
+    'quarter-used',
+    'decimal-text',
+    'over-total',
+    'expiring-epoch-seconds',
+    'orange-esim',
+  ]);
   await openUsage(page);
   await expect(cards(page)).toHaveCount(5);
   const last = cards(page).last();
@@ -94,9 +99,7 @@ test('an unlimited plan alone: no selector, no invented share, and its validity'
   page,
   backend,
 }) => {
-  const account = await startSignedIn(page, backend);
-  account.lines.splice(0);
-  await control(backend, 'usage', { fixtures: ['unlimited'] });
+  await withPlans(page, backend, ['unlimited']);
   await openUsage(page);
   await expect(hero(page)).toBeVisible();
   await expect(page.getByTestId('usage-plan-selector')).toHaveCount(0);
@@ -115,9 +118,7 @@ test('a plan without usage figures reads "Not reported", never an invented volum
   page,
   backend,
 }) => {
-  const account = await startSignedIn(page, backend);
-  account.lines.splice(0);
-  await control(backend, 'usage', { fixtures: ['no-usage-volume-in-name'] });
+  await withPlans(page, backend, ['no-usage-volume-in-name']);
   await openUsage(page);
   await expect(page.getByTestId('usage-remaining')).toHaveText('Not reported');
   await expect(page.getByTestId('usage-left-pill')).toHaveCount(0);
@@ -144,9 +145,7 @@ test('no active plan and no line: "Explore Destinations" goes to the store; the 
   page,
   backend,
 }) => {
-  const account = await startSignedIn(page, backend);
-  account.lines.splice(0);
-  await control(backend, 'usage', { fixtures: ['physical-sim', 'expired-epoch-milliseconds'] });
+  await withPlans(page, backend, ['physical-sim', 'expired-epoch-milliseconds']);
   await openUsage(page);
   await expect(page.getByRole('heading', { name: 'No Active eSIM Plans' })).toBeVisible();
   await page.getByTestId('tmobile-line-services-entry').tap();
@@ -158,9 +157,7 @@ test('no active plan and no line: "Explore Destinations" goes to the store; the 
 });
 
 test('opened from a link, outside the tab frame, the store buttons do nothing', async ({ page, backend }) => {
-  const account = await startSignedIn(page, backend);
-  account.lines.splice(0);
-  await control(backend, 'usage', { fixtures: ['quarter-used'] });
+  await withPlans(page, backend, ['quarter-used']);
   await page.goto(`/?link=${encodeURIComponent('trivane://usage')}`);
   const top = page.locator('.nav-page[data-top="true"]');
   await expect(top.getByTestId('usage-remaining')).toHaveText('768MB');

@@ -139,7 +139,9 @@ function LineSection({ state }: { state: TmobileSelfServiceScreenState }) {
   const expiration = TmobileServiceLine.expirationDate(line);
   let continueLabel;
   if (state.busy)
-    continueLabel = <ProgressRing size={20} stroke={2} className="tss-busy" label={t('Continue')} />;
+    continueLabel = (
+      <ProgressRing size={20} stroke={2} className="progress-ring-light" label={t('Continue')} />
+    );
   else if (!quote) continueLabel = t('Choose a service');
   else continueLabel = `${t('Continue')} · ${money(quote.feeUsd)}`;
   return (

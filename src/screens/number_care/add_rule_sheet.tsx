@@ -127,7 +127,7 @@ export function AddRuleSheet({ state }: { state: NumberCareScreenState }) {
           <ProgressRing
             size={20}
             stroke={2}
-            className="nc-busy"
+            className="progress-ring-light"
             label={x.t('🛡️ Enable Number Care Protection')}
           />
         ) : (
