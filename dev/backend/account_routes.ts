@@ -5,7 +5,6 @@ import { CommerceState } from './commerce_state';
 import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
 import { DeviceRecords } from './device_records';
-import { autoRenewTiers } from './fixtures/commerce';
 import { checkInPoints, pointsStoreItems, selfServiceQuotes } from './fixtures/account';
 import { fail, jsonBody, ok } from './http_helpers';
 import { requireAccount } from './identity';
@@ -26,7 +25,16 @@ const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}••••${phone.slice(-4)}` : phone);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
-/** Number care, carrier lines and self-service, auto-recharge, check-in, points store, push, profile sync, password reset. */
+/** A stored number-care rule as the backend lists it, with the days left until it is due. */
+export function numberCareRuleView(rule: Rec): Rec {
+  return {
+    ...rule,
+    // Whole days left, rounded up: due later today is 1, due earlier today is 0, yesterday -1.
+    daysRemaining: Math.ceil((Date.parse(String(rule.nextDueAt)) - Date.now()) / DAY_MS) + 0,
+  };
+}
+
+/** Number care, carrier lines and self-service, check-in, points store, push, profile sync, password reset. */
 export function accountRoutes(backend: DevBackend): Router {
   const r = Router();
   const handle =
@@ -54,11 +62,6 @@ export function accountRoutes(backend: DevBackend): Router {
 
   // ---------------------------------------------------------------- number care
 
-  const ruleView = (rule: Rec): Rec => ({
-    ...rule,
-    // Whole days left, rounded up: due later today is 1, due earlier today is 0, yesterday -1.
-    daysRemaining: Math.ceil((Date.parse(String(rule.nextDueAt)) - Date.now()) / DAY_MS) + 0,
-  });
   const findRule = (state: AccountState, req: Request, res: Response) => {
     const rule = state.numberCareRules.find((x) => x.id === param(req, 'id'));
     if (!rule) fail(res, 404, 'Rule not found');
@@ -77,7 +80,7 @@ export function accountRoutes(backend: DevBackend): Router {
   );
   r.get(
     '/number-care/rules',
-    handle((_a, state, _c, _req, res) => ok(res, state.numberCareRules.map(ruleView))),
+    handle((_a, state, _c, _req, res) => ok(res, state.numberCareRules.map(numberCareRuleView))),
   );
   r.post(
     '/number-care/rules',
@@ -108,7 +111,7 @@ export function accountRoutes(backend: DevBackend): Router {
         instructions: ACTION_INSTRUCTIONS[b.actionType],
       };
       state.numberCareRules.push(rule);
-      ok(res, ruleView(rule));
+      ok(res, numberCareRuleView(rule));
     }),
   );
   r.post(
@@ -119,7 +122,7 @@ export function accountRoutes(backend: DevBackend): Router {
       rule.nextDueAt = new Date(
         Math.max(Date.parse(String(rule.nextDueAt)), Date.now()) + 3 * DAY_MS,
       ).toISOString();
-      ok(res, ruleView(rule));
+      ok(res, numberCareRuleView(rule));
     }),
   );
   r.post(
@@ -129,7 +132,7 @@ export function accountRoutes(backend: DevBackend): Router {
       if (!rule) return;
       rule.nextDueAt = new Date(Date.now() + Number(rule.intervalDays) * DAY_MS).toISOString();
       rule.lastCompletedAt = new Date().toISOString();
-      ok(res, ruleView(rule));
+      ok(res, numberCareRuleView(rule));
     }),
   );
   r.delete(
@@ -255,69 +258,6 @@ export function accountRoutes(backend: DevBackend): Router {
       );
       request.status = 'processing';
       res.status(200).json({ status: true, message: 'Request submitted.', request });
-    }),
-  );
-
-  // ---------------------------------------------------------------- auto-recharge
-
-  const subscription = (commerce: CommerceState, id: unknown) =>
-    commerce.autoRechargeSubscriptions.find((s) => String(s.id) === String(id ?? ''));
-  const tierFor = (baseUsd: unknown) => autoRenewTiers.find((t) => t.baseUsd === baseUsd);
-
-  r.post(
-    '/wallet/auto-recharge/save',
-    handle((_a, _state, commerce, req, res) => {
-      const b = jsonBody(req);
-      if (!isText(b.phoneNumber)) return fail(res, 400, 'A phone number is required');
-      const tier = tierFor(b.basePlanUsd);
-      if (!tier) return fail(res, 400, 'Unknown plan');
-      if (typeof b.rechargeAmountUsd !== 'number' || b.rechargeAmountUsd <= 0)
-        return fail(res, 400, 'Invalid recharge amount');
-      const existing = commerce.autoRechargeSubscriptions.findIndex((s) => s.phoneNumber === b.phoneNumber);
-      if (existing >= 0) commerce.autoRechargeSubscriptions.splice(existing, 1);
-      const sub: Rec = {
-        id: commerce.nextId('ar'),
-        phoneNumber: b.phoneNumber,
-        carrierName: b.carrierName ?? 'T-Mobile US',
-        countryCode: b.countryCode ?? 'US',
-        nextRechargeDate: new Date(Date.now() + 30 * DAY_MS).toISOString(),
-        rechargeAmountDisplay:
-          typeof b.rechargeAmountDisplay === 'string' ? b.rechargeAmountDisplay : `$${tier.totalUsd}`,
-        recharge_amount_usd: b.rechargeAmountUsd,
-        base_plan_usd: tier.baseUsd,
-        canDowngrade: false,
-        downgradeEligibleAt: new Date(Date.now() + 30 * DAY_MS).toISOString(),
-      };
-      commerce.autoRechargeSubscriptions.push(sub);
-      ok(res, sub, { message: 'Auto-recharge saved' });
-    }),
-  );
-  r.post(
-    '/wallet/auto-recharge/cancel',
-    handle((_a, _state, commerce, req, res) => {
-      const sub = subscription(commerce, jsonBody(req).subscriptionId);
-      if (!sub) return fail(res, 404, 'Subscription not found');
-      commerce.autoRechargeSubscriptions.splice(commerce.autoRechargeSubscriptions.indexOf(sub), 1);
-      ok(res, null, { message: 'Auto-recharge cancelled' });
-    }),
-  );
-  r.post(
-    '/wallet/auto-recharge/update',
-    handle((_a, _state, commerce, req, res) => {
-      const b = jsonBody(req);
-      const sub = subscription(commerce, b.subscriptionId);
-      if (!sub) return fail(res, 404, 'Subscription not found');
-      const tier = tierFor(b.basePlanUsd);
-      if (!tier) return fail(res, 400, 'Unknown plan');
-      if (tier.baseUsd < Number(sub.base_plan_usd) && sub.canDowngrade !== true) {
-        return fail(res, 409, `A cheaper plan can be chosen from ${String(sub.downgradeEligibleAt)}`);
-      }
-      Object.assign(sub, {
-        base_plan_usd: tier.baseUsd,
-        recharge_amount_usd: tier.totalUsd,
-        rechargeAmountDisplay: `$${tier.totalUsd}`,
-      });
-      ok(res, sub, { message: 'Plan updated' });
     }),
   );
 

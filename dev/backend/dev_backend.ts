@@ -1,6 +1,8 @@
 import express, { Router, type NextFunction, type Request, type Response } from 'express';
 import * as fixtures from './fixtures/catalogue';
+import { walletReference } from './fixtures/wallet_fixtures';
 import { authRoutes } from './auth_routes';
+import { carrierLineControlRoutes } from './carrier_line_routes';
 import { BackendState } from './backend_state';
 import { apiRouteFamilies } from './api_route_families';
 import { controlRoutes } from './control_routes';
@@ -8,9 +10,11 @@ import { DevDevice } from '../device/dev_device';
 import { deviceRoutes } from '../device/device_routes';
 import { DevAuth } from './dev_auth';
 import { FaultScript } from './fault_script';
+import { orderControlRoutes, orderPages } from './order_routes';
 import { PaymentPages } from './payment_pages';
 import { pictureRoutes } from './picture_routes';
 import { RequestLog } from './request_log';
+import { walletControlRoutes } from './wallet_routes';
 
 export type Catalogue = {
   countries: Array<Record<string, unknown>>;
@@ -24,9 +28,13 @@ export type Catalogue = {
   storeOnlyCoverage: Record<string, unknown>;
   appVersion: Record<string, unknown>;
   serviceNotice: Record<string, unknown> | null;
+  /** The wallet's deposit offers and auto-recharge plans (fixtures/wallet_fixtures.ts). */
+  depositTiers: Array<Record<string, unknown>>;
+  autoRenewTiers: Array<Record<string, unknown>>;
 };
 
-const freshCatalogue = (): Catalogue => structuredClone({ ...fixtures }) as unknown as Catalogue;
+const freshCatalogue = (): Catalogue =>
+  structuredClone({ ...fixtures, ...walletReference }) as unknown as Catalogue;
 
 /** A route family's extra state to reset, registered by the family. */
 export type ResetHook = () => void;
@@ -89,8 +97,14 @@ export class DevBackend {
     r.use(express.text({ type: () => true, limit: '8mb' }));
     r.use('/__dev', controlRoutes(this));
     r.use('/__dev', deviceRoutes(this));
+    r.use('/__dev', orderControlRoutes(this));
+    r.use('/__dev', walletControlRoutes(this));
+    r.use('/__dev', carrierLineControlRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
+    const pages = orderPages(this);
+    r.use('/__pay/repay', pages.repay);
+    r.use('/__images/qr', pages.qr);
     r.use('/__pay', this.paymentPages.router());
     r.use(pictureRoutes(this));
     for (const family of apiRouteFamilies) r.use('/api', family(this));

@@ -1,5 +1,4 @@
 import type { Catalogue } from './dev_backend';
-import { depositTiers } from './fixtures/commerce';
 
 type Rec = Record<string, unknown>;
 
@@ -12,6 +11,8 @@ export interface PricedItem {
   destinationName: string;
   /** For deposits: the credit and bonus points bought. */
   deposit?: { depositUsd: number; bonusPoints: number };
+  /** For eSIM plans of the catalogue: the data it holds (GB; -1 unlimited) and the days it lasts. */
+  plan?: { dataGb: number; validityDays: number };
 }
 
 const DEPOSIT_PREFIX = 'wallet-deposit-';
@@ -25,23 +26,27 @@ export class PriceList {
 
   static find(catalogue: Catalogue, packageId: string): PricedItem | null {
     return (
-      PriceList.deposit(packageId) ??
+      PriceList.deposit(catalogue, packageId) ??
       PriceList.esimPackage(catalogue, packageId) ??
       PriceList.physicalSim(catalogue, packageId)
     );
   }
 
-  private static deposit(packageId: string): PricedItem | null {
+  /** A deposit is priced by its tier id alone, from the backend's own deposit offers. */
+  private static deposit(catalogue: Catalogue, packageId: string): PricedItem | null {
     if (!packageId.startsWith(DEPOSIT_PREFIX)) return null;
-    const tier = depositTiers.find((t) => String(t.id) === packageId.slice(DEPOSIT_PREFIX.length));
-    if (!tier) return null;
+    const id = packageId.slice(DEPOSIT_PREFIX.length);
+    const tier = catalogue.depositTiers.find((t) => String(t.id) === id);
+    const depositUsd = Number(tier?.depositUsd ?? tier?.deposit_usd);
+    if (!tier || !(depositUsd > 0)) return null;
+    const bonusPoints = Math.trunc(Number(tier.bonusPoints ?? tier.bonus_points ?? 0)) || 0;
     return {
       packageId,
-      name: `Trivo Wallet Deposit ($${tier.depositUsd.toFixed(2)} USD)`,
-      unitPriceUsd: tier.depositUsd,
+      name: `Trivo Wallet Deposit ($${depositUsd.toFixed(2)} USD)`,
+      unitPriceUsd: depositUsd,
       kind: 'deposit',
       destinationName: '',
-      deposit: { depositUsd: tier.depositUsd, bonusPoints: tier.bonusPoints },
+      deposit: { depositUsd, bonusPoints },
     };
   }
 
@@ -58,6 +63,7 @@ export class PriceList {
             unitPriceUsd: pkg.price as number,
             kind: 'esim',
             destinationName: PriceList.destinationName(catalogue, destKey),
+            plan: PriceList.planOf(pkg),
           };
         }
       }
@@ -95,6 +101,16 @@ export class PriceList {
       }
     }
     return null;
+  }
+
+  private static planOf(pkg: Rec): { dataGb: number; validityDays: number } {
+    const data = pkg.unlimited === true ? -1 : Number(pkg.dataQuantity);
+    const validity = Number(pkg.validity);
+    const days = pkg.validityUnit === 'month' ? validity * 30 : validity;
+    return {
+      dataGb: Number.isFinite(data) && data !== 0 ? data : 1,
+      validityDays: Number.isFinite(days) && days > 0 ? days : 30,
+    };
   }
 
   private static destinationName(catalogue: Catalogue, destKey: string): string {

@@ -34,6 +34,8 @@ import { RecordingFontLoader } from '../platform/font_loader/memory';
 import { IdleScheduler } from '../platform/idle_scheduler';
 import { TimerIdleScheduler } from '../platform/idle_scheduler/memory';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
+import { GallerySaver } from '../platform/gallery_saver';
+import { RecordingGallerySaver } from '../platform/gallery_saver/memory';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
 import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
 import { HttpClient } from '../platform/http_client';
@@ -70,6 +72,8 @@ import { TikTokEvents } from '../platform/tiktok_events';
 import { RecordingTikTokEvents } from '../platform/tiktok_events/memory';
 import { UrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
+import { ViewCapture } from '../platform/view_capture';
+import { RecordingViewCapture } from '../platform/view_capture/memory';
 
 /**
  * The unit tests' platform: in-memory, recording and scripted doubles that touch no device,
@@ -95,6 +99,7 @@ export function wireMemory(): void {
   FrameScheduler.wire(() => new TimerFrameScheduler());
   FontLoader.wire(() => new RecordingFontLoader());
   IdleScheduler.wire(() => new TimerIdleScheduler());
+  GallerySaver.wire(() => new RecordingGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new FetchHttpClient());
   ImagePreloader.wire(() => new RecordingImagePreloader());
@@ -113,4 +118,5 @@ export function wireMemory(): void {
   SystemClipboard.wire(() => new RecordingSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new RecordingUrlLauncher());
+  ViewCapture.wire(() => new RecordingViewCapture());
 }

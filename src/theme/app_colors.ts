@@ -85,6 +85,7 @@ export class AppColors {
   static readonly emerald50e = '#E3F6F1';
   static readonly emerald600 = '#10B981';
   static readonly emerald650 = '#0F9F71';
+  static readonly emerald650b = '#0E9D7D';
   static readonly emerald700 = '#059669';
   static readonly emerald700A00 = 'rgba(5, 150, 105, 0)';
   static readonly emerald700A16 = 'rgba(5, 150, 105, 0.16)';
@@ -100,6 +101,7 @@ export class AppColors {
   static readonly emerald950 = '#03140F';
   static readonly green100 = '#D1FAE5';
   static readonly green50 = '#F1F5F2';
+  static readonly green50b = '#F0FDF4';
   static readonly grey100 = '#E5E5E5';
   static readonly grey100b = '#E4E4E7';
   static readonly grey100c = '#E0E0E0';
@@ -179,6 +181,27 @@ export class AppColors {
   static readonly whiteA85 = 'rgba(255, 255, 255, 0.85)';
   static readonly whiteA86 = 'rgba(255, 255, 255, 0.86)';
   static readonly yellow50 = '#FBFBF9';
+  // Usage, carrier lines, number care and line services.
+  static readonly lime50 = '#F0F2ED';
+  static readonly emerald100 = '#D9F4EE';
+  static readonly amber50e = '#FDF3E3';
+  static readonly emerald650c = '#0E9F6E';
+  static readonly emerald50f = '#E6F7F0';
+  static readonly red50c = '#FDEAEA';
+  static readonly green50c = '#F6F8F5';
+  static readonly grey600 = '#6A6F68';
+  static readonly red100 = '#FEE2E2';
+  static readonly red700 = '#B91C1C';
+  static readonly orange50 = '#FFEDD5';
+  static readonly orange600 = '#C2410C';
+  static readonly green100b = '#DCFCE7';
+  static readonly green700 = '#15803D';
+  static readonly green200 = '#CEDED5';
+  static readonly orange650b = '#A3520F';
+  static readonly emerald750d = '#0F7B53';
+  static readonly red650 = '#B4232A';
+  static readonly emerald50g = '#F0FBF6';
+  static readonly orange50b = '#FFF8F0';
   static readonly surface = '#F9F6F0';
   static readonly blackA24 = 'rgba(0, 0, 0, 0.24)';
   static readonly blackA54 = 'rgba(0, 0, 0, 0.54)';
@@ -188,6 +211,25 @@ export class AppColors {
   /** The primary colour's pressed and hovered shades. */
   static readonly brandGreenShade = '#009E7F';
   static readonly brandGreenTint = '#1ABC9B';
+
+  /** The order history's status badges: text and fill of each state. */
+  static readonly badgePaid = '#0E9F6E';
+  static readonly badgePaidFill = '#E6F7F0';
+  static readonly badgePendingFill = '#FDF3E3';
+  static readonly badgeFailedFill = '#FDEAEA';
+  static readonly badgeNeutral = '#475569';
+  static readonly badgeNeutralFill = '#F1F5F9';
+  static readonly badgeShipped = '#1E40AF';
+  static readonly badgeShippedFill = '#DBEAFE';
+  static readonly badgeDelivered = '#166534';
+  static readonly badgeDeliveredFill = '#DCFCE7';
+  static readonly badgeProcessing = '#3730A3';
+  static readonly badgeProcessingFill = '#E0E7FF';
+  static readonly badgeCanceled = '#64748B';
+  static readonly badgeUnfulfilled = '#92400E';
+  static readonly badgeUnfulfilledFill = '#FEF3C7';
+  /** A top-up order's status colour when the backend names none. */
+  static readonly topUpStatusDefault = '#0E9D7D';
 
   /** "#RRGGBB" at an opacity of 0 to 1, as CSS. */
   static withOpacity(hex: string, opacity: number): string {

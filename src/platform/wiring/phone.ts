@@ -35,6 +35,8 @@ import { BrowserFontLoader } from '../font_loader/browser';
 import { IdleScheduler } from '../idle_scheduler';
 import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
+import { GallerySaver } from '../gallery_saver';
+import { CapacitorGallerySaver } from '../gallery_saver/capacitor';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { CapacitorGoogleSignInClient } from '../google_sign_in_client/capacitor';
 import { HttpClient } from '../http_client';
@@ -71,6 +73,8 @@ import { TikTokEvents } from '../tiktok_events';
 import { CapacitorTikTokEvents } from '../tiktok_events/capacitor';
 import { UrlLauncher } from '../url_launcher';
 import { CapacitorUrlLauncher } from '../url_launcher/capacitor';
+import { ViewCapture } from '../view_capture';
+import { CanvasViewCapture } from '../view_capture/browser';
 
 /**
  * The phone: the native plugins behind every facility, and the web view's own for drawing,
@@ -95,6 +99,7 @@ export function wire(_config: WiringConfig): void {
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   FontLoader.wire(() => new BrowserFontLoader());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
+  GallerySaver.wire(() => new CapacitorGallerySaver());
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
   HttpClient.wire(() => new CapacitorHttpClient());
   ImagePreloader.wire(() => new BrowserImagePreloader());
@@ -113,4 +118,5 @@ export function wire(_config: WiringConfig): void {
   SystemClipboard.wire(() => new CapacitorSystemClipboard());
   TikTokEvents.wire(() => new CapacitorTikTokEvents());
   UrlLauncher.wire(() => new CapacitorUrlLauncher());
+  ViewCapture.wire(() => new CanvasViewCapture());
 }

@@ -35,6 +35,8 @@ import { BrowserFontLoader } from '../font_loader/browser';
 import { IdleScheduler } from '../idle_scheduler';
 import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
+import { GallerySaver } from '../gallery_saver';
+import { StandInGallerySaver } from '../gallery_saver/stand_in';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
 import { HttpClient } from '../http_client';
@@ -72,6 +74,8 @@ import { TikTokEvents } from '../tiktok_events';
 import { RecordingTikTokEvents } from '../tiktok_events/memory';
 import { UrlLauncher } from '../url_launcher';
 import { StandInUrlLauncher } from '../url_launcher/stand_in';
+import { ViewCapture } from '../view_capture';
+import { CanvasViewCapture } from '../view_capture/browser';
 
 /**
  * The browser build against the local stand-ins (dev/): the browser's own where it has one,
@@ -97,6 +101,7 @@ export function wire(config: WiringConfig): void {
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   FontLoader.wire(() => new BrowserFontLoader());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
+  GallerySaver.wire(() => new StandInGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());
@@ -115,4 +120,5 @@ export function wire(config: WiringConfig): void {
   SystemClipboard.wire(() => new BrowserSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new StandInUrlLauncher());
+  ViewCapture.wire(() => new CanvasViewCapture());
 }
