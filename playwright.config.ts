@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { findChromium } from './scripts/ensure.mjs';
+import { CHROMIUM_ARGS, findChromium } from './scripts/ensure.mjs';
 
 // Debian's chromium from PATH (or the CHROMIUM setting); never a downloaded browser.
 function chromiumPath(): string {
@@ -28,14 +28,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

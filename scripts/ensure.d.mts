@@ -6,6 +6,7 @@ export function treeMismatch(
 ): string | null;
 export function ensureNodeModules(): void;
 export function findOnPath(name: string): string | null;
+export const CHROMIUM_ARGS: string[];
 export function findChromium(): string | null;
 export function ensureChromium(): string;
 export function ensureEmojiFont(): string;

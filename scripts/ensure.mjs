@@ -124,6 +124,16 @@ export function findOnPath(name) {
   return null;
 }
 
+/** How the tests and benchmarks start chromium: no GPU, no QUIC, no background traffic of its own. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function findChromium() {
   const configured = process.env.CHROMIUM;
   if (configured && existsSync(configured)) return configured;

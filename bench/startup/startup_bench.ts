@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { startDevServer } from '../../dev/server';
 import { STAND_IN_BUILD_ENV } from '../../scripts/build_standins.mjs';
-import { findChromium } from '../../scripts/ensure.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/ensure.mjs';
 import { FIRST_DOWNLOAD_GOAL } from '../../scripts/check_release_bundle';
 import { printGoal } from '../goal';
 import { pageMarksScript, TAP_ANSWERED, TARGET_DRAWN, type PageMarks } from './page_marks';
@@ -158,14 +158,7 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
   const browser = await chromium.launch({
     executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
   let firstScripts: string[] = [];
   const runs = new Map<Subject, PageMarks[]>([

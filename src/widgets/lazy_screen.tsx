@@ -1,3 +1,4 @@
+import './primary_button.css';
 import './lazy_screen.css';
 import { createElement, use, useState, type ComponentType } from 'react';
 import { IdleScheduler } from '../platform/idle_scheduler';
@@ -18,7 +19,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="lazy-screen-failed" role="alert">
       <p>{t('Network error. Check your internet connection.')}</p>
-      <button type="button" className="lazy-screen-retry" onClick={onRetry}>
+      <button type="button" className="primary-button lazy-screen-retry" onClick={onRetry}>
         {t('Retry')}
       </button>
     </div>
