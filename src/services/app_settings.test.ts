@@ -40,6 +40,7 @@ describe('language detection from the phone locale', () => {
         throw new Error('no locale');
       },
       currentLocale: () => ({ languageCode: 'en', scriptCode: '', countryCode: '' }),
+      timeZone: () => 'UTC',
       timeZoneOffsetMinutes: () => 0,
     });
     expect(AppSettings.detectSystemLanguage()).toBe('English');
