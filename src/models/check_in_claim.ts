@@ -27,7 +27,8 @@ export class CheckInClaim {
   /** Reads the reply; a `streak` that is not a number raises a `RecordFormatError`. */
   static read(reply: JsonMap): CheckInClaim {
     const data = LenientJson.isMap(reply.data) ? reply.data : {};
-    const value = (keys: readonly string[]) => LenientJson.first(reply, keys) ?? LenientJson.first(data, keys);
+    const value = (keys: readonly string[]) =>
+      LenientJson.first(reply, keys) ?? LenientJson.first(data, keys);
     const alreadyClaimed = reply.alreadyClaimed === true || data.alreadyClaimed === true;
     const outcome: CheckInOutcome = alreadyClaimed
       ? 'alreadyClaimed'

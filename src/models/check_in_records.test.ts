@@ -6,14 +6,25 @@ import { RecordFormatError } from './record_format_error';
 
 describe('CheckInStatus.read', () => {
   it.each([
-    [{ status: true, data: { claimedToday: true, currentStreak: 4.8 } }, { claimedToday: true, currentStreak: 4 }],
-    [{ status: true, data: { claimedToday: 'true' } }, { claimedToday: false, currentStreak: 0 }],
-    [{ status: true, data: { claimedToday: false, currentStreak: '3' } }, { claimedToday: false, currentStreak: 3 }],
+    [
+      { status: true, data: { claimedToday: true, currentStreak: 4.8 } },
+      { claimedToday: true, currentStreak: 4 },
+    ],
+    [
+      { status: true, data: { claimedToday: 'true' } },
+      { claimedToday: false, currentStreak: 0 },
+    ],
+    [
+      { status: true, data: { claimedToday: false, currentStreak: '3' } },
+      { claimedToday: false, currentStreak: 3 },
+    ],
     [{ status: false, data: { claimedToday: true } }, null],
     [{ status: true }, null],
   ])('%j reads %j', (reply, expected) => {
     const status = CheckInStatus.read(reply);
-    expect(status && { claimedToday: status.claimedToday, currentStreak: status.currentStreak }).toEqual(expected);
+    expect(status && { claimedToday: status.claimedToday, currentStreak: status.currentStreak }).toEqual(
+      expected,
+    );
   });
 });
 
@@ -23,7 +34,10 @@ describe('CheckInClaim.read', () => {
     [{ status: true, pointsAwarded: 15, newBalance: 215, streak: 3 }, ['credited', '15', '215', 3, '']],
     [{ status: true, points_awarded: 8, new_balance: 90 }, ['credited', '8', '90', null, '']],
     [{ status: true }, ['credited', '5', null, null, '']],
-    [{ status: true, data: { pointsAwarded: 12, newBalance: 40, streak: 2 } }, ['credited', '12', '40', 2, '']],
+    [
+      { status: true, data: { pointsAwarded: 12, newBalance: 40, streak: 2 } },
+      ['credited', '12', '40', 2, ''],
+    ],
     [{ status: true, data: { alreadyClaimed: true } }, ['alreadyClaimed', '5', null, null, '']],
     [
       { status: false, alreadyClaimed: true, message: 'Come back tomorrow', streak: 6 },
@@ -43,7 +57,10 @@ describe('CheckInClaim.read', () => {
 describe('PointsRedemption.read', () => {
   it.each([
     [
-      { status: true, data: { newBalance: 730.9, redemption: { fulfillmentPayload: { couponCode: 'PTS-1' } } } },
+      {
+        status: true,
+        data: { newBalance: 730.9, redemption: { fulfillmentPayload: { couponCode: 'PTS-1' } } },
+      },
       [true, null, 730, 'PTS-1'],
     ],
     [{ status: true }, [true, null, null, '']],

@@ -23,7 +23,9 @@ export class PointsRedemption {
       reply.status === true,
       message === null || message === undefined ? null : LenientJson.text(message),
       balance === null ? null : Math.trunc(balance),
-      payload.couponCode === null || payload.couponCode === undefined ? '' : LenientJson.text(payload.couponCode),
+      payload.couponCode === null || payload.couponCode === undefined
+        ? ''
+        : LenientJson.text(payload.couponCode),
     );
   }
 }

@@ -63,6 +63,11 @@ describe('PointsStoreItem', () => {
     );
     expect([item.id, item.itemType, item.pointsPrice, item.compareValue]).toEqual(['42', 'coupon', 250, '5']);
     const bare = PointsStoreItem.of({ id: { x: 1 }, points_price: 99.5 }, ENGLISH);
-    expect([bare.id, bare.itemType, bare.pointsPrice, bare.compareValue]).toEqual([null, 'reward', 100, null]);
+    expect([bare.id, bare.itemType, bare.pointsPrice, bare.compareValue]).toEqual([
+      null,
+      'reward',
+      100,
+      null,
+    ]);
   });
 });

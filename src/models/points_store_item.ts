@@ -48,9 +48,15 @@ export class PointsStoreItem {
 
   static of(map: JsonMap, language: PointsStoreLanguage): PointsStoreItem {
     const [titles, descriptions] = !language.isChinese
-      ? [['title_en', 'title'], ['description_en', 'description']]
+      ? [
+          ['title_en', 'title'],
+          ['description_en', 'description'],
+        ]
       : !language.isTraditionalChinese
-        ? [['title_zh', 'title'], ['description_zh', 'description']]
+        ? [
+            ['title_zh', 'title'],
+            ['description_zh', 'description'],
+          ]
         : [
             ['title_zh_tw', 'title_zh', 'title'],
             ['description_zh_tw', 'description_zh', 'description'],
@@ -60,7 +66,9 @@ export class PointsStoreItem {
     const category = LenientJson.first(map, ['category', 'item_type']);
     const price = LenientJson.numberOrNull(LenientJson.first(map, ['points_price', 'pointsPrice']));
     const compare = LenientJson.first(map, ['compare_usd_value', 'compareUsdValue']);
-    const count = LenientJson.numberOrNull(LenientJson.first(map, ['inventory_count', 'inventoryCount', 'stock']));
+    const count = LenientJson.numberOrNull(
+      LenientJson.first(map, ['inventory_count', 'inventoryCount', 'stock']),
+    );
     const stockCount = count === null ? null : Math.trunc(count);
     const limited = [map.inventory_type, map.inventoryType].some(
       (v) => LenientJson.text(v).trim().toLowerCase() === 'limited',
@@ -75,7 +83,9 @@ export class PointsStoreItem {
       price === null || price < 0 ? 0 : Math.ceil(price),
       compare === undefined ? null : LenientJson.text(compare),
       stockCount,
-      map.isOutOfStock === true || map.outOfStock === true || (limited && stockCount !== null && stockCount < 1),
+      map.isOutOfStock === true ||
+        map.outOfStock === true ||
+        (limited && stockCount !== null && stockCount < 1),
     );
   }
 
