@@ -30,6 +30,8 @@ import { FrameScheduler } from '../platform/frame_scheduler';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
 import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
+import { HtmlSanitizer } from '../platform/html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../platform/html_sanitizer/browser';
 import { HttpClient } from '../platform/http_client';
 import { FetchHttpClient } from '../platform/http_client/browser';
 import { ImagePreloader } from '../platform/image_preloader';
@@ -83,6 +85,7 @@ export function wireMemory(): void {
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new TimerFrameScheduler());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
+  HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new FetchHttpClient());
   ImagePreloader.wire(() => new RecordingImagePreloader());
   KeyboardVisibility.wire(() => new ManualKeyboardVisibility());

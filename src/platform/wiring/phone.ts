@@ -31,6 +31,8 @@ import { FrameScheduler } from '../frame_scheduler';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { CapacitorGoogleSignInClient } from '../google_sign_in_client/capacitor';
+import { HtmlSanitizer } from '../html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../html_sanitizer/browser';
 import { HttpClient } from '../http_client';
 import { CapacitorHttpClient } from '../http_client/capacitor';
 import { ImagePreloader } from '../image_preloader';
@@ -83,6 +85,7 @@ export function wire(_config: WiringConfig): void {
   FacebookLoginClient.wire(() => new CapacitorFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
+  HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new CapacitorHttpClient());
   ImagePreloader.wire(() => new BrowserImagePreloader());
   KeyboardVisibility.wire(() => new CapacitorKeyboardVisibility());

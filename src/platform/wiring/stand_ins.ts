@@ -31,6 +31,8 @@ import { FrameScheduler } from '../frame_scheduler';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
+import { HtmlSanitizer } from '../html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../html_sanitizer/browser';
 import { HttpClient } from '../http_client';
 import { FetchHttpClient } from '../http_client/browser';
 import { DevRelayHttpClient } from '../http_client/stand_in';
@@ -85,6 +87,7 @@ export function wire(config: WiringConfig): void {
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
+  HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());
   KeyboardVisibility.wire(() => new StandInKeyboardVisibility());
