@@ -130,6 +130,34 @@ describe('prices', () => {
   });
 });
 
+describe('offered currencies', () => {
+  it('are exactly the ones prices convert to, each converting with its own symbol', () => {
+    const s = AppSettings.instance;
+    const codes = AppSettings.currencyLabels.map((label) => {
+      s.currency = label;
+      return `${s.getCurrencyCode()} ${s.getCurrencySymbol()}`;
+    });
+    expect(codes).toEqual([
+      'USD $',
+      'EUR €',
+      'GBP £',
+      'AUD A$',
+      'CAD C$',
+      'KRW ₩',
+      'JPY ¥',
+      'CNY CN¥',
+      'TWD NT$',
+      'HKD HK$',
+      'SGD S$',
+      'SAR SR',
+      'AED AED',
+      'THB ฿',
+      'IDR Rp',
+    ]);
+    expect(AppSettings.currencyLabels.slice(0, 3)).toEqual(['USD ($)', 'EUR (€)', 'GBP (£)']);
+  });
+});
+
 describe('language labels', () => {
   it('gives the native label of each display label, and any other text unchanged', () => {
     expect(AppSettings.languageLabels).toHaveLength(26);
