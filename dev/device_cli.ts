@@ -1,5 +1,5 @@
-// Plays the phone for a running `npm start`: delivers push messages, links, sign-in outcomes,
-// the in-app browser view's closing and the on-screen keyboard.
+// Plays the phone for a running `npm start`: delivers push messages, links, back presses, sign-in
+// outcomes, the in-app browser view's closing and the on-screen keyboard.
 //
 //   npx tsx dev/device_cli.ts --url=http://127.0.0.1:8080 push opened '{"type":"order_shipped","order_id":"1001"}'
 //   npx tsx dev/device_cli.ts --url=... push initial '{"route":"my_esims"}'     (launches the next start)
@@ -7,6 +7,7 @@
 //   npx tsx dev/device_cli.ts --url=... push token new-token-2
 //   npx tsx dev/device_cli.ts --url=... push permission denied
 //   npx tsx dev/device_cli.ts --url=... link trivane://plan/japan
+//   npx tsx dev/device_cli.ts --url=... back                                    (the phone's back button)
 //   npx tsx dev/device_cli.ts --url=... sign-in google.com cancel | error "message" | success someone@example.com
 //   npx tsx dev/device_cli.ts --url=... browser closed          (the in-app browser view is closed)
 //   npx tsx dev/device_cli.ts --url=... keyboard show 300 | keyboard hide

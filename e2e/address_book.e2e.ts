@@ -119,10 +119,13 @@ test('a refused save keeps the form open with what was typed and the reason', as
     'Street Address *': '1 Congress Ave',
   });
 
-  // No country was chosen, and none is made up: the backend asks for one.
+  // No country was chosen, and none is made up: the form asks for one and sends nothing.
   await form(page).getByRole('button', { name: 'Save Address' }).tap();
-  await expect(form(page).getByRole('alert')).toHaveText('Missing required fields: city, country');
+  await expect(
+    page.getByRole('status').filter({ hasText: 'Please select a country / region.' }),
+  ).toBeVisible();
   await expect(form(page).getByLabel('Street Address *')).toHaveValue('1 Congress Ave');
+  expect(backend.requests('/api/addresses').filter((r) => r.method === 'POST')).toHaveLength(0);
 
   await pick(page, 'Country / Region *', 'united states', 'United States');
   await pick(page, 'State / Province *', 'tex', 'Texas (TX)');

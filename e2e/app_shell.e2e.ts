@@ -149,3 +149,77 @@ test('the service notice shows once over the tab frame', async ({ page, backend 
   await page.waitForTimeout(2500);
   await expect(page.getByTestId('service-notice-dialog')).toHaveCount(0);
 });
+
+test('Android back (the lifecycle stand-in) closes a sheet, then a page, then does nothing on the tab root', async ({
+  page,
+  backend,
+}) => {
+  await returning(page);
+  await page.goto('/');
+  await expect(page.getByTestId('StoreScreen')).toBeVisible();
+  await page.getByTestId('destination-card').filter({ hasText: 'Japan' }).first().tap();
+  const plan = page.getByTestId('plan-detail-screen');
+  const multi = page.locator('[data-package-id="jp-20gb-30d-multi"]');
+  await multi.getByRole('button', { name: 'Supported Regions (3)' }).tap();
+  const sheet = page.getByTestId('multi-region-sheet');
+  await expect(sheet).toBeVisible();
+
+  const back = () => backend.server.backend.device.pressBack();
+  const leftApp = () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __trivaneTest: { lifecycle: { leftApp: number } } }).__trivaneTest.lifecycle
+          .leftApp,
+    );
+  back();
+  await expect(sheet).toHaveCount(0);
+  await expect(plan).toBeVisible();
+  back();
+  await expect(plan).toHaveCount(0);
+  await expect(page.getByTestId('StoreScreen')).toBeVisible();
+  expect(await leftApp()).toBe(0);
+  back();
+  // On the tab root the press is the phone's: the app stays as it is (a phone would leave it).
+  await expect.poll(leftApp).toBe(1);
+  await expect(tabFrame(page)).toBeVisible();
+  await expect(page.locator('.nav-page')).toHaveCount(1);
+});
+
+test('the browser back closes the top page through the same navigator', async ({ page }) => {
+  await returning(page);
+  await page.goto('/');
+  await page.getByTestId('destination-card').filter({ hasText: 'Japan' }).first().tap();
+  const plan = page.getByTestId('plan-detail-screen');
+  await expect(plan).toBeVisible();
+  await page.goBack();
+  await expect(plan).toHaveCount(0);
+  await expect(page.getByTestId('StoreScreen')).toBeVisible();
+  // The app is still there for the next press.
+  await page.getByTestId('destination-card').filter({ hasText: 'Japan' }).first().tap();
+  await expect(plan).toBeVisible();
+  await page.goBack();
+  await expect(plan).toHaveCount(0);
+});
+
+test('a fresh start from a plan link shows the splash at once, then the plan, whose picture follows the country list', async ({
+  page,
+  backend,
+}) => {
+  const delayMs = 4000;
+  backend.fault({ path: '/api/store/countries', delayMs, times: 1 });
+  await returning(page);
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="splash-screen"]') && !sessionStorage.getItem('splashAt'))
+        sessionStorage.setItem('splashAt', String(performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto(`/?link=${encodeURIComponent('trivane://plan/japan')}`);
+  const plan = page.getByTestId('plan-detail-screen');
+  await expect(plan).toBeVisible();
+  const splashAt = Number(await page.evaluate(() => sessionStorage.getItem('splashAt')));
+  expect(splashAt).toBeGreaterThan(0);
+  expect(splashAt).toBeLessThan(delayMs / 2);
+  await expect(plan.getByRole('heading', { name: 'Japan', level: 1 })).toBeVisible();
+  await expect(plan).toHaveAttribute('data-image', PicturePaths.flag('jp'), { timeout: delayMs + 5000 });
+});

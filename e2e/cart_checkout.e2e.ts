@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { storedCart } from './checkout_helpers';
+import { packages } from '../dev/backend/fixtures/catalogue';
+import {
+  JAPAN_3GB,
+  backToStore,
+  bodies,
+  checkoutBar,
+  payWithGooglePay,
+  setWallet,
+  signInBeforeStart,
+  storedCart,
+} from './checkout_helpers';
 import { test, expect } from './fixtures';
 
 const line = (
@@ -54,6 +64,7 @@ test('quantities stay within 1 to 5, a line can be removed and the cart cleared'
 
   const japan = lines(page).nth(0);
   const plus = japan.getByRole('button', { name: 'Increase quantity' });
+  expect((await plus.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   for (let i = 0; i < 3; i++) await plus.tap();
   await expect(japan.getByTestId('cart-quantity')).toHaveText('5');
   await expect(plus).toBeDisabled();
@@ -72,7 +83,7 @@ test('quantities stay within 1 to 5, a line can be removed and the cart cleared'
   await page.getByRole('button', { name: 'Clear' }).tap();
   await expect(page.getByText('Your cart is empty')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Clear' })).toHaveCount(0);
-  await expect(page.getByText('Total Amount')).toHaveCount(0);
+  await expect(page.getByText('Cart Total')).toHaveCount(0);
   await expect.poll(() => storedLines(page)).toEqual([]);
   await page.getByRole('button', { name: 'Go Shopping' }).tap();
   await expect(page.getByTestId('cart-screen')).toHaveCount(0);
@@ -100,4 +111,45 @@ test('"Checkout All" signed out goes through sign-in to checkout of the first li
   // The cart stays beneath checkout, unchanged.
   await expect(page.getByTestId('cart-screen')).toBeAttached();
   expect(await storedLines(page)).toEqual(CART.map((l) => [l.id, l.quantity]));
+});
+
+test('"Checkout All" with two lines pays both, one after the other', async ({ page, backend }) => {
+  const thailand = packages.country_thailand!['DATA-ONLY'].find((p) => p.id === 'th-5gb-8d')!;
+  setWallet(await signInBeforeStart(page, backend), 0, 0);
+  const paid = (p: Record<string, unknown>, q: number) => ({
+    ...line('x', String(p.name), Number(p.price), q),
+    id: `${String(p.destinationId ?? 'dest')}_${String(p.id)}`,
+    destinationName: p === JAPAN_3GB ? 'Japan' : 'Thailand',
+    originalPackage: p,
+  });
+  await openCart(page, [paid(JAPAN_3GB, 2), paid(thailand, 1)]);
+  // The total is the cart's, although checkout takes one line at a time.
+  await expect(page.getByText('Cart Total')).toBeVisible();
+  await expect(page.getByTestId('cart-total')).toHaveText('$18.30 USD');
+  await expect(lines(page).nth(0).getByTestId('cart-line-destination')).toHaveText('Japan');
+  await expect(lines(page).nth(0).getByTestId('cart-flag')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Checkout All' }).tap();
+  await expect(checkout(page).getByTestId('cart-run')).toHaveText('Item 1 of 2');
+  await expect(checkout(page).getByTestId('total-amount')).toHaveText('$15.80');
+  for (const segment of await checkout(page).getByTestId('discounts-card').getByRole('tab').all())
+    expect((await segment.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await payWithGooglePay(page);
+  await expect(page.getByText('Payment Successful!')).toBeVisible();
+  await page.getByRole('button', { name: 'Pay next item' }).tap();
+
+  await expect(checkout(page).getByTestId('cart-run')).toHaveText('Item 2 of 2');
+  await expect(checkout(page).getByTestId('total-amount')).toHaveText('$2.50');
+  await expect(checkoutBar(page)).toBeVisible();
+  await payWithGooglePay(page);
+  // The last line paid: nothing is left to go on with.
+  await expect(page.getByRole('button', { name: 'Pay next item' })).toHaveCount(0);
+  await backToStore(page);
+
+  expect(bodies(backend, '/api/create-payment-intent').map((b) => [b.packageId, b.quantity])).toEqual([
+    ['jp-3gb-15d', 2],
+    ['th-5gb-8d', 1],
+  ]);
+  expect(bodies(backend, '/api/confirm-payment-intent')).toHaveLength(2);
+  await expect.poll(() => storedCart(page)).toEqual([]);
 });

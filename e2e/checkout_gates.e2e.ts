@@ -33,10 +33,11 @@ test('an expired session on the payment intent asks for a new sign-in and retrie
   await checkoutBar(page).getByTestId('google-pay-default-button').tap();
   await expect(page.getByText('Your session expired')).toBeVisible();
   await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
-  await expect(page.getByTestId('auth-screen')).toBeVisible();
-  await page.getByLabel('Email').fill(EMAIL);
-  await page.getByLabel('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Sign in', exact: true }).tap();
+  const auth = page.getByTestId('auth-screen');
+  await expect(auth).toBeVisible();
+  await auth.getByLabel('Email').fill(EMAIL);
+  await auth.getByLabel('Password').fill(PASSWORD);
+  await auth.getByRole('button', { name: 'Sign in', exact: true }).tap();
   await providerSheet(page).getByRole('button', { name: 'Pay' }).tap();
   await backToStore(page);
   const intents = backend.requests('/api/create-payment-intent');
@@ -121,4 +122,16 @@ test('a physical SIM asks for a shipping address first, then pays with the shipp
     shippingAddress: { id: 'addr_hk', country: 'Hong Kong' },
   });
   expect(intent!.billing).toMatchObject({ firstName: 'Ana', city: 'Kowloon', country: 'Hong Kong' });
+});
+
+test('the pay bar gives way to the keyboard, not to a focused field', async ({ page, backend }) => {
+  await readyToPay(page, backend, JAPAN_3GB);
+  const bar = checkoutBar(page);
+  await page.getByLabel('Contact & Delivery Email').focus();
+  await expect(bar).toBeVisible();
+  // The phone's keyboard comes up over the lower part of the window, and goes.
+  backend.server.backend.device.keyboard(true, 300);
+  await expect(bar).toHaveCount(0);
+  backend.server.backend.device.keyboard(false, 0);
+  await expect(bar).toBeVisible();
 });

@@ -156,6 +156,24 @@ test.describe('PayPal', () => {
     expect(capture).toHaveLength(1);
   });
 
+  test('with store credit applied, PayPal is asked for what the bar shows as remaining', async ({
+    page,
+    backend,
+  }) => {
+    const commerce = await readyToPay(page, backend, JAPAN_3GB, { balanceUsd: 5 });
+    await expect(page.getByTestId('credit-line')).toHaveText('Applied: -$5.00 · Remaining: $2.90 USD');
+    const paypal = await openPaymentPage(page, 'tile-paypal', 'PayPal');
+    await paypal.getByRole('button', { name: 'Approve payment' }).tap();
+    await paypal.close();
+    await page.getByRole('button', { name: 'I approved it' }).tap();
+    await backToStore(page);
+    const [order] = bodies(backend, '/api/paypal/create-order');
+    expect(order).toMatchObject({ packageId: 'jp-3gb-15d', quantity: 1, useStoreCredits: true });
+    // The order PayPal was asked to charge, and the credit it spent.
+    expect(commerce.orders[0]).toMatchObject({ paymentStatus: 'paid', totalPrice: 2.9 });
+    expect(commerce.balanceUsd).toBe(0);
+  });
+
   test('"Not yet" keeps the order pending and the product in the cart', async ({ page, backend }) => {
     await readyToPay(page, backend, JAPAN_3GB);
     await (await openPaymentPage(page, 'tile-paypal', 'PayPal')).close();
@@ -197,4 +215,21 @@ test.describe('Alipay and WeChat Pay', () => {
       expect(bodies(backend, '/api/confirm-payment-intent')).toHaveLength(1);
     });
   }
+
+  test('"I Have Paid" the backend cannot confirm yet is "being confirmed", and "Check again" confirms it', async ({
+    page,
+    backend,
+  }) => {
+    backend.fault({ path: '/api/confirm-payment-intent', status: 503, times: 1 });
+    await readyToPay(page, backend, JAPAN_3GB);
+    const wallet = await openPaymentPage(page, 'tile-alipay', 'Pay Now');
+    await wallet.getByRole('button', { name: 'Pay', exact: true }).tap();
+    await wallet.close();
+    await page.getByRole('button', { name: 'I Have Paid' }).tap();
+    await expect(page.getByTestId('confirming-order')).toContainText('confirming your order');
+    await expect(page.getByTestId('checkout-error')).toHaveCount(0);
+    await checkoutBar(page).getByRole('button', { name: 'Check again' }).tap();
+    await backToStore(page);
+    expect(backend.requests('/api/create-payment-intent')).toHaveLength(1);
+  });
 });

@@ -173,3 +173,40 @@ test('a 500 MB plan is sold under Total, first of its destination and its "From"
   expect((await cards(page))[0]).toBe('500 MB $0.99');
   await expect(selectedCard(page)).toHaveAttribute('data-package-id', 'austria-500mb-3d');
 });
+
+test('what a finger taps is at least 44 px high, and the cart message sits above the buttons', async ({
+  page,
+  backend,
+}) => {
+  const heights = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+  await openStore(page, backend);
+  await page.getByTestId('store_search_input').fill('ja');
+  expect(await heights(page.getByTestId('StoreScreen').getByRole('button', { name: 'Clear' }))).toEqual([
+    expect.any(Number),
+  ]);
+  for (const h of await heights(page.getByTestId('StoreScreen').getByRole('button', { name: 'Clear' })))
+    expect(h).toBeGreaterThanOrEqual(44);
+  for (const h of await heights(page.getByTestId('store-tabs').getByRole('tab')))
+    expect(h).toBeGreaterThanOrEqual(44);
+
+  await page.goto(JAPAN_LINK);
+  await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
+  const controls = [
+    page.getByTestId('type-tabs').getByRole('tab'),
+    page.getByTestId('category-tabs').getByRole('tab'),
+    page.getByRole('button', { name: 'Supported Regions (3)' }),
+    page.getByRole('button', { name: '+' }),
+    page.getByRole('button', { name: '-' }),
+  ];
+  for (const c of controls) {
+    const hs = await heights(c);
+    expect(hs.length).toBeGreaterThan(0);
+    for (const h of hs) expect(h).toBeGreaterThanOrEqual(44);
+  }
+
+  await page.getByRole('button', { name: 'Add to cart' }).tap();
+  const bar = (await page.getByRole('status').boundingBox())!;
+  const footer = (await page.getByTestId('plan-footer').boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(footer.y);
+});

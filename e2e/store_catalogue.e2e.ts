@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { continents, countries } from '../dev/backend/fixtures/catalogue';
-import { openStore, pullDown, swipeLeft } from './store_helpers';
+import { drag, openStore, pullDown, swipeLeft } from './store_helpers';
 
 const store = (page: Page) => page.getByTestId('StoreScreen');
 const cardNames = (page: Page) => page.getByTestId('destination-card').locator('.store-card-title');
@@ -126,6 +126,33 @@ test('a coupon banner copies its code', async ({ page, context, backend }) => {
   await slides.nth(1).tap();
   await expect(page.getByRole('status')).toHaveText('Code copied: WELCOME10');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('WELCOME10');
+  // The bar sits above the cart button and the tab bar, covering neither.
+  const bar = (await page.getByRole('status').boundingBox())!;
+  const cart = (await page.getByTestId('cart-button').boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(cart.y);
+});
+
+test('destination tabs follow a sideways swipe; a tap on a tab slides its page in', async ({
+  page,
+  backend,
+}) => {
+  await openStore(page, backend);
+  const view = page.getByTestId('store-tab-view');
+  await expect(tab(page, 'Popular')).toHaveAttribute('aria-selected', 'true');
+  const box = (await view.boundingBox())!;
+  const y = box.y + 120;
+  await drag(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+  await expect(tab(page, 'Local')).toHaveAttribute('aria-selected', 'true');
+  await expect(cardNames(page).first()).toHaveText(String(countries[0]!.name));
+  await drag(page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y });
+  await expect(tab(page, 'Popular')).toHaveAttribute('aria-selected', 'true');
+  // A vertical scroll over the list is no swipe.
+  await drag(page, { x: box.x + 200, y: y + 200 }, { x: box.x + 220, y: y - 100 });
+  await expect(tab(page, 'Popular')).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Global').tap();
+  await expect(view).toHaveAttribute('data-moving', 'slide');
+  await expect(view).not.toHaveAttribute('data-moving', /./);
+  await expect(cardNames(page)).toHaveText(['Global', 'Global (130+ areas)']);
 });
 
 test('promo cards: the welcome code, the referral share and the way to phone plans', async ({

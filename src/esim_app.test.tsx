@@ -83,3 +83,45 @@ describe('root app', () => {
     expect(screen.getByText(/^below:/, { selector: 'button' }).textContent).toBe('below:0:Deutsch (German)');
   });
 });
+
+describe('system back', () => {
+  const back = () => {
+    let used = false;
+    act(() => void (used = env.lifecycle.pressBack()));
+    return used;
+  };
+
+  it('closes the top sheet, then the top page, and leaves the app only from the first page', async () => {
+    render(<EsimApp />);
+    await tick();
+    const nav = ScreenHarness.appNavigator();
+    let page!: Promise<unknown>;
+    let sheet!: Promise<unknown>;
+    act(() => void (page = nav.push(<p>plan detail</p>, { name: 'Plan' })));
+    act(() => void (sheet = nav.showBottomSheet(<p>countries</p>, { name: 'Sheet' })));
+    act(() => void nav.showSnackBar('Added'));
+    const names = () => nav.routes.map((r) => r.name);
+    expect(back()).toBe(true);
+    expect(names()).toEqual(['SplashScreen', 'Plan']);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(back()).toBe(true);
+    expect(names()).toEqual(['SplashScreen']);
+    await expect(page).resolves.toBeUndefined();
+    expect(back()).toBe(false);
+    expect(names()).toEqual(['SplashScreen']);
+    expect(env.lifecycle.leftApp).toBe(1);
+  });
+
+  it.each([
+    ['a dialog a tap outside may close', true, ['SplashScreen']],
+    ['a dialog that must be answered', false, ['SplashScreen', 'Dialog']],
+  ])('%s: back closes it or leaves it be', async (_l, dismissible, left) => {
+    render(<EsimApp />);
+    await tick();
+    const nav = ScreenHarness.appNavigator();
+    act(() => void nav.showDialog(<p>question</p>, { name: 'Dialog', barrierDismissible: dismissible }));
+    expect(back()).toBe(true);
+    expect(nav.routes.map((r) => r.name)).toEqual(left);
+    expect(env.lifecycle.leftApp).toBe(0);
+  });
+});

@@ -36,9 +36,17 @@ export function EsimApp() {
     FrameScheduler.current.addPostFrameCallback(
       () => void refreshEsimState().catch(logFailure('after first frame')),
     );
-    return AppLifecycle.current.addListener((state) => {
+    const lifecycle = AppLifecycle.current;
+    // Android's back and the browser's back go through the one navigator; it leaves the app
+    // only from the first page.
+    lifecycle.setSystemBackHandler(() => NotificationService.navigatorKey.currentState?.maybePop() ?? false);
+    const stop = lifecycle.addListener((state) => {
       if (state === 'resumed') void refreshEsimState().catch(logFailure('on resume'));
     });
+    return () => {
+      stop();
+      lifecycle.setSystemBackHandler(null);
+    };
   }, []);
 
   return (

@@ -257,7 +257,7 @@ export function commerceRoutes(backend: DevBackend): Router {
     handle(
       (_account, commerce, req, res) => {
         const body = jsonBody(req);
-        const q = quote(backend, commerce, body, { allowCredit: false });
+        const q = quote(backend, commerce, body, { allowCredit: true });
         if ('error' in q) return fail(res, 400, q.error);
         const address = addressOf(body);
         if (q.item.kind === 'physical' && !address) return fail(res, 400, 'A shipping address is required');
@@ -272,6 +272,7 @@ export function commerceRoutes(backend: DevBackend): Router {
           orderId: String(order.id),
           checkoutToken: CommerceState.token(),
           pointsUsed: q.pointsUsed,
+          creditUsedUsd: q.creditUsedUsd,
           totalUsd: q.totalUsd,
           status: 'created' as const,
         };
@@ -306,7 +307,7 @@ export function commerceRoutes(backend: DevBackend): Router {
       if (!paypal || !order) return;
       commerce.settle(
         order,
-        { pointsUsed: paypal.pointsUsed },
+        { pointsUsed: paypal.pointsUsed, creditUsedUsd: paypal.creditUsedUsd },
         PriceList.find(backend.catalogue, String(order.packageTypeId)),
       );
       paypal.status = 'captured';

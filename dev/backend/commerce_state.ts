@@ -37,6 +37,8 @@ export interface PayPalOrderRecord {
   orderId: string;
   checkoutToken: string;
   pointsUsed: number;
+  /** Store credit the customer spends on the order, taken when it is captured. */
+  creditUsedUsd: number;
   totalUsd: number;
   status: 'created' | 'captured';
 }

@@ -1,7 +1,7 @@
 import type { Response } from 'express';
 
 export type DeviceEventKind =
-  'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard';
+  'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard' | 'back';
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
@@ -20,8 +20,8 @@ const DEFAULT_TOKEN = 'dev-push-token-1';
 /**
  * The phone's side of things the browser build cannot have: the push service (permission answer,
  * device token and its refreshes, the message that launched the app, tray-opened and foreground
- * messages), links handed to the app, the in-app browser view closing, the on-screen keyboard
- * and the outcome of the next Google or Facebook sign-in.
+ * messages), links handed to the app, the in-app browser view closing, the on-screen keyboard,
+ * the back button and the outcome of the next Google or Facebook sign-in.
  * The page listens on a server-sent event stream; events sent while no page listens wait for the
  * next one that connects.
  */
@@ -87,6 +87,11 @@ export class DevDevice {
   /** The on-screen keyboard shows (covering `height` CSS pixels) or hides. */
   keyboard(visible: boolean, height: number): void {
     this.emit('keyboard', { visible, height: visible ? height : 0 });
+  }
+
+  /** A press of the phone's back button. */
+  pressBack(): void {
+    this.emit('back', {});
   }
 
   scriptSignIn(providerId: string, outcome: DevSignInOutcome): void {

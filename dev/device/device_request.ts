@@ -25,6 +25,8 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
     case 'link':
       if (!kind) throw new Error('link <url>');
       return { path: '/links', body: { url: kind } };
+    case 'back':
+      return { path: '/back', body: {} };
     case 'sign-in': {
       const [outcome, detail] = more;
       if (!kind || !outcome)
@@ -44,7 +46,7 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
       throw new Error('keyboard show <height> | keyboard hide');
     default:
       throw new Error(
-        'usage: push ... | link <url> | sign-in <provider> <outcome> | browser closed | keyboard show <height>|hide',
+        'usage: push ... | link <url> | back | sign-in <provider> <outcome> | browser closed | keyboard show <height>|hide',
       );
   }
 }

@@ -19,6 +19,7 @@ function message(b: Record<string, unknown>): DevPushMessage {
  *   POST /__dev/push   {"kind": "opened" | "foreground" | "initial", "data": {...}, "notification": {"title": "..."}}
  *                      {"kind": "token", "token": "..."}   {"kind": "permission", "status": "denied"}
  *   POST /__dev/links  {"url": "trivane://plan/japan"}
+ *   POST /__dev/back   (the phone's back button)
  *   POST /__dev/sign-in-outcome {"providerId": "google.com", "outcome": "cancel" | "error" | "success", ...}
  *   POST /__dev/browser {"event": "closed"}   POST /__dev/keyboard {"visible": true, "height": 300}
  */
@@ -63,6 +64,10 @@ export function deviceRoutes(backend: DevBackend): Router {
     if (typeof url !== 'string' || !url.trim())
       return void res.status(400).json({ error: 'url must be a text' });
     device.openLink(url.trim());
+    res.json({ ok: true, listeners: device.listenerCount });
+  });
+  r.post('/back', (_req, res) => {
+    device.pressBack();
     res.json({ ok: true, listeners: device.listenerCount });
   });
   r.post('/browser', (req, res) => {

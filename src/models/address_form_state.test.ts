@@ -204,6 +204,17 @@ describe('AddressFormState saving', () => {
     expect(base.withFields(fields).missingRequired).toBe(missing);
   });
 
+  it.each<[string, AddressFormState, string | null]>([
+    ['a new address without a country', AddressFormState.open(null, 'English'), 'country'],
+    ['a chosen country', base, null],
+    ['a stored country the table lacks', AddressFormState.open({ country: 'Atlantis' }, 'English'), null],
+    ['a stored blank country', AddressFormState.open({ country: '  ' }, 'English'), 'country'],
+  ])('%s: refused for %s', (_case, form, refused) => {
+    const filledIn = form.withFields({ firstName: 'Lee', phone: '81234567', address1: '1 Orchard Rd' });
+    expect(filledIn.saveRefusal).toBe(refused && AddressFormState.countryRequiredMessage);
+    expect(form.saveRefusal).toBe(AddressFormState.requiredMessage);
+  });
+
   it('sends every field trimmed, in order, with the dial code and the English country name', () => {
     const form = base
       .withFields({

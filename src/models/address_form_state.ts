@@ -47,6 +47,8 @@ export class AddressFormState {
   ) {}
 
   static readonly requiredMessage = 'First name, phone number, and street address are required.';
+  /** No country is ever assumed, so the customer names one. */
+  static readonly countryRequiredMessage = 'Please select a country / region.';
 
   /** A fresh form: empty for adding, or filled from the record being edited. */
   static open(record: AddressMap | null | undefined, languageLabel: string): AddressFormState {
@@ -160,6 +162,17 @@ export class AddressFormState {
   get missingRequired(): boolean {
     const f = this.fields;
     return [f.firstName, f.phone, f.address1].some((v) => v.trim() === '');
+  }
+
+  /** Neither a chosen country nor one the edited record stores. */
+  get missingCountry(): boolean {
+    return this.country === null && this.storedCountry.trim() === '';
+  }
+
+  /** What keeps the form from saving, or null: the required texts first, then the country. */
+  get saveRefusal(): string | null {
+    if (this.missingRequired) return AddressFormState.requiredMessage;
+    return this.missingCountry ? AddressFormState.countryRequiredMessage : null;
   }
 
   /** As typed when it begins with "+"; otherwise the dial code, a space and the number. */

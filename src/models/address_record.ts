@@ -5,10 +5,9 @@ export type AddressMap = Record<string, unknown>;
 
 /** Reading the keys of an address map. */
 export class AddressRecord {
-  /** The value of a key as text; a missing or null key reads as the empty text. */
+  /** The value of a key as text; a missing or null key reads as the empty text. Never throws. */
   static text(record: AddressMap, key: string): string {
-    const v = record[key];
-    return v === undefined || v === null ? '' : String(v);
+    return LenientJson.text(record[key]);
   }
 
   /** The default address carries `isDefault` 1 or true; anything else (also the text "1") is not. */

@@ -14,18 +14,26 @@ export class LenientJson {
     return v !== null && typeof v === 'object' && !Array.isArray(v);
   }
 
-  /** The value's text form; "" for null and absent values. */
+  /**
+   * The value's text form; "" for null and absent values. Records and lists read as their JSON
+   * text. It never throws: a value that has no text form (a record that cannot be written as
+   * JSON and whose `toString` or `valueOf` is not a function) reads as "".
+   */
   static text(v: unknown): string {
     if (v === null || v === undefined) return '';
     if (typeof v === 'string') return v;
-    if (typeof v === 'object') {
-      try {
-        return JSON.stringify(v);
-      } catch {
-        return String(v);
-      }
+    if (typeof v !== 'object' && typeof v !== 'function') return String(v);
+    try {
+      const json = JSON.stringify(v) as string | undefined;
+      if (typeof json === 'string') return json;
+    } catch {
+      // Not JSON (a cycle, a big integer inside): its own text form, if it has one.
     }
-    return String(v);
+    try {
+      return String(v);
+    } catch {
+      return '';
+    }
   }
 
   /** The value's text form, trimmed; null when absent or null. */

@@ -144,7 +144,11 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
     return true;
   }
 
-  /** The system back: asks the top route's back handlers first. */
+  /**
+   * The system back: asks the top route's back handlers first, then closes the top dialog or
+   * sheet (one that a tap outside may not close stays) or the top page. False only on the first
+   * page with nothing above it: the press is then the platform's, which leaves the app.
+   */
   maybePop(): boolean {
     const top = this.currentRoute;
     if (!top) return false;

@@ -65,6 +65,32 @@ describe('address book list', () => {
     expect(within(work!).getByText('9 Dock St , , , Canada')).toBeTruthy();
   });
 
+  it('shows and edits a record whose fields hold records and lists', async () => {
+    const cyclic: Record<string, unknown> = { toString: 'not a function', valueOf: 1 };
+    cyclic.self = cyclic;
+    getAddresses.mockResolvedValue({
+      status: true,
+      data: [
+        {
+          id: 'odd',
+          firstName: { toString: 1 },
+          lastName: cyclic,
+          phone: ['+1', '555'],
+          city: { valueOf: 'x' },
+          address1: '2 Main St',
+          country: { toString: 'x', valueOf: 'y' },
+        },
+      ],
+    });
+    await openBook(false);
+    const [odd] = cards();
+    expect(within(odd!).getByText('{"toString":1}')).toBeTruthy();
+    expect(within(odd!).getByText('["+1","555"]')).toBeTruthy();
+    fireEvent.click(within(odd!).getByLabelText('Edit'));
+    expect(screen.getByText('Edit Address')).toBeTruthy();
+    expect(screen.getByDisplayValue('2 Main St')).toBeTruthy();
+  });
+
   it.each([
     ['an empty list', { status: true, data: [] }],
     ['a failed load without a stored copy', { status: false, message: 'Failed to load addresses' }],
@@ -176,11 +202,25 @@ function drag(dy: number) {
   fireEvent.pointerUp(header, { clientY: 300 + dy });
 }
 
-/** Fills the required fields of the open form. */
-function fillRequired() {
+/** Fills the required texts of the open form. */
+function fillRequiredTexts() {
   fireEvent.change(screen.getByLabelText('First Name *'), { target: { value: 'Lee' } });
   fireEvent.change(screen.getByLabelText('Phone Number *'), { target: { value: '81234567' } });
   fireEvent.change(screen.getByLabelText('Street Address *'), { target: { value: '1 Orchard Rd' } });
+}
+
+/** Picks the country in the open form. */
+async function pickCountry(query: string) {
+  fireEvent.click(screen.getByLabelText('Country / Region *'));
+  fireEvent.change(screen.getByLabelText('Search country or region...'), { target: { value: query } });
+  fireEvent.click(within(screen.getByRole('listbox')).getAllByRole('option')[0]!);
+  await settle();
+}
+
+/** Fills everything the form requires: the three texts and Singapore. */
+async function fillRequired() {
+  fillRequiredTexts();
+  await pickCountry('Singapore');
 }
 
 describe('address form', () => {
@@ -188,12 +228,25 @@ describe('address form', () => {
     const addAddress = vi.spyOn(ApiService, 'addAddress');
     await openBook(false);
     fireEvent.click(screen.getByText('Add New Shipping Address'));
-    fillRequired();
+    await fillRequired();
     fireEvent.change(screen.getByLabelText('First Name *'), { target: { value: '   ' } });
     fireEvent.click(screen.getByText('Save Address'));
     expect(screen.getByText('First name, phone number, and street address are required.')).toBeTruthy();
     expect(addAddress).not.toHaveBeenCalled();
     expect(screen.getByTestId('address-form')).toBeTruthy();
+  });
+
+  it('asks for a country, none being assumed', async () => {
+    const addAddress = vi.spyOn(ApiService, 'addAddress');
+    await openBook(false);
+    fireEvent.click(screen.getByText('Add New Shipping Address'));
+    fillRequiredTexts();
+    fireEvent.click(screen.getByText('Save Address'));
+    expect(screen.getByText('Please select a country / region.')).toBeTruthy();
+    expect(addAddress).not.toHaveBeenCalled();
+    await pickCountry('Singapore');
+    fireEvent.click(screen.getByText('Save Address'));
+    expect(addAddress).toHaveBeenCalledWith(expect.objectContaining({ country: 'Singapore' }));
   });
 
   it.each([
@@ -205,7 +258,7 @@ describe('address form', () => {
     const addAddress = vi.spyOn(ApiService, 'addAddress');
     const { navigator } = await openBook(false);
     fireEvent.click(screen.getByText('Add New Shipping Address'));
-    fillRequired();
+    await fillRequired();
     act(gesture);
     expect(navigator.currentRoute!.name).toBe(closes ? 'AddressManagementScreen' : 'AddressForm');
     expect(addAddress).not.toHaveBeenCalled();
@@ -218,7 +271,7 @@ describe('address form', () => {
     });
     const { navigator, result } = await openBook(true);
     fireEvent.click(screen.getByText('Add New Shipping Address'));
-    fillRequired();
+    await fillRequired();
     fireEvent.click(screen.getByText('Save Address'));
     expect((await screen.findByRole('alert')).textContent).toBe('Phone number looks invalid');
     expect((screen.getByLabelText('Street Address *') as HTMLInputElement).value).toBe('1 Orchard Rd');
@@ -239,13 +292,13 @@ describe('address form', () => {
     [
       'what was sent, with the id',
       { status: true, id: 'n9' },
-      expect.objectContaining({ firstName: 'Lee', phone: '+1 81234567', country: '', id: 'n9' }),
+      expect.objectContaining({ firstName: 'Lee', phone: '+65 81234567', country: 'Singapore', id: 'n9' }),
     ],
   ])('in select mode an added address closes the book with %s', async (_case, reply, expected) => {
     vi.spyOn(ApiService, 'addAddress').mockResolvedValue(reply);
     const { result } = await openBook(true);
     fireEvent.click(screen.getByText('Add New Shipping Address'));
-    fillRequired();
+    await fillRequired();
     fireEvent.click(screen.getByText('Save Address'));
     await expect(result).resolves.toEqual(expected);
   });
@@ -254,7 +307,7 @@ describe('address form', () => {
     vi.spyOn(ApiService, 'addAddress').mockResolvedValue({ status: true, data: { firstName: 'Lee' } });
     const { navigator } = await openBook(true);
     fireEvent.click(screen.getByText('Add New Shipping Address'));
-    fillRequired();
+    await fillRequired();
     fireEvent.click(screen.getByText('Save Address'));
     await waitFor(() => expect(getAddresses).toHaveBeenCalledTimes(2));
     expect(navigator.currentRoute!.name).toBe('AddressManagementScreen');

@@ -197,6 +197,18 @@ describe('password reset', () => {
     expect(String(bar)).toContain('expires in 1 hour');
   });
 
+  it('the dialog body and the sent notice follow the language', async () => {
+    type('Email', 'ana@example.com');
+    AppSettings.instance.language = '中文 (Chinese)';
+    const t = AppSettings.instance.translate;
+    await press('Forgot password?');
+    const dialog = screen.getByTestId('reset-password-dialog');
+    expect(dialog.textContent).toContain('/reset-password，1 小时内有效');
+    await press(t('Send reset email'));
+    const bar = ScreenHarness.appNavigator().snackBar?.content;
+    expect(String(bar)).toContain('重置邮件已发送');
+  });
+
   it('a failed request shows its message', async () => {
     vi.mocked(ApiService.requestPasswordReset).mockRejectedValue(new Error('reset_request_failed_429'));
     type('Email', 'ana@example.com');

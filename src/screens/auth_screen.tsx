@@ -12,6 +12,7 @@ import { AnalyticsHelper } from '../services/analytics_helper';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
+import { HostTexts } from '../services/host_texts';
 import { BackButton } from '../widgets/back_button';
 import { ProgressRing } from '../widgets/progress_ring';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
@@ -38,16 +39,12 @@ export function _formatAuthError(code: string): string {
 
 /** The confirmation before a reset e-mail is sent; closes with true to send. */
 function resetPasswordDialog() {
-  const host = BuildConfig.webHost;
   return (
     <TwoChoiceDialog
       testId="reset-password-dialog"
       className="reset-dialog"
       title="Reset your password"
-      body={
-        `We will email you a link from Trivane to reset your password. It opens the reset-password page at https://${host}/reset-password, works once and expires in 1 hour.\n\n` +
-        `Trivane asks for your password only on ${host}. If a reset link points anywhere else (for example ${BuildConfig.authDomain}), do not open it and never enter your password there.`
-      }
+      body={HostTexts.resetPasswordNotice()}
       no="Cancel"
       yes="Send reset email"
       noClass="app-button app-button-text"
@@ -221,9 +218,7 @@ export function AuthScreen() {
       await ApiService.requestPasswordReset(mail, AppSettings.instance.language);
       show(null);
       if (mounted.current) {
-        navigator.showSnackBar(
-          t(`Reset email sent. Its link opens ${BuildConfig.webHost} and expires in 1 hour.`),
-        );
+        navigator.showSnackBar(t(HostTexts.resetEmailSent()));
       }
     } catch {
       show(t('Failed to send reset email.'));

@@ -44,7 +44,7 @@ describe('cart screen', () => {
     const navigator = openCart();
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByText('Clear')).toBeNull();
-    expect(screen.queryByText('Total Amount')).toBeNull();
+    expect(screen.queryByText('Cart Total')).toBeNull();
     fireEvent.click(screen.getByText('Go Shopping'));
     expect(navigator.routes).toHaveLength(1);
   });
@@ -111,19 +111,39 @@ describe('cart screen', () => {
     expect(screen.getByText('Your cart is empty')).toBeTruthy();
   });
 
-  it.each([
-    [null, 'placeholder'],
-    ['', 'placeholder'],
-    ['GLOBAL_EMOJI', 'placeholder'],
-    ['https://img.example/continents/asia.svg', 'globe'],
-    ['https://img.example/flags/JP.SVG', 'image'],
-    ['https://img.example/flags/jp.png', 'image'],
-  ])('image %j shows the %s', (imageUrl, kind) => {
-    openCart(line('a', { imageUrl }));
+  it.each<[string | null, string, string, string[] | null]>([
+    [null, 'Asia', 'placeholder', null],
+    ['', 'Destination', 'placeholder', null],
+    ['GLOBAL_EMOJI', 'Global', 'placeholder', null],
+    ['https://img.example/continents/asia.svg', 'Asia', 'globe', null],
+    ['https://img.example/flags/JP.SVG', 'Japan', 'image', ['https://img.example/flags/JP.SVG']],
+    // A country's flag: the app's own picture first, the network one if that fails.
+    [
+      'https://img.example/w80/jp.png',
+      'Japan',
+      'image',
+      ['assets/flags/jp.svg', 'https://img.example/w80/jp.png'],
+    ],
+    // A line that came without a picture still shows the flag of its country.
+    [null, 'Trinidad & Tobago', 'image', ['assets/flags/tt.svg']],
+  ])('image %j of %s shows the %s', (imageUrl, destinationName, kind, sources) => {
+    openCart(line('a', { imageUrl, destinationName }));
     const l = lines()[0]!;
     expect(within(l).queryByTestId('cart-flag-placeholder') !== null).toBe(kind === 'placeholder');
     expect(within(l).queryByTestId('cart-flag-globe') !== null).toBe(kind === 'globe');
-    expect(l.querySelector('img')?.getAttribute('src') ?? null).toBe(kind === 'image' ? imageUrl : null);
+    const img = () => l.querySelector('img')?.getAttribute('src') ?? null;
+    expect(img()).toBe(sources?.[0] ?? null);
+    if (sources?.[1]) {
+      fireEvent.error(l.querySelector('img')!);
+      expect(img()).toBe(sources[1]);
+    }
+  });
+
+  it('names the destination above the plan, unless only the placeholder name is known', () => {
+    openCart(line('a', { destinationName: 'Japan' }), line('b', { destinationName: 'Destination' }));
+    const [a, b] = lines();
+    expect(within(a!).getByTestId('cart-line-destination').textContent).toBe('Japan');
+    expect(within(b!).queryByTestId('cart-line-destination')).toBeNull();
   });
 
   it('falls back to the placeholder when the image fails to load', () => {
@@ -149,7 +169,11 @@ describe('"Checkout All"', () => {
     fireEvent.click(screen.getByText('Checkout All'));
     const top = navigator.currentRoute!;
     expect(top.name).toBe('CheckoutScreen');
-    expect(top.element.props).toEqual({ package: first.originalPackage, quantity: 3 });
+    expect(top.element.props).toEqual({
+      package: first.originalPackage,
+      quantity: 3,
+      cartRun: { position: 1, count: 3 },
+    });
     expect(navigator.routes.map((r) => r.name)).toEqual(['div', 'CartScreen', 'CheckoutScreen']);
   });
 

@@ -4,6 +4,7 @@ import type { CartItem } from '../models/cart_item';
 import { AuthService } from '../platform/auth_service';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
+import { CountryFlags } from '../services/country_flags';
 import { ActivationRegionRule } from '../services/activation_region_rule';
 import { ActivationRegionChip } from '../widgets/activation_region_notice';
 import { useMounted, useRoute } from '../navigation/use_navigator';
@@ -13,6 +14,7 @@ import { CheckoutScreen } from './checkout_screen';
 import { BackButton } from '../widgets/back_button';
 import { FallbackImage } from '../widgets/fallback_image';
 import { IconButton } from '../widgets/icon_button';
+import { SimCardIcons } from '../widgets/sim_card_icons';
 import '../widgets/primary_button.css';
 import './cart_screen.css';
 
@@ -30,37 +32,69 @@ function subtitle(item: CartItem): string {
 function SimCardPlaceholder() {
   return (
     <div className="cart-flag cart-flag-placeholder" data-testid="cart-flag-placeholder">
-      <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-        <path
-          fill="currentColor"
-          d="M7 2h7.6L19 6.4V20a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2zm0 2v16h10V7.2L13.8 4H7zm2 7h6v6H9v-6zm2 2v2h2v-2h-2z"
-        />
-      </svg>
+      <IonIcon icon={SimCardIcons.outline} aria-hidden="true" />
     </div>
   );
 }
 
-/** The 44 × 32 thumbnail of a line: the SIM-card placeholder, a globe for SVG images, or the image. */
-function FlagIcon({ url }: { url: string | null }) {
-  if (!url || url === 'GLOBAL_EMOJI') return <SimCardPlaceholder />;
-  if (url.endsWith('.svg')) {
-    return (
-      <div className="cart-flag cart-flag-globe" data-testid="cart-flag-globe">
-        <IonIcon icon={globeOutline} aria-hidden="true" />
-      </div>
-    );
+/**
+ * The 44 × 32 thumbnail of a line: the destination's flag (the app's own picture of the
+ * country, then the network one), a globe for regions and SVG images, or the SIM-card
+ * placeholder (global plans, no picture). A line without a picture still shows the flag of the
+ * country it is named after.
+ */
+function FlagIcon({ url, destinationName }: { url: string | null; destinationName: string }) {
+  if (url === CountryFlags.globalMarker) return <SimCardPlaceholder />;
+  const code = CountryFlags.codeOfName(destinationName);
+  const address = url ? url : code ? CountryFlags.flagServiceUrl(code) : '';
+  if (!address) return <SimCardPlaceholder />;
+  const globe = (
+    <div className="cart-flag cart-flag-globe" data-testid="cart-flag-globe">
+      <IonIcon icon={globeOutline} aria-hidden="true" />
+    </div>
+  );
+  const source = CountryFlags.flagBadgeSource(address, destinationName);
+  switch (source.kind) {
+    case 'flagAsset':
+      return (
+        <FallbackImage
+          className="cart-flag"
+          src={[source.asset, source.fallbackUrl]}
+          alt=""
+          data-testid="cart-flag"
+          fallback={<SimCardPlaceholder />}
+        />
+      );
+    case 'network':
+      return (
+        <FallbackImage
+          className="cart-flag"
+          src={source.url}
+          alt=""
+          data-testid="cart-flag"
+          fallback={<SimCardPlaceholder />}
+        />
+      );
+    default:
+      return globe;
   }
-  return <FallbackImage className="cart-flag" src={url} alt="" fallback={<SimCardPlaceholder />} />;
 }
 
 function CartLine({ item }: { item: CartItem }) {
   const t = AppSettings.instance.translate;
   const cart = CartService.instance;
   const sub = subtitle(item);
+  // The line names where it works unless it only knows the placeholder name.
+  const destination = item.destinationName.trim() === 'Destination' ? '' : item.destinationName.trim();
   return (
     <li className="cart-line" data-testid="cart-line">
-      <FlagIcon url={item.imageUrl} />
+      <FlagIcon url={item.imageUrl} destinationName={item.destinationName} />
       <div className="cart-line-middle">
+        {item.packageName && destination ? (
+          <div className="cart-line-destination" data-testid="cart-line-destination">
+            {t(destination)}
+          </div>
+        ) : null}
         <div className="cart-line-title">{item.packageName || item.destinationName}</div>
         <div className="cart-line-subtitle" data-testid="cart-line-subtitle">
           {sub}
@@ -101,9 +135,10 @@ function CartLine({ item }: { item: CartItem }) {
 }
 
 /**
- * The cart: one line per product with its quantity (1 to 5), the total of all lines in the
- * chosen currency, and "Checkout All", which opens checkout for the first line (checkout sells
- * one product at a time and takes it out of the cart once paid). Holds no state of its own.
+ * The cart: one line per product with its destination, flag and quantity (1 to 5), the total of
+ * all lines in the chosen currency, and "Checkout All", which opens checkout for the first line
+ * (checkout sells one product at a time, takes it out of the cart once paid and then offers the
+ * next line). Holds no state of its own.
  */
 export function CartScreen() {
   const { navigator, route } = useRoute();
@@ -119,9 +154,17 @@ export function CartScreen() {
       const signedIn = await navigator.push<boolean>(<AuthScreen />);
       if (!mounted.current || signedIn !== true) return;
     }
-    const first = CartService.instance.items.value[0];
+    const lines = CartService.instance.items.value;
+    const first = lines[0];
     if (!first) return;
-    void navigator.push(<CheckoutScreen package={first.originalPackage} quantity={first.quantity} />);
+    // Checkout pays one line at a time; it says which of how many and then offers the next.
+    void navigator.push(
+      <CheckoutScreen
+        package={first.originalPackage}
+        quantity={first.quantity}
+        cartRun={{ position: 1, count: lines.length }}
+      />,
+    );
   };
 
   return (
@@ -154,9 +197,9 @@ export function CartScreen() {
               ))}
             </ul>
           </main>
-          <footer className="cart-panel">
+          <footer className="cart-panel" data-snack-anchor="">
             <div className="cart-total">
-              <span>{t('Total Amount')}</span>
+              <span>{t('Cart Total')}</span>
               <span className="cart-total-value" data-testid="cart-total">
                 {priceLabel(CartService.instance.total)}
               </span>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CardPaymentProvider } from '../platform/card_payment_provider';
+import { KeyboardVisibility } from '../platform/keyboard_visibility';
+import { ManualKeyboardVisibility } from '../platform/keyboard_visibility/memory';
 import { FixedPlatformLocale } from '../platform/platform_locale/memory';
 import { PlatformLocale } from '../platform/platform_locale';
 import { StandInCardPaymentProvider } from '../platform/card_payment_provider/stand_in';
@@ -9,6 +11,7 @@ import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
+import { jsonReply } from '../test_support/scripted_http_client';
 import { AnimatedCardLogos } from './checkout/animated_card_logos';
 import { PaymentBrandMarks } from './checkout/payment_brand_marks';
 import { CheckoutScreen } from './checkout_screen';
@@ -153,11 +156,14 @@ describe('bottom bar', () => {
     expect(within(bar()).queryByTestId('google-pay-default-button') === null).toBe(creditButton);
   });
 
-  it('disappears while a field has the keyboard', async () => {
+  it('gives way to the keyboard, not to a focused field', async () => {
+    const keyboard = KeyboardVisibility.install(new ManualKeyboardVisibility());
     await openCheckout(esim);
     fireEvent.focus(screen.getByLabelText('Contact & Delivery Email'));
+    expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
+    act(() => keyboard.set({ visible: true, height: 300 }));
     expect(screen.queryByTestId('checkout-bottom-bar')).toBeNull();
-    fireEvent.blur(screen.getByLabelText('Contact & Delivery Email'));
+    act(() => keyboard.set({ visible: false, height: 0 }));
     expect(screen.getByTestId('checkout-bottom-bar')).toBeTruthy();
   });
 
@@ -235,7 +241,56 @@ describe('success', () => {
   });
 });
 
+describe('a failed card payment', () => {
+  it.each([
+    ['declined', 'fail'],
+    ['cancelled', 'cancel'],
+  ] as const)('%s: its message comes into view', async (_l, outcome) => {
+    vi.spyOn(ApiService, 'createStripePaymentIntent').mockResolvedValue({
+      status: true,
+      clientSecret: 's',
+      paymentIntentId: 'pi',
+    });
+    const shown: Element[] = [];
+    Element.prototype.scrollIntoView = function (this: Element) {
+      shown.push(this);
+    };
+    provider.script.sheet = outcome;
+    await openCheckout(esim);
+    fireEvent.click(screen.getByTestId('tile-credit-card'));
+    fireEvent.click(within(bar()).getByText('Pay Now'));
+    await settle();
+    const box = screen.getByTestId('checkout-error');
+    expect(box.textContent).toBe('Payment canceled or failed.');
+    expect(shown).toContain(box);
+    delete (Element.prototype as Partial<Element>).scrollIntoView;
+  });
+});
+
 describe('session expired', () => {
+  it('with every backend call refused as unauthorised, the dialog is all there is: no spinner behind it or after "Cancel"', async () => {
+    vi.mocked(ApiService.getWalletProfile).mockRestore();
+    vi.mocked(ApiService.getAddresses).mockRestore();
+    env.http.always(async () => jsonReply(401, { status: false, message: 'Unauthorized' }));
+    const nav = await openCheckout(physical);
+    await settle();
+    fireEvent.click(screen.getByText('Add Shipping Address'));
+    await settle();
+    act(() => nav.removeRoute(nav.currentRoute!, { id: 'a', firstName: 'Ana', country: 'China' }));
+    await settle();
+    fireEvent.click(within(bar()).getByTestId('google-pay-default-button'));
+    await settle();
+    expect(screen.getByText('Your session expired')).toBeTruthy();
+    expect(screen.queryByLabelText('Processing payment')).toBeNull();
+    expect(screen.queryByTestId('checkout-error')).toBeNull();
+    fireEvent.click(screen.getByText('Cancel'));
+    await settle();
+    expect(screen.queryByText('Your session expired')).toBeNull();
+    expect(screen.queryByLabelText('Processing payment')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(nav.snackBar).toBeNull();
+  });
+
   it('tapping outside the dialog counts as "Cancel": no sign-in, no message', async () => {
     const create = vi
       .spyOn(ApiService, 'createStripePaymentIntent')

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, hourglassOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useRef } from 'react';
 import './checkout/checkout_screen.css';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
@@ -8,6 +8,7 @@ import { ProgressRing } from '../widgets/progress_ring';
 import { useRoute } from '../navigation/use_navigator';
 
 import { useScreenState } from '../widgets/screen_state';
+import { useKeyboardOpen } from '../widgets/use_keyboard_open';
 import {
   DiscountsCard,
   EmailCard,
@@ -16,7 +17,9 @@ import {
   PaymentMethods,
   ShippingAddressCard,
 } from './checkout/checkout_cards';
-import { checkoutHost } from './checkout/checkout_host';
+import { cartRunLabel, checkoutHost, type CartRun } from './checkout/checkout_host';
+import type { CheckoutDestination } from './checkout/checkout_fields';
+import { CartService } from '../services/cart_service';
 import { CheckoutScreenState } from './checkout/checkout_screen_state';
 import { BottomBar } from './checkout/pay_bar';
 
@@ -25,27 +28,64 @@ export interface CheckoutScreenProps {
   package: Record<string, unknown>;
   /** The quantity asked for; clamped to 1..5. */
   quantity: number;
+  /** The destination the opener sells for: the cart line names it and shows its flag. */
+  destination?: CheckoutDestination;
+  /** "Checkout All": which cart item of how many this checkout pays. */
+  cartRun?: CartRun;
 }
 
 const t = (text: string) => AppSettings.instance.translate(text);
+
+/** The checkout of the cart's first line after `run`'s item was paid, or null when the cart is empty. */
+export function nextCartCheckout(run: CartRun) {
+  const lines = CartService.instance.items.value;
+  const first = lines[0];
+  if (!first) return null;
+  const position = run.position + 1;
+  return (
+    <CheckoutScreen
+      package={first.originalPackage}
+      quantity={first.quantity}
+      cartRun={{ position, count: Math.max(run.count, position + lines.length - 1) }}
+    />
+  );
+}
 
 /**
  * Checkout of one product and a quantity: order summary, discounts, contact and shipping,
  * the payment methods and the bar with the pay control. Opened by pushing it; it returns
  * nothing. A successful payment closes it together with the screen that opened it.
  */
-export function CheckoutScreen({ package: product, quantity }: CheckoutScreenProps) {
+export function CheckoutScreen({ package: product, quantity, destination, cartRun }: CheckoutScreenProps) {
   const { navigator, route } = useRoute();
   const session = useScreenState(
-    () => new CheckoutScreenState(product, quantity, checkoutHost(navigator, route)),
+    () =>
+      new CheckoutScreenState(
+        product,
+        quantity,
+        checkoutHost(navigator, route, cartRun ? () => nextCartCheckout(cartRun) : null),
+        destination ?? null,
+      ),
   );
-  const [typing, setTyping] = useState(false);
+  // The bar gives way to the keyboard; a focused field alone does not hide it.
+  const keyboardOpen = useKeyboardOpen();
+  const errorBox = useRef<HTMLDivElement | null>(null);
+  const error = session.errorMessage;
+  // A failed payment is told where the customer is looking: the message box comes into view.
+  useEffect(() => {
+    if (error) errorBox.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  }, [error, session.isProcessing]);
 
   return (
     <div className="checkout-screen" data-testid="checkout-screen">
       <header className="checkout-top-bar">
         <BackButton />
         <h1>{t('Checkout')}</h1>
+        {cartRun ? (
+          <span className="checkout-cart-run" data-testid="cart-run">
+            {cartRunLabel(cartRun)}
+          </span>
+        ) : null}
       </header>
       {session.isProcessing ? (
         <div className="checkout-busy">
@@ -67,14 +107,14 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
             </div>
           ) : null}
           <OrderSummaryCard session={session} />
-          {!session.isDepositOrTopup ? <DiscountsCard session={session} onTyping={setTyping} /> : null}
-          <EmailCard session={session} onTyping={setTyping} />
+          {!session.isDepositOrTopup ? <DiscountsCard session={session} /> : null}
+          <EmailCard session={session} />
           <ShippingAddressCard session={session} />
-          <OrderNotesCard session={session} onTyping={setTyping} />
+          <OrderNotesCard session={session} />
           <h2 className="checkout-section-title">{t('Payment Methods')}</h2>
           <PaymentMethods session={session} />
           {session.errorMessage ? (
-            <div className="checkout-error" role="alert" data-testid="checkout-error">
+            <div className="checkout-error" role="alert" data-testid="checkout-error" ref={errorBox}>
               <IonIcon icon={alertCircle} aria-hidden="true" />
               <span>{session.errorMessage}</span>
             </div>
@@ -84,7 +124,7 @@ export function CheckoutScreen({ package: product, quantity }: CheckoutScreenPro
           </p>
         </main>
       )}
-      {typing ? null : <BottomBar session={session} />}
+      {keyboardOpen ? null : <BottomBar session={session} />}
     </div>
   );
 }

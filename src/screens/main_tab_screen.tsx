@@ -4,8 +4,6 @@ import {
   bagHandle,
   bagHandleOutline,
   cartOutline,
-  hardwareChip,
-  hardwareChipOutline,
   personCircle,
   personCircleOutline,
   pieChart,
@@ -26,6 +24,7 @@ import { ProfileScreen } from './profile_screen';
 import { StoreScreen } from './store_screen';
 import { UsageScreen } from './usage_screen';
 import { useScreenState } from '../widgets/screen_state';
+import { SimCardIcons } from '../widgets/sim_card_icons';
 
 interface TabSpec {
   label: string;
@@ -36,7 +35,12 @@ interface TabSpec {
 
 const TABS: readonly TabSpec[] = [
   { label: 'Store', icon: bagHandleOutline, selectedIcon: bagHandle, screen: StoreScreen },
-  { label: 'My eSIMs', icon: hardwareChipOutline, selectedIcon: hardwareChip, screen: MyEsimsScreen },
+  {
+    label: 'My eSIMs',
+    icon: SimCardIcons.outline,
+    selectedIcon: SimCardIcons.filled,
+    screen: MyEsimsScreen,
+  },
   { label: 'Usage', icon: pieChartOutline, selectedIcon: pieChart, screen: UsageScreen },
   { label: 'My Profile', icon: personCircleOutline, selectedIcon: personCircle, screen: ProfileScreen },
 ];
@@ -56,6 +60,7 @@ function CartButton() {
     <button
       type="button"
       className="cart-fab"
+      data-snack-anchor=""
       aria-label={AppSettings.instance.translate('Cart')}
       data-testid="cart-button"
       onClick={() => void navigator.push(<CartScreen />)}
@@ -99,7 +104,7 @@ export function MainTabScreen({ globalKey }: MainTabScreenProps) {
       <div className="main-tab-screen" data-testid="main-tab-screen" data-tab={index}>
         <div className="main-tab-body">{tab && createElement(tab.screen, { key: index })}</div>
         <CartButton />
-        <nav className="main-tab-bar" role="tablist">
+        <nav className="main-tab-bar" role="tablist" data-snack-anchor="">
           {TABS.map((spec, i) => (
             <button
               key={spec.label}

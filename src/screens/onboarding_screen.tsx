@@ -147,7 +147,7 @@ export function OnboardingScreen() {
       className="onboarding-screen"
       data-testid="onboarding-screen"
       data-page={_currentPage}
-      style={{ background: `linear-gradient(to bottom, ${page.backgroundColor} 0%, ${AppColors.white} 50%)` }}
+      style={{ backgroundColor: page.backgroundColor }}
     >
       <div className="onboarding-top">
         <span className="onboarding-chip">Trivane</span>

@@ -122,8 +122,8 @@ describe('the family', () => {
     const noIds = {
       ...uk,
       skus: [
-        { name: 'a', coverage: card.coverage },
-        { name: 'b', coverage: card.coverage },
+        { name: 'a', price: 5, coverage: card.coverage },
+        { name: 'b', price: 5, coverage: card.coverage },
       ],
     };
     await open(noIds);
@@ -134,6 +134,32 @@ describe('the family', () => {
     expect(selected()).toBe(0);
     fireEvent.click(button('Show less ▲'));
     expect(places()).toEqual(['A, B, C, D, E, F...', 'A, B, C, D, E, F...']);
+  });
+});
+
+describe('plans that cannot be bought', () => {
+  it.each<[string, JsonMap]>([
+    ['marked unavailable', { id: 'uk-off', name: 'UK Off', price: 9, available: false }],
+    ['without a price', { id: 'uk-free', name: 'UK Free', price: 0 }],
+    ['with a price that is no number', { id: 'uk-nan', name: 'UK ?', price: 'soon' }],
+  ])('a plan %s is shown disabled as unavailable and never sold', async (_l, sku) => {
+    await open({ ...uk, skus: [sku, cardOnly] });
+    const [off, on] = skuCards();
+    expect(within(off!).getByTestId('sku-unavailable').textContent).toBe('Unavailable');
+    expect(off!.getAttribute('aria-disabled')).toBe('true');
+    // The first plan that can be bought is the one selected.
+    expect(selected()).toBe(1);
+    fireEvent.click(off!);
+    expect(selected()).toBe(1);
+    expect(within(on!).queryByTestId('sku-unavailable')).toBeNull();
+  });
+
+  it('a family whose only plan is unavailable offers neither "Buy Now" nor "Add to cart"', async () => {
+    await open({ ...uk, skus: [{ id: 'uk-off', name: 'UK Off', price: 9, available: false }] });
+    expect(selected()).toBe(-1);
+    expect(screen.queryByTestId('sim-footer')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Buy Now' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to cart' })).toBeNull();
   });
 });
 
@@ -182,6 +208,7 @@ describe('buying', () => {
         familySlug: 'uk',
       }),
       quantity: 2,
+      destination: { id: 'uk', name: 'UK SIM', imageUrl: '' },
     });
   });
 

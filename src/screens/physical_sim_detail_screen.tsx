@@ -154,7 +154,8 @@ function SkuCard({
   const t = settings.translate;
   const variant = state.variant;
   const read = (key: string) => PhysicalSimOfferRules.localizedText(sku, key, variant);
-  const selected = index === state._selectedSkuIndex;
+  const purchasable = state.isPurchasable(sku);
+  const selected = purchasable && index === state._selectedSkuIndex;
   const validity = read('validity');
   const description = read('description');
   const coverage = read('coverage');
@@ -164,11 +165,14 @@ function SkuCard({
     : {};
   return (
     <div
-      className={selected ? 'sim-sku sim-sku-selected' : 'sim-sku'}
+      className={
+        selected ? 'sim-sku sim-sku-selected' : purchasable ? 'sim-sku' : 'sim-sku sim-sku-unavailable'
+      }
       data-testid="sku-card"
       data-selected={selected ? 'true' : 'false'}
       role="button"
-      tabIndex={0}
+      tabIndex={purchasable ? 0 : -1}
+      aria-disabled={purchasable ? undefined : true}
       style={style}
       onClick={() => state.selectSku(index)}
     >
@@ -189,12 +193,18 @@ function SkuCard({
             <UsCarrierBadge variant={variant} />
           )}
         </div>
-        <span
-          className="sim-sku-check"
-          style={selected ? { background: css(accent), borderColor: css(accent) } : undefined}
-        >
-          {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
-        </span>
+        {purchasable ? (
+          <span
+            className="sim-sku-check"
+            style={selected ? { background: css(accent), borderColor: css(accent) } : undefined}
+          >
+            {selected && <IonIcon icon={checkmark} aria-hidden="true" />}
+          </span>
+        ) : (
+          <span className="sim-sku-unavailable-label" data-testid="sku-unavailable">
+            {t('Unavailable')}
+          </span>
+        )}
       </div>
       {description !== '' && <p className="sim-sku-description">{description}</p>}
       <div className="sim-sku-meta" style={{ background: selected ? css(accent, 0.06) : AppColors.grey50c }}>
@@ -241,7 +251,8 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
   const highlights = PhysicalSimOfferRules.localizedList(shown, 'operatorHighlights', variant);
   const intro = read('operatorIntro');
   const skus = state.skus;
-  const selected = state.selectedSku;
+  // Buttons only for a SKU that can be bought; an unavailable one is shown, never sold.
+  const selected = state.sellableSku;
   const collapse = Math.min(scrolled, HEADER_OPEN - HEADER_PINNED);
   const openness = 1 - collapse / (HEADER_OPEN - HEADER_PINNED);
 
@@ -342,7 +353,7 @@ export function PhysicalSimDetailScreen({ family }: PhysicalSimDetailScreenProps
         </div>
       </div>
       {selected && (
-        <footer className="sim-footer" data-testid="sim-footer">
+        <footer className="sim-footer" data-testid="sim-footer" data-snack-anchor="">
           <div className="sim-quantity-row">
             <span>{t('Quantity')}</span>
             <QuantityStepper

@@ -206,3 +206,20 @@ describe('cart', () => {
     expect(adds).toHaveBeenLastCalledWith('USD', 'Japan Talk', 28.5);
   });
 });
+
+describe('picture', () => {
+  it('a screen opened without a picture (a link) fills it in when the country list arrives', async () => {
+    vi.spyOn(ApiService, 'cachedCountries', 'get').mockReturnValue(null);
+    let arrive!: (list: JsonMap[]) => void;
+    vi.spyOn(ApiService, 'getCountries').mockReturnValue(new Promise((done) => (arrive = done)));
+    await open([limited('a')], { id: 'japan', image: undefined });
+    const screenEl = () => screen.getByTestId('plan-detail-screen');
+    expect(screenEl().dataset.image).toBeUndefined();
+    await act(async () =>
+      arrive([{ id: 'Japan', name: 'Japan', image_url: 'https://flags.example/w80/jp.png' }]),
+    );
+    expect(screenEl().dataset.image).toBe('https://flags.example/w80/jp.png');
+    fireEvent.click(screen.getByRole('button', { name: 'Add to cart' }));
+    expect(CartService.instance.items.value[0]!.imageUrl).toBe('https://flags.example/w80/jp.png');
+  });
+});

@@ -97,17 +97,19 @@ function BadgePill({
       </span>
     );
   }
+  // The pill stays small; the button around it is a full-height tap target.
   return (
     <button
       type="button"
-      className="plan-badge plan-badge-button"
-      style={style}
+      className="plan-badge-button"
       onClick={(e) => {
         e.stopPropagation();
         onTap();
       }}
     >
-      {content}
+      <span className="plan-badge" style={style}>
+        {content}
+      </span>
     </button>
   );
 }
@@ -247,7 +249,8 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
 
   const settings = AppSettings.instance;
   const t = settings.translate;
-  const { type, name, image } = props;
+  const { type, name } = props;
+  const image = state._picture;
 
   const openRegions = (p: JsonMap) => {
     void navigator.showBottomSheet(
@@ -364,7 +367,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
       </header>
       <div className="plan-body">{body}</div>
       {showFooter && (
-        <footer className="plan-footer" data-testid="plan-footer">
+        <footer className="plan-footer" data-testid="plan-footer" data-snack-anchor="">
           <div className="plan-quantity-row">
             <span className="plan-quantity-label">{t('Quantity')}</span>
             <QuantityStepper

@@ -9,6 +9,7 @@ import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
 import { ShareSheet } from '../platform/share_sheet';
 import { SystemClipboard } from '../platform/system_clipboard';
 import { UrlLauncher } from '../platform/url_launcher';
+import { AnimationFrames } from '../platform/animation_frames';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
@@ -190,6 +191,98 @@ describe('content states', () => {
   });
 });
 
+const banner = (actionType: string, actionValue?: string): JsonMap => ({
+  content: { en: { title: `${actionType} ${actionValue ?? ''}` } },
+  actionType,
+  actionValue,
+});
+const tap = (i: number) => fireEvent.click(screen.getAllByTestId('banner-slide')[i]!);
+
+/** Frames that come only when a test lets them. */
+class HeldFrames {
+  private waiting: Array<(t: number) => void> = [];
+  request(cb: (t: number) => void): number {
+    this.waiting.push(cb);
+    return this.waiting.length;
+  }
+  cancel(): void {}
+  next(): void {
+    const due = this.waiting;
+    this.waiting = [];
+    for (const cb of due) cb(0);
+  }
+}
+
+describe('destination tabs', () => {
+  const tabView = () => screen.getByTestId('store-tab-view');
+  const swipe = (dx: number, dy = 0) => {
+    fireEvent.pointerDown(tabView(), { pointerId: 1, clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(tabView(), { pointerId: 1, clientX: 200 + dx / 2, clientY: 300 + dy / 2 });
+    fireEvent.pointerMove(tabView(), { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+    fireEvent.pointerUp(tabView(), { pointerId: 1, clientX: 200 + dx, clientY: 300 + dy });
+  };
+  const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+
+  it('a sideways swipe moves to the neighbouring tab, never past the ends; an upward scroll does not', async () => {
+    await open();
+    swipe(-150);
+    expect(selectedTab()).toBe('Local');
+    expect(cardNames()).toEqual(['Japan', 'United Kingdom', 'Albania']);
+    swipe(-150);
+    swipe(-150);
+    expect(selectedTab()).toBe('Global');
+    swipe(-150);
+    expect(selectedTab()).toBe('Global');
+    swipe(20, -200);
+    expect(selectedTab()).toBe('Global');
+    swipe(150);
+    expect(selectedTab()).toBe('Regional');
+  });
+
+  it('the release of a swipe opens no destination card; a tap after it does', async () => {
+    await open();
+    const card = screen.getAllByTestId('destination-card')[0]!;
+    // Past the first tab: the page springs back and the card stays under the finger.
+    fireEvent.pointerDown(card, { pointerId: 1, clientX: 80, clientY: 300 });
+    fireEvent.pointerMove(card, { pointerId: 1, clientX: 200, clientY: 300 });
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 200, clientY: 300 });
+    fireEvent.click(card);
+    expect(top().name).toBe('StoreScreen');
+    fireEvent.click(card);
+    expect(top().name).toBe('PlanDetailScreen');
+  });
+
+  it('a tab tap, or a banner naming a category, slides the pages over to it', async () => {
+    const frames = AnimationFrames.install(new HeldFrames());
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      serve({ banners: [banner('category', 'Regional')] });
+      navigator = ScreenHarness.mount(<StoreScreen />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      fireEvent.click(screen.getByRole('tab', { name: 'Local' }));
+      // The new page slides in from its side; the old one is gone at once.
+      expect(tabView().dataset.moving).toBe('slide');
+      expect(screen.queryByTestId('tab-popular')).toBeNull();
+      const track = () => (tabView().firstElementChild as HTMLElement).style;
+      expect(track().transform).toBe('translateX(100%)');
+      act(() => frames.next());
+      expect([track().transform, track().transition]).toEqual([
+        'translateX(calc(0% + 0px))',
+        'transform 300ms ease',
+      ]);
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      expect(tabView().dataset.moving).toBeUndefined();
+      expect(screen.getByTestId('tab-local')).toBeTruthy();
+      await act(async () => tap(0));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(selectedTab()).toBe('Regional');
+      expect(tabView().dataset.moving).toBe('slide');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('destinations', () => {
   it('lists the four tabs, keeps the tab through a search, and opens a destination', async () => {
     await open();
@@ -291,13 +384,6 @@ describe('phone plans', () => {
 });
 
 describe('server banners', () => {
-  const banner = (actionType: string, actionValue?: string): JsonMap => ({
-    content: { en: { title: `${actionType} ${actionValue ?? ''}` } },
-    actionType,
-    actionValue,
-  });
-  const tap = (i: number) => fireEvent.click(screen.getAllByTestId('banner-slide')[i]!);
-
   it('replaces the promo cards and runs each action', async () => {
     const handle = vi.spyOn(DeepLinkService, '_handleUri').mockResolvedValue(undefined);
     await open({
@@ -318,7 +404,9 @@ describe('server banners', () => {
     expect(screen.getByRole('status').textContent).toBe('Code copied: WELCOME10');
     tap(2);
     expect(screen.getByRole('button', { name: /^Phone Plans/ }).getAttribute('aria-pressed')).toBe('true');
-    tap(1);
+    await act(async () => tap(1));
+    expect(screen.getByRole('button', { name: /^Data Plans/ }).getAttribute('aria-pressed')).toBe('true');
+    await act(() => settle());
     expect(screen.getByRole('tab', { name: 'Local' }).getAttribute('aria-selected')).toBe('true');
     await act(async () => tap(3));
     await act(async () => tap(4));

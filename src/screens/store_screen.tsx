@@ -25,6 +25,7 @@ import { PromoBannerStrip } from './store/promo_banner_strip';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { easeOut, ScrollAnimation } from '../widgets/scroll_animation';
 import { SegmentedTabs } from '../widgets/segmented_tabs';
+import { SwipeTabView } from '../widgets/swipe_tab_view';
 import { StoreBannerCarousel } from '../widgets/store_banner_carousel';
 import { StoreCard } from './store/store_card';
 import { useRoute } from '../navigation/use_navigator';
@@ -262,9 +263,17 @@ export function StoreScreen() {
       break;
     case 'tabs':
       body = (
-        <div role="tabpanel" data-testid={`tab-${STORE_TABS[state._tabIndex]?.toLowerCase()}`}>
-          <DestinationList list={state.tabList(state._tabIndex)} state={state} navigator={navigator} />
-        </div>
+        <SwipeTabView
+          index={state._tabIndex}
+          count={STORE_TABS.length}
+          onSwipe={(i) => state.selectTab(i)}
+          testId="store-tab-view"
+          renderPage={(i) => (
+            <div role="tabpanel" data-testid={`tab-${STORE_TABS[i]?.toLowerCase()}`}>
+              <DestinationList list={state.tabList(i)} state={state} navigator={navigator} />
+            </div>
+          )}
+        />
       );
       break;
   }

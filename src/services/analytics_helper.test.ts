@@ -45,6 +45,13 @@ describe('init', () => {
     ]);
   });
 
+  it('runs once: a second call starts nothing', async () => {
+    await Promise.all([AnalyticsHelper.init(), AnalyticsHelper.init()]);
+    await AnalyticsHelper.init();
+    expect(tiktok.argsOf('init')).toHaveLength(1);
+    expect(attribution.calls.map((c) => c.method)).toEqual(['create', 'start']);
+  });
+
   it('each step fails alone; an attribution client created before its start failed stays in use', async () => {
     tiktok.failOn('init');
     attribution.failOn('start');

@@ -113,11 +113,19 @@ function tiktokProperties(currency: string, packageName: string, value: number):
 export class AnalyticsHelper {
   /** The attribution client once `init` has created it. */
   private static _attribution: AttributionClient | null = null;
+  /** The one start of the clients; later calls wait for it and start nothing. */
+  private static _started: Promise<void> | null = null;
   static resetForTest(): void {
     AnalyticsHelper._attribution = null;
+    AnalyticsHelper._started = null;
   }
 
-  static async init(): Promise<void> {
+  /** Starts the TikTok and attribution clients, once per process. */
+  static init(): Promise<void> {
+    return (AnalyticsHelper._started ??= AnalyticsHelper._start());
+  }
+
+  private static async _start(): Promise<void> {
     try {
       log('[AnalyticsHelper] Initializing TikTok SDK...');
       await TikTokEvents.current.init({

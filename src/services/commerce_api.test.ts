@@ -55,30 +55,21 @@ describe('card-payment intent body', () => {
     env.auth.signInAs('u1', 'ana@example.com');
     await intent({ address: { recipientName: 'Ana Lima', postalCode: '1100' } });
     const body = sentBody();
-    expect(body.billing).toEqual({
-      firstName: 'Ana Lima',
-      lastName: '',
-      email: '',
-      address1: '',
-      city: '',
-      state: '',
-      zip: '1100',
-      phone: '',
-      country: 'CN',
-    });
+    // Only what the address says: no made-up name, postcode or country.
+    expect(body.billing).toEqual({ firstName: 'Ana Lima', zip: '1100' });
     expect(body.shippingAddress).toEqual(body.shipping);
     expect(Object.keys(body).slice(-2)).toEqual(['email', 'userEmail']);
     expect([body.email, body.userEmail]).toEqual(['ana@example.com', 'ana@example.com']);
   });
 
-  it('keeps an empty text as present in the billing sources, and the e-mail given over the account one', async () => {
+  it('takes an empty text as the field said nothing (no fallback to the next source), and the e-mail given over the account one', async () => {
     env.auth.signInAs('u1', 'ana@example.com');
     await intent({
       email: 'receipt@example.net',
       address: { firstName: '', recipientName: 'X', country: 'PT' },
     });
     const body = sentBody();
-    expect(body.billing).toMatchObject({ firstName: '', email: 'receipt@example.net', country: 'PT' });
+    expect(body.billing).toEqual({ email: 'receipt@example.net', country: 'PT' });
     expect([body.email, body.userEmail]).toEqual(['receipt@example.net', 'receipt@example.net']);
   });
 });
@@ -138,6 +129,11 @@ describe('card-payment intent result', () => {
 
 describe('PayPal order result', () => {
   const call = () => ApiService.createPayPalOrder('pkg', '', null, '', 40, 1, 'C', { firstName: 'Ana' });
+
+  it('sends the store-credit flag only when credit is applied', async () => {
+    await ApiService.createPayPalOrder('pkg', '', null, '', null, 1, '', null, true);
+    expect(sentBody()).toMatchObject({ useStoreCredits: true });
+  });
 
   it('sends no idempotency key, store-credit flag or method list, in its own key order', async () => {
     await call();

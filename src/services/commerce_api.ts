@@ -1,3 +1,4 @@
+import { LenientJson } from '../models/lenient_json';
 import { AuthService } from '../platform/auth_service';
 import { Clock } from '../platform/clock';
 import { AccountCache } from './account_cache';
@@ -6,17 +7,20 @@ import { ApiTransport, type JsonMap } from './api_transport';
 import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
 
-/** Shipping address fields copied into the billing object: field, sources in order, default. */
-const BILLING_FIELDS: ReadonlyArray<readonly [string, readonly string[], string]> = [
-  ['firstName', ['firstName', 'recipientName'], 'Guest'],
-  ['lastName', ['lastName'], ''],
-  ['email', [], ''],
-  ['address1', ['address1', 'streetAddress'], ''],
-  ['city', ['city'], ''],
-  ['state', ['state'], ''],
-  ['zip', ['zip', 'postalCode'], '00000'],
-  ['phone', ['phone', 'phoneNumber'], ''],
-  ['country', ['country', 'countryCode'], 'CN'],
+/**
+ * Shipping address fields copied into the billing object, each with its sources in order. A
+ * field goes to the payment provider only when the address says something for it: nothing is
+ * made up for what the customer did not give.
+ */
+const BILLING_FIELDS: ReadonlyArray<readonly [string, readonly string[]]> = [
+  ['firstName', ['firstName', 'recipientName']],
+  ['lastName', ['lastName']],
+  ['address1', ['address1', 'streetAddress']],
+  ['city', ['city']],
+  ['state', ['state']],
+  ['zip', ['zip', 'postalCode']],
+  ['phone', ['phone', 'phoneNumber']],
+  ['country', ['country', 'countryCode']],
 ];
 
 const INTENT_RESULT_KEYS = [
@@ -44,8 +48,10 @@ export class CommerceApi {
 
   static _billing(address: JsonMap, email: string): JsonMap {
     const out: JsonMap = {};
-    for (const [field, sources, fallback] of BILLING_FIELDS) {
-      out[field] = field === 'email' ? email : (ApiReply.pick(address, sources) ?? fallback);
+    for (const [field, sources] of BILLING_FIELDS) {
+      const value = ApiReply.pick(address, sources);
+      if (LenientJson.text(value).trim() !== '') out[field] = value;
+      if (field === 'lastName' && email.trim()) out.email = email;
     }
     return out;
   }
@@ -172,10 +178,14 @@ export class CommerceApi {
     quantity: number,
     couponCode: string,
     shippingAddress: JsonMap | null,
+    useStoreCredits = false,
   ): Promise<JsonMap> {
     try {
       const body: JsonMap = { packageId, quantity: Math.trunc(quantity), refCode: couponCode, couponCode };
       CommerceApi.addDeliveryMode(body, deliveryMode);
+      // The store credit the bottom bar shows as applied is spent here too, so PayPal is asked
+      // for what the bar calls the remaining amount.
+      if (useStoreCredits) body.useStoreCredits = true;
       CommerceApi.addPoints(body, pointsToApply);
       CommerceApi.addEmail(body, email);
       CommerceApi.addShipping(body, shippingAddress, email);

@@ -351,8 +351,13 @@ export class CountryFlags {
   }
 
   private static _namesOneCountry(a: string, b: string): boolean {
-    const joined = `${a.trim()} & ${b.trim()}`.toLowerCase();
-    return CODE_BY_NAME.has(joined) || CODE_BY_NAME.has(joined.replace(' & ', ' and '));
+    return CountryFlags.codeOfName(`${a.trim()} & ${b.trim()}`) !== null;
+  }
+
+  /** The lower-case code of the country a name names ("&" read as "and"), or null. */
+  static codeOfName(name: string): string | null {
+    const lower = name.trim().toLowerCase();
+    return CODE_BY_NAME.get(lower) ?? CODE_BY_NAME.get(lower.replaceAll(' & ', ' and ')) ?? null;
   }
 
   /** The flag image service's picture of a country, by lower-case two-letter code. */

@@ -238,6 +238,28 @@ describe('init', () => {
     expect(DebugLog.contains('[DeepLink] initial link: trivane link, first segment "cart"')).toBe(true);
   });
 
+  it.each([
+    ['a plan link, the lists not loaded yet', 'trivane://plan/japan', 'PlanDetailScreen'],
+    ['a SIM link, the catalogue not loaded yet', 'trivane://sim/ee-uk', 'PhysicalSimDetailScreen'],
+  ])('%s: start-up goes on at once, the page follows', async (_l, link, screen) => {
+    vi.spyOn(ApiService, 'cachedCountries', 'get').mockReturnValue(null);
+    const never = new Promise<never>(() => undefined);
+    const lists = vi.spyOn(ApiService, 'getCountries').mockReturnValue(never);
+    let release!: (c: { families: unknown[] }) => void;
+    vi.mocked(ApiService.getPhysicalSimCatalog).mockReturnValue(new Promise((done) => (release = done)));
+    links.initialLink = link;
+    await DeepLinkService.init();
+    // A plan page needs no list to be shown: it fills its picture in later.
+    if (screen === 'PlanDetailScreen') {
+      expect(pushed()).toEqual([{ name: screen, props: { id: 'japan', type: 'country', name: 'Japan' } }]);
+      expect(lists).not.toHaveBeenCalled();
+    } else {
+      expect(pushed()).toEqual([]);
+      release(catalogue);
+      await vi.waitFor(() => expect(pushed().map((p) => p.name)).toEqual([screen]));
+    }
+  });
+
   it('logs failures of the listener without raising', async () => {
     links.initialFailure = new Error('no links');
     await expect(DeepLinkService.init()).resolves.toBeUndefined();

@@ -7,6 +7,7 @@ import { BuildConfig } from './build_config';
 import { DebugLog } from './debug_log';
 import type { NavigatorPort } from './navigator_port';
 import { NotificationService, type RoutePayload } from './notification_service';
+import { StoreDestinations } from './store_destinations';
 
 const RETRY_MS = 300;
 const MAX_PUSH_ATTEMPTS = 20;
@@ -76,7 +77,8 @@ export class DeepLinkService {
         (e) => DebugLog.print(`[DeepLink] stream error: ${String(e)}`),
       );
       const initial = await links.getInitialLink();
-      if (initial) await DeepLinkService._handleUri(initial, true);
+      // Handled beside start-up: nothing a link waits for (a list, a catalogue) holds the app's first frame.
+      if (initial) void DeepLinkService._handleUri(initial, true);
     } catch (e) {
       DebugLog.print(`[DeepLink] init failed: ${String(e)}`);
     }
@@ -239,30 +241,18 @@ export class DeepLinkService {
     }
   }
 
-  /** The destination's own picture from the catalogue lists (`image_url`, else `imageUrl`). */
-  static async _destinationImage(id: string, type: string): Promise<string> {
-    try {
-      const continent = type === 'continent';
-      const cached = continent ? ApiService.cachedContinents : ApiService.cachedCountries;
-      const list = cached ?? (continent ? await ApiService.getContinents() : await ApiService.getCountries());
-      for (const item of list ?? []) {
-        if (!ApiService._isMap(item) || String(item.id ?? '').toLowerCase() !== id) continue;
-        const image = item.image_url ?? item.imageUrl;
-        return typeof image === 'string' ? image.trim() : '';
-      }
-    } catch (e) {
-      DebugLog.print(`[DeepLink] destination image lookup failed: ${String(e)}`);
-    }
-    return '';
-  }
-
-  static async _pushPlan(slug: string, name: string, type: string, image: string): Promise<void> {
+  /**
+   * Pushes the plan screen as soon as the navigator is there. Its picture is the link's own
+   * when trusted, else the destination's from the lists in memory; a list still loading never
+   * holds the screen back: the plan screen fills its picture in when the list arrives.
+   */
+  static _pushPlan(slug: string, name: string, type: string, image: string): void {
     const id = slug.toLowerCase();
     const given = image.trim();
     const picture =
       given && DeepLinkService._trustedImage(given)
         ? given
-        : await DeepLinkService._destinationImage(id, type);
+        : (StoreDestinations.cachedPictureOf(id, type) ?? '');
     DeepLinkService._pushWhenReady(
       () =>
         DeepLinkService.routes.plan_detail(picture ? { id, type, name, image: picture } : { id, type, name }),

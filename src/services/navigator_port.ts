@@ -30,5 +30,7 @@ export interface NavigatorPort {
   showDialog<T = unknown>(element: ReactElement, opts?: RouteOptions): Promise<T | undefined>;
   /** Closes every route above the first page. */
   popToFirst(): void;
+  /** The system back: the top dialog, sheet or page closes; false on the first page alone. */
+  maybePop(): boolean;
   showSnackBar(content: ReactNode, opts?: SnackBarOptions): void;
 }

@@ -10,12 +10,21 @@ export class RepeatTapGuard {
 
   /** True when the tap at `nowMs` must be ignored; otherwise records it and returns false. */
   blocked(nowMs: number): boolean {
-    if (this.lastAcceptedAt !== null) {
-      const elapsed = nowMs - this.lastAcceptedAt;
-      if (elapsed >= 0 && Math.trunc(elapsed / 1000) < this.intervalSeconds) return true;
-    }
-    this.lastAcceptedAt = nowMs;
+    if (this.wouldBlock(nowMs)) return true;
+    this.accept(nowMs);
     return false;
+  }
+
+  /** Whether a tap at `nowMs` falls within the interval of the last accepted one (nothing recorded). */
+  wouldBlock(nowMs: number): boolean {
+    if (this.lastAcceptedAt === null) return false;
+    const elapsed = nowMs - this.lastAcceptedAt;
+    return elapsed >= 0 && Math.trunc(elapsed / 1000) < this.intervalSeconds;
+  }
+
+  /** Records the tap at `nowMs` as accepted: the interval starts from it. */
+  accept(nowMs: number): void {
+    this.lastAcceptedAt = nowMs;
   }
 
   /** Forgets the last tap (after a successful payment). */

@@ -1,5 +1,6 @@
 import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { RecordFormatError } from '../models/record_format_error';
+import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
 import { DebugLog } from './debug_log';
 
@@ -46,6 +47,38 @@ const POPULAR_SIZE = 12;
  * price text of a card.
  */
 export class StoreDestinations {
+  /**
+   * The picture of the destination with this id (lower-case) in the country or continent list
+   * (`image_url`, else `imageUrl`), from the lists the backend client holds in memory; "" when
+   * the list does not name it, null when that list is not in memory yet.
+   */
+  static cachedPictureOf(id: string, type: string): string | null {
+    const list = type === 'continent' ? ApiService.cachedContinents : ApiService.cachedCountries;
+    return list ? StoreDestinations._pictureIn(list, id) : null;
+  }
+
+  /** The same, loading the list when it is not in memory; "" when it cannot be had. */
+  static async pictureOf(id: string, type: string): Promise<string> {
+    const cached = StoreDestinations.cachedPictureOf(id, type);
+    if (cached !== null) return cached;
+    try {
+      const list = type === 'continent' ? await ApiService.getContinents() : await ApiService.getCountries();
+      return StoreDestinations._pictureIn(list ?? [], id);
+    } catch (e) {
+      DebugLog.print(`[Store] destination picture lookup failed: ${String(e)}`);
+      return '';
+    }
+  }
+
+  private static _pictureIn(list: readonly unknown[], id: string): string {
+    for (const item of list) {
+      if (!LenientJson.isMap(item) || LenientJson.text(item.id).toLowerCase() !== id) continue;
+      const image = item.image_url ?? item.imageUrl;
+      return typeof image === 'string' ? image.trim() : '';
+    }
+    return '';
+  }
+
   /**
    * One destination item of the country or continent list as a summary. An item that is no
    * object, or whose id or name is an object or a list, is a RecordFormatError.

@@ -1,5 +1,6 @@
 import '../theme/dialogs.css';
 import './service_notice_dialog.css';
+import { LenientJson } from '../models/lenient_json';
 import { useRoute } from '../navigation/use_navigator';
 
 export interface ServiceNoticeDialogProps {
@@ -7,10 +8,7 @@ export interface ServiceNoticeDialogProps {
   notice: Record<string, unknown>;
 }
 
-/** A value's text form; "" for null and absent values. */
-function _s(v: unknown): string {
-  return v === undefined || v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-}
+const _s = LenientJson.text;
 
 /** The bullet items: the texts of `items`, blank ones left out. */
 function _items(v: unknown): string[] {

@@ -1,12 +1,44 @@
+import { useLayoutEffect, useRef } from 'react';
 import type { NavigatorState } from '../navigation/navigator_state';
 import { AppColors } from '../theme/app_colors';
 
-/** The snack bar over the current route (bottom of the window). */
+/** The gap between a snack bar and the control beneath it. */
+const GAP_PX = 8;
+
+/**
+ * How far above the window's bottom a snack bar sits: over the highest of the bottom bars and
+ * floating buttons (marked `data-snack-anchor`) of the page on show, so it never covers the
+ * control that raised it (add to cart, pay) or the cart button.
+ */
+function bottomOffset(bar: HTMLElement): number | null {
+  const stack = bar.closest('.nav-stack');
+  if (!stack) return null;
+  const pages = [...stack.querySelectorAll<HTMLElement>(':scope > .nav-page')];
+  const page = pages.reverse().find((p) => p.style.display !== 'none');
+  if (!page) return null;
+  const floor = stack.getBoundingClientRect().bottom;
+  let top = floor;
+  for (const anchor of page.querySelectorAll<HTMLElement>('[data-snack-anchor]')) {
+    const rect = anchor.getBoundingClientRect();
+    if (rect.height > 0 && rect.top < top) top = rect.top;
+  }
+  return top < floor ? floor - top + GAP_PX : null;
+}
+
+/** The snack bar over the current route, above the page's bottom bar and floating button. */
 export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
   const bar = navigator.snackBar;
+  const ref = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const offset = bottomOffset(el);
+    el.style.bottom = offset === null ? '' : `${offset}px`;
+  });
   if (!bar) return null;
   return (
     <div
+      ref={ref}
       className="snack-bar"
       role="status"
       key={bar.id}

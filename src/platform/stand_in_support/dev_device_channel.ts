@@ -3,7 +3,7 @@ import { ListenerSet } from '../core/listener_set';
 
 /** One event the stand-ins deliver to the page as the phone would (push, token, link, ...). */
 export interface DevDeviceEvent {
-  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard';
+  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard' | 'back';
   payload: unknown;
 }
 
@@ -14,6 +14,7 @@ const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
   'link',
   'browser-closed',
   'keyboard',
+  'back',
 ];
 
 /**

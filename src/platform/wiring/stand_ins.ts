@@ -6,7 +6,7 @@ import { BrowserAnimationFrames } from '../animation_frames/browser';
 import { AppLauncher } from '../app_launcher';
 import { BrowserAppLauncher } from '../app_launcher/browser';
 import { AppLifecycle } from '../app_lifecycle';
-import { BrowserAppLifecycle } from '../app_lifecycle/browser';
+import { StandInAppLifecycle } from '../app_lifecycle/stand_in';
 import { AppLinks } from '../app_links';
 import { StandInAppLinks } from '../app_links/stand_in';
 import { AttributionClient } from '../attribution_client';
@@ -74,7 +74,7 @@ export function wire(config: WiringConfig): void {
   AnalyticsClient.wire(() => new RecordingAnalyticsClient());
   AnimationFrames.wire(() => new BrowserAnimationFrames());
   AppLauncher.wire(() => new BrowserAppLauncher());
-  AppLifecycle.wire(() => new BrowserAppLifecycle());
+  AppLifecycle.wire(() => new StandInAppLifecycle());
   AppLinks.wire(() => new StandInAppLinks());
   AttributionClient.wire(() => new RecordingAttributionClient());
   AuthService.wire(() => DevAuthService.forBrowser(config.authBaseUrl));

@@ -140,8 +140,9 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
 
   const save = async () => {
     if (saving) return;
-    if (form.missingRequired) {
-      navigator.showSnackBar(t(AddressFormState.requiredMessage));
+    const refusal = form.saveRefusal;
+    if (refusal) {
+      navigator.showSnackBar(t(refusal));
       return;
     }
     const body = form.body();

@@ -13,7 +13,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import { type ReactNode } from 'react';
-import { ProductMapReader as R } from '../../models/product_map_reader';
+import { AddressRecord } from '../../models/address_record';
 import { UsdCents } from '../../models/usd_cents';
 import { PlatformLocale } from '../../platform/platform_locale';
 import { ActivationRegionRule } from '../../services/activation_region_rule';
@@ -139,13 +139,7 @@ export function OrderSummaryCard({ session }: { session: CheckoutScreenState }) 
   );
 }
 
-export function DiscountsCard({
-  session,
-  onTyping,
-}: {
-  session: CheckoutScreenState;
-  onTyping: (on: boolean) => void;
-}) {
+export function DiscountsCard({ session }: { session: CheckoutScreenState }) {
   const points = session.walletPoints;
   const pointsValue = UsdCents.format(CheckoutPricing.pointsValueCents(points));
   const coupon = session.appliedCoupon;
@@ -209,8 +203,6 @@ export function DiscountsCard({
               placeholder={t('Enter code here')}
               value={session.promoCode}
               onChange={(e) => session.setPromoCode(e.target.value)}
-              onFocus={() => onTyping(true)}
-              onBlur={() => onTyping(false)}
             />
             {coupon ? (
               <button
@@ -256,13 +248,7 @@ export function DiscountsCard({
   );
 }
 
-export function EmailCard({
-  session,
-  onTyping,
-}: {
-  session: CheckoutScreenState;
-  onTyping: (on: boolean) => void;
-}) {
+export function EmailCard({ session }: { session: CheckoutScreenState }) {
   return (
     <Card testId="email-card">
       <CardHeading icon={mailOutline} title="Contact & Delivery Email" />
@@ -274,8 +260,6 @@ export function EmailCard({
         placeholder={t('e.g. name@example.com')}
         value={session.email}
         onChange={(e) => session.setEmail(e.target.value)}
-        onFocus={() => onTyping(true)}
-        onBlur={() => onTyping(false)}
       />
       <p className="checkout-small">
         {t('eSIM QR code and order receipt will be sent to this email address.')}
@@ -287,7 +271,6 @@ export function EmailCard({
 export function ShippingAddressCard({ session }: { session: CheckoutScreenState }) {
   if (!session.isPhysicalPackage) return null;
   const a = session.selectedShippingAddress;
-  const text = (k: string) => R.text(a?.[k]);
   const choose = () => void session.chooseShippingAddress();
   return (
     <Card testId="shipping-card">
@@ -305,13 +288,11 @@ export function ShippingAddressCard({ session }: { session: CheckoutScreenState 
       {a ? (
         <button type="button" className="checkout-address" onClick={choose} data-testid="selected-address">
           <span className="checkout-address-top">
-            <strong>{`${text('firstName')} ${text('lastName')}`.trim()}</strong>
-            <span>{text('phone')}</span>
+            <strong>{AddressRecord.nameLine(a)}</strong>
+            <span>{AddressRecord.text(a, 'phone')}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </span>
-          <span className="checkout-address-line">
-            {`${text('address1')} ${text('address2')}, ${text('city')}, ${text('state')}, ${text('country')} ${text('zip')}`.trim()}
-          </span>
+          <span className="checkout-address-line">{AddressRecord.addressLine(a)}</span>
           <span className="checkout-address-shipping">
             <IonIcon icon={cubeOutline} aria-hidden="true" />
             <span>{t('Standard Shipping (Tracked, 3-5 days)')}</span>
@@ -328,13 +309,7 @@ export function ShippingAddressCard({ session }: { session: CheckoutScreenState 
   );
 }
 
-export function OrderNotesCard({
-  session,
-  onTyping,
-}: {
-  session: CheckoutScreenState;
-  onTyping: (on: boolean) => void;
-}) {
+export function OrderNotesCard({ session }: { session: CheckoutScreenState }) {
   if (!session.isPhysicalPackage) return null;
   return (
     <Card testId="notes-card">
@@ -346,8 +321,6 @@ export function OrderNotesCard({
         placeholder={t('e.g., Please deliver as digital eSIM version, delivery instructions...')}
         value={session.orderNotes}
         onChange={(e) => session.setOrderNotes(e.target.value)}
-        onFocus={() => onTyping(true)}
-        onBlur={() => onTyping(false)}
       />
       <p className="checkout-small">
         {t(

@@ -27,6 +27,13 @@ export interface PendingConfirmation {
   checkoutToken: string | null;
 }
 
+/** The destination the opener sells for, which the cart line names and shows the flag of. */
+export interface CheckoutDestination {
+  id: string;
+  name: string;
+  imageUrl: string | null;
+}
+
 export const SAVED_EMAIL_KEY = AccountCache.savedEmailKey;
 export const NO_ADDRESS = 'Please select or add a shipping address.';
 
@@ -68,6 +75,8 @@ export abstract class CheckoutFields extends ScreenState {
     product: ProductMap,
     quantity: number,
     readonly host: CheckoutHost,
+    /** The opener's destination, for the cart line when the product map does not name one. */
+    readonly destination: CheckoutDestination | null = null,
   ) {
     super();
     this.product = product;
@@ -146,8 +155,11 @@ export abstract class CheckoutFields extends ScreenState {
     return AuthService.current.currentUser?.email?.trim() ?? '';
   }
 
-  /** Reloads the wallet credit and points; started at start-up, after a sign-in and after a credit payment. */
-  abstract loadUserWalletCredit(): Promise<void>;
+  /**
+   * Reloads the wallet credit and points; started at start-up, after a sign-in and after a
+   * credit payment (which asks the network, `forceRefresh`, never the device copy).
+   */
+  abstract loadUserWalletCredit(options?: { forceRefresh?: boolean }): Promise<void>;
 
   /** The address card: opens the address book; a chosen address replaces the selection. */
   abstract chooseShippingAddress(): Promise<void>;

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
+import type { ReactElement } from 'react';
 import { showMainlandChinaAdvisory } from '../../esim/widgets/mainland_china_advisory';
 import { ProductMapReader as R } from '../../models/product_map_reader';
 import type { JsonMap } from '../../services/api_service';
@@ -45,8 +46,26 @@ export function _backToStore(navigator: NavigatorState, dialog: NavRoute, checko
     navigator.removeRoute(opener);
 }
 
-function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
+/** Where "Checkout All" stands: the item of the cart this checkout pays, counted from 1. */
+export interface CartRun {
+  position: number;
+  count: number;
+}
+
+/** "Item 2 of 3". */
+export function cartRunLabel(run: CartRun): string {
+  return t('Item {n} of {count}').replace('{n}', String(run.position)).replace('{count}', String(run.count));
+}
+
+function PaymentSuccessDialog({
+  checkoutRoute,
+  next,
+}: {
+  checkoutRoute: NavRoute;
+  next: (() => ReactElement | null) | null;
+}) {
   const { navigator, route } = useRoute();
+  const following = next?.() ?? null;
   return (
     <div className="app-dialog checkout-success" data-testid="payment-success-dialog">
       <IonIcon icon={checkmarkCircle} className="checkout-success-icon" aria-hidden="true" />
@@ -54,9 +73,26 @@ function PaymentSuccessDialog({ checkoutRoute }: { checkoutRoute: NavRoute }) {
       <p className="app-dialog-body checkout-success-body">
         {t('Your eSIM is being processed. It will appear in your My eSIMs tab shortly.')}
       </p>
+      {following ? (
+        <button
+          type="button"
+          className="app-dialog-filled-button checkout-success-button"
+          onClick={() => {
+            // The paid line has left the cart: the next checkout takes the line now first.
+            navigator.removeRoute(route);
+            void navigator.replaceRoute(checkoutRoute, following);
+          }}
+        >
+          {t('Pay next item')}
+        </button>
+      ) : null}
       <button
         type="button"
-        className="app-dialog-filled-button checkout-success-button"
+        className={
+          following
+            ? 'app-dialog-text-button checkout-success-button'
+            : 'app-dialog-filled-button checkout-success-button'
+        }
         onClick={() => _backToStore(navigator, route, checkoutRoute)}
       >
         {t('Back to Store')}
@@ -84,8 +120,15 @@ async function ask(
   );
 }
 
-/** The dialogs and screens behind a checkout shown in `route` of `navigator`. */
-export function checkoutHost(navigator: NavigatorState, route: NavRoute): CheckoutHost {
+/**
+ * The dialogs and screens behind a checkout shown in `route` of `navigator`. `next` builds the
+ * checkout of the next cart line after a paid one ("Checkout All"), or null when none is left.
+ */
+export function checkoutHost(
+  navigator: NavigatorState,
+  route: NavRoute,
+  next: (() => ReactElement | null) | null = null,
+): CheckoutHost {
   return {
     openSignIn: () => navigator.push(<AuthScreen />),
     pickShippingAddress: async () => {
@@ -121,7 +164,7 @@ export function checkoutHost(navigator: NavigatorState, route: NavRoute): Checko
         yesClass: 'app-dialog-filled-button',
       }),
     showSuccess: () =>
-      void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} />, {
+      void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} next={next} />, {
         barrierDismissible: false,
         name: 'PaymentSuccessDialog',
       }),

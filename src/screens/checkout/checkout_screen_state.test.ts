@@ -359,6 +359,36 @@ describe('gates', () => {
     expect(bodies('/create-payment-intent')).toHaveLength(2);
   });
 
+  it.each<[string, JsonMap, (s: CheckoutScreenState) => void, (s: CheckoutScreenState) => void]>([
+    [
+      'sign-in left',
+      esim,
+      () => (env.auth.currentUser = null),
+      () => env.auth.signInAs('u1', 'ana@example.com'),
+    ],
+    ['the address book', physical, () => (host.address = { id: 'a', country: 'China' }), () => undefined],
+    [
+      'a declined advisory',
+      esim,
+      () => {
+        EsimCapabilityService.instance.lastResult = { ...unknownEsimCapability, showRegionalWarning: true };
+        host.advisory = false;
+      },
+      () => (host.advisory = true),
+    ],
+    ['an e-mail without @', esim, (s) => s.setEmail('ana.example.com'), (s) => s.setEmail('ana@example.com')],
+  ])('a tap stopped by %s never holds off the next one', async (_label, product, stop, mend) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const s = open(product);
+    await settle();
+    stop(s);
+    await s.payWithStripeSheet();
+    expect(bodies('/create-payment-intent')).toHaveLength(0);
+    mend(s);
+    await s.payWithStripeSheet();
+    expect(bodies('/create-payment-intent')).toHaveLength(1);
+  });
+
   it('asks the regional advisory by the regional signals even when the last detection ran without them', async () => {
     routes['/esim/config'] = () => ok({ ipCountryCode: 'CN' });
     await EsimCapabilityService.instance.detect();
@@ -605,17 +635,21 @@ describe('store credit', () => {
     routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 50, points: 0 } });
   });
 
-  it('credit covering all: FREE completes the order and reloads the wallet', async () => {
-    routes['/create-payment-intent'] = () => ok({ clientSecret: 'FREE' });
+  it('credit covering all: FREE completes the order and reloads the wallet from the network', async () => {
+    routes['/create-payment-intent'] = () => {
+      routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 40, points: 0 } });
+      return ok({ clientSecret: 'FREE' });
+    };
     const s = open();
     await settle();
+    await settle();
     expect(s.creditPaysAll).toBe(true);
-    const reload = vi.spyOn(s, 'loadUserWalletCredit');
+    // The device now holds the balance of 50; a second checkout would be answered from it.
     await s.payWithStoreCredit();
     expect(bodies('/create-payment-intent')[0]).toMatchObject({ useStoreCredits: true });
     expect(host.opened).toEqual(['success']);
     expect(bodies('/confirm-payment-intent')).toHaveLength(0);
-    expect(reload).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(s.walletBalanceCents).toBe(4000));
   });
 
   it('never invents a payment: a reply that is neither FREE nor paid fails with its message', async () => {
@@ -646,6 +680,27 @@ describe('store credit', () => {
     expect([s.creditPaysAll, s.quote.storeCreditCents, s.quote.amountDueCents]).toEqual([false, 500, 1500]);
     await s.payWithGooglePay();
     expect(bodies('/create-payment-intent')[0]).toMatchObject({ useStoreCredits: true });
+  });
+
+  it.each([
+    ['Alipay', 'payWithAlipay', '/create-payment-intent'],
+    ['WeChat Pay', 'payWithWeChatPay', '/create-payment-intent'],
+    ['PayPal', 'payWithPayPal', '/paypal/create-order'],
+  ] as const)('%s spends the credit the bar shows as applied, and none without it', async (_l, op, path) => {
+    routes['/paypal/create-order'] = () => ({ status: 200, body: { status: false, message: 'stop' } });
+    routes['/create-payment-intent'] = () => ok({ paymentIntentId: 'pi' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 5, points: 0 } });
+    const withCredit = open({ ...esim, price: 20 });
+    await settle();
+    await withCredit[op]();
+    routes['/wallet/profile'] = () => ok({ wallet: { balanceUsd: 0, points: 0 } });
+    const without = open({ ...esim, price: 20 });
+    await without.loadUserWalletCredit({ forceRefresh: true });
+    await without[op]();
+    const [first, second] = bodies(path);
+    expect(first).toMatchObject({ useStoreCredits: true });
+    expect(second).not.toHaveProperty('useStoreCredits');
   });
 });
 
@@ -685,16 +740,29 @@ describe('Alipay and WeChat Pay', () => {
     expect(launcher.launched).toEqual([]);
   });
 
-  it('"I Have Paid" without a confirmation says so and keeps the cart line', async () => {
-    routes['/create-payment-intent'] = () =>
-      ok({ paymentIntentId: 'pi_w', nextActionUrl: 'https://pay.example.com/w' });
-    routes['/confirm-payment-intent'] = () => ({ status: 200, body: { status: false } });
-    const s = open();
-    await s.payWithWeChatPay();
-    await settle();
-    expect(s.errorMessage).toBe('Payment confirmation failed.');
-    expect(CartService.instance.items.value).toHaveLength(1);
-  });
+  it.each([
+    ['refused', () => ({ status: 200, body: { status: false } })],
+    ['unanswered', () => ({ status: 503, body: {} })],
+  ])(
+    '"I Have Paid" %s: the order is being confirmed, "Check again" confirms it, the cart line stays meanwhile',
+    async (_l, reply) => {
+      routes['/create-payment-intent'] = () =>
+        ok({ paymentIntentId: 'pi_w', checkoutToken: 'ct_w', nextActionUrl: 'https://pay.example.com/w' });
+      routes['/confirm-payment-intent'] = reply;
+      const s = open();
+      await s.payWithWeChatPay();
+      await settle();
+      expect([s.errorMessage, s.isProcessing]).toEqual([null, false]);
+      expect(s.pendingConfirmation).toEqual({ paymentIntentId: 'pi_w', checkoutToken: 'ct_w' });
+      expect(CartService.instance.items.value).toHaveLength(1);
+      // No second payment while it may have settled.
+      await s.payWithWeChatPay();
+      expect(bodies('/create-payment-intent')).toHaveLength(1);
+      routes['/confirm-payment-intent'] = () => ok({});
+      await s.checkConfirmationAgain();
+      expect([s.pendingConfirmation, host.opened]).toEqual([null, ['complete-payment', 'success']]);
+    },
+  );
 
   it('"Cancel" leaves the screen idle', async () => {
     routes['/create-payment-intent'] = () =>

@@ -84,11 +84,14 @@ export class CheckoutScreenState extends CheckoutFields {
         R.isMap(original) && original.id !== undefined && original.id !== null && R.text(original.id) === id
       );
     });
-    const destinationId = R.text(
+    const opener = this.destination;
+    const productDestination = R.text(
       R.firstPresent(this.product, ['destinationId', 'countryId', 'destination_id']),
     );
+    const destinationId = productDestination || (opener?.id ?? '');
+    const imageUrl = R.text(this.product.imageUrl) || opener?.imageUrl || null;
     return new CartItem({
-      id: existing?.id ?? `${destinationId || 'dest'}_${id}`,
+      id: existing?.id ?? `${productDestination || 'dest'}_${id}`,
       packageName: this.productName,
       destinationName:
         existing?.destinationName ??
@@ -100,13 +103,14 @@ export class CheckoutScreenState extends CheckoutFields {
             'country_name',
           ]),
         ) ||
+          opener?.name ||
           'Destination'),
       destinationId: existing?.destinationId ?? destinationId,
       price: R.decimal(this.product.price),
       quantity: this.quantity,
       dataInfo: CheckoutProductLabels.formatCheckoutData(this.product),
       validityInfo: CheckoutProductLabels.formatCheckoutValidity(this.product),
-      imageUrl: existing?.imageUrl ?? null,
+      imageUrl: existing?.imageUrl ?? imageUrl,
       originalPackage: this.product,
     });
   }
@@ -123,7 +127,9 @@ export class CheckoutScreenState extends CheckoutFields {
     }
   }
 
-  override async loadUserWalletCredit(): Promise<void> {
+  override async loadUserWalletCredit({
+    forceRefresh = false,
+  }: { forceRefresh?: boolean } = {}): Promise<void> {
     try {
       const user = AuthService.current.currentUser;
       const email = user?.email || this.email.trim();
@@ -131,6 +137,7 @@ export class CheckoutScreenState extends CheckoutFields {
       const reply = await ApiService.getWalletProfile({
         email: email || null,
         firebaseUid: user?.uid ?? null,
+        forceRefresh,
       });
       if (!this.mounted || !reply) return;
       const root = R.isMap(reply.data) ? reply.data : reply;

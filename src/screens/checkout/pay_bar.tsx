@@ -96,7 +96,7 @@ function PayControl({ session }: { session: CheckoutScreenState }) {
 export function BottomBar({ session }: { session: CheckoutScreenState }) {
   const q = session.quote;
   return (
-    <footer className="checkout-bottom-bar" data-testid="checkout-bottom-bar">
+    <footer className="checkout-bottom-bar" data-testid="checkout-bottom-bar" data-snack-anchor="">
       <div className="checkout-handle" />
       {q.storeCreditCents > 0 && q.amountDueCents > 0 && !session.pendingConfirmation ? (
         <div className="checkout-credit-line" data-testid="credit-line">

@@ -87,6 +87,7 @@ export class PaymentFlows {
     useStoreCredits: boolean;
     paymentMethodTypes?: string[];
   }): Promise<JsonMap | null> {
+    this.gates.paymentStarts();
     return ApiService.createStripePaymentIntent(
       this.c.productId,
       this.c.orderNotes.trim(),
@@ -107,7 +108,12 @@ export class PaymentFlows {
     const result = await this.createIntent({ useStoreCredits: this.c.quote.storeCreditCents > 0 });
     if (result && result.status === true) return result;
     if (!retriedAuth && result?.authExpired === true) {
-      return (await this.gates.promptSignInForPayment()) ? this.createStripeIntent(true) : null;
+      // Nothing is being paid while the customer decides: the dialog is all the screen shows.
+      this.c.isProcessing = false;
+      this.c.changed();
+      if (!(await this.gates.promptSignInForPayment())) return null;
+      this.startProcessing();
+      return this.createStripeIntent(true);
     }
     this.c.errorMessage =
       result && result.message !== undefined && result.message !== null
@@ -223,10 +229,11 @@ export class PaymentFlows {
       if (!this.gates.checkEmailAndAddress({ address: true })) return;
       await this.whileProcessing(async () => {
         const result = await this.createIntent({ useStoreCredits: true });
-        if (result && result.status === true) {
-          void this.c.loadUserWalletCredit();
-          // Credit either settles the order in full or not at all: nothing else counts as paid.
-          if (PaymentFlows.settledWithoutProvider(result)) return this.c.completeOrder();
+        // The balance has changed on the backend (or may have): ask it, not the device copy.
+        void this.c.loadUserWalletCredit({ forceRefresh: true });
+        // Credit either settles the order in full or not at all: nothing else counts as paid.
+        if (result && result.status === true && PaymentFlows.settledWithoutProvider(result)) {
+          return this.c.completeOrder();
         }
         this.fail(result && result.message ? R.text(result.message) : 'Failed to pay with store credit.');
       }, ErrorText.of);
@@ -276,12 +283,16 @@ export class PaymentFlows {
     if (opened && this.c.mounted) this.showPaymentVerificationDialog(opened);
   }
 
-  /** Opens "Complete Payment" without waiting; "I Have Paid" confirms the intent. */
+  /**
+   * Opens "Complete Payment" without waiting; "I Have Paid" confirms the intent. A payment the
+   * backend does not confirm yet may have settled all the same: the screen then says the order
+   * is being confirmed and offers to check again, as after the card flows.
+   */
   private showPaymentVerificationDialog(pending: PendingConfirmation): void {
     void this.c.host.askPaymentCompleted().then((paid) => {
       if (paid !== true) return;
       return this.whileConfirming(() =>
-        this.finalizeStripeSuccess(pending.paymentIntentId, pending.checkoutToken),
+        this.confirmPaidIntent(pending.paymentIntentId, pending.checkoutToken),
       );
     });
   }
@@ -297,14 +308,6 @@ export class PaymentFlows {
         this.stopProcessing();
       }
     });
-  }
-
-  /** The backend confirms a payment the customer says they made on a redirect page. */
-  private async finalizeStripeSuccess(paymentIntentId: string, checkoutToken: string | null): Promise<void> {
-    const confirmed = await ApiService.confirmStripePayment(paymentIntentId, checkoutToken);
-    this.stopProcessing();
-    if (confirmed) this.c.completeOrder();
-    else this.fail('Payment confirmation failed.');
   }
 
   /**
@@ -345,6 +348,7 @@ export class PaymentFlows {
       if (!this.gates.checkEmailAndAddress({ address: false })) return;
       await this.whileProcessing(
         async () => {
+          this.gates.paymentStarts();
           const result = await ApiService.createPayPalOrder(
             this.c.productId,
             this.c.orderNotes.trim(),
@@ -354,6 +358,7 @@ export class PaymentFlows {
             this.c.quantity,
             this.discounts.couponCodeForPayment,
             this.c.selectedShippingAddress,
+            this.c.quote.storeCreditCents > 0,
           );
           const failed = () => (result?.message ? R.text(result.message) : 'Failed to create PayPal order.');
           if (!result || result.status !== true) return this.fail(failed());

@@ -14,6 +14,8 @@ const INVALID_EMAIL = 'Please enter a valid email address for order delivery and
 export class PaymentGates {
   private readonly tapGuard = new RepeatTapGuard();
   private inFlight = false;
+  /** The time of the tap that is passing the gates, until its payment starts. */
+  private tapAt: number | null = null;
 
   constructor(private readonly c: CheckoutFields) {}
 
@@ -27,15 +29,32 @@ export class PaymentGates {
     this.tapGuard.clear();
   }
 
-  /** Runs one payment flow behind the gates. */
+  /**
+   * Runs one payment flow behind the gates. The repeat-tap guard counts a tap only once its
+   * payment starts (`paymentStarts`): a tap that stopped at sign-in, the address or the advisory,
+   * or at the flow's own e-mail check, never holds off the next one.
+   */
   async runPayment(flow: () => Promise<void>): Promise<void> {
     if (this.c.pendingConfirmation) return;
     await this.exclusive(async () => {
-      if (this.tapGuard.blocked(Clock.current.now())) return;
+      const tappedAt = Clock.current.now();
+      if (this.tapGuard.wouldBlock(tappedAt)) return;
       if (!(await this.ensureUserLoggedIn())) return;
       if (!(await this.allowPaymentAfterRegionalAdvisory())) return;
-      await flow();
+      this.tapAt = tappedAt;
+      try {
+        await flow();
+      } finally {
+        this.tapAt = null;
+      }
     });
+  }
+
+  /** The flow sends its payment request: from now on the tap counts for the repeat-tap guard. */
+  paymentStarts(): void {
+    if (this.tapAt === null) return;
+    this.tapGuard.accept(this.tapAt);
+    this.tapAt = null;
   }
 
   /** Runs `step` unless a payment step is already under way, which makes this tap return at once. */

@@ -32,6 +32,9 @@ export class PhysicalSimDetailScreenState extends ScreenState {
     private readonly showCarrierWarning: () => void,
   ) {
     super();
+    // The first plan that can be bought starts selected.
+    const first = this.skus.findIndex((sku) => this.isPurchasable(sku));
+    this._selectedSkuIndex = Math.max(0, first);
   }
 
   /** The shown family. */
@@ -60,6 +63,17 @@ export class PhysicalSimDetailScreenState extends ScreenState {
   get selectedSku(): JsonMap | null {
     const i = this._selectedSkuIndex;
     return i === null ? null : (this.skus[i] ?? null);
+  }
+
+  /** Whether a SKU can be bought in the variant shown: one that cannot is shown as unavailable. */
+  isPurchasable(sku: JsonMap): boolean {
+    return PhysicalSimOfferRules.isPurchasable(sku, this._esimMode);
+  }
+
+  /** The selected SKU while it can be bought: only then are the buttons offered. */
+  get sellableSku(): JsonMap | null {
+    const sku = this.selectedSku;
+    return sku && this.isPurchasable(sku) ? sku : null;
   }
 
   get context(): OfferContext {
@@ -96,7 +110,10 @@ export class PhysicalSimDetailScreenState extends ScreenState {
     }
   }
 
+  /** Chooses a SKU; one that cannot be bought is never chosen. */
   selectSku(index: number): void {
+    const sku = this.skus[index];
+    if (!sku || !this.isPurchasable(sku)) return;
     this.setState(() => (this._selectedSkuIndex = index));
   }
 
@@ -124,12 +141,12 @@ export class PhysicalSimDetailScreenState extends ScreenState {
   }
 
   checkoutProduct(): JsonMap | null {
-    const sku = this.selectedSku;
+    const sku = this.sellableSku;
     return sku ? PhysicalSimOfferRules.checkoutProduct(sku, this.context) : null;
   }
 
   cartItem(): CartItem | null {
-    const sku = this.selectedSku;
+    const sku = this.sellableSku;
     return sku ? PhysicalSimOfferRules.cartItem(sku, this._quantity, this.context) : null;
   }
 
@@ -142,8 +159,13 @@ export class PhysicalSimDetailScreenState extends ScreenState {
   async buyNow(navigator: NavigatorState): Promise<void> {
     if (!(await this._signedIn(navigator)) || !this.mounted) return;
     const product = this.checkoutProduct();
-    if (!product) return;
-    void navigator.push(createElement(CheckoutScreen, { package: product, quantity: this._quantity }));
+    const line = this.cartItem();
+    if (!product || !line) return;
+    // Checkout's cart line names the family and shows its picture, as "Add to cart" does.
+    const destination = { id: line.destinationId, name: line.destinationName, imageUrl: line.imageUrl };
+    void navigator.push(
+      createElement(CheckoutScreen, { package: product, quantity: this._quantity, destination }),
+    );
   }
 
   /** Puts the selection into the cart; returns the message to show, or null for none. */

@@ -20,6 +20,8 @@ describe('fallback countries', () => {
     [{ packageName: 'Spain & Portugal 3天', name: 'ignored & names' }, ['Spain', 'Portugal']],
     [{ name: 'Malaysia & Singapore [eSIM] （热销） 10d' }, ['Malaysia', 'Singapore']],
     [{ name: 'Japan & K 7 Days' }, []],
+    [{ name: 'Trinidad & Tobago 7 Days 5GB' }, ['Trinidad & Tobago']],
+    [{ name: 'Jamaica & Trinidad & Tobago 10 Days' }, ['Jamaica', 'Trinidad & Tobago']],
     [{ name: 'Japan 10 Days' }, []],
     [{ name: 42 }, []],
     [null, []],

@@ -6,6 +6,7 @@ import { LenientJson, type JsonMap } from '../../models/lenient_json';
 import type { PackageCoverage } from '../../models/package_coverage';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
+import { CountryFlags } from '../../services/country_flags';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { CountryChip } from './country_chip';
 import { useMounted, useRoute } from '../../navigation/use_navigator';
@@ -22,7 +23,8 @@ const SIZE_OR_DAYS = /\d+\s*(?:days|day|天|g|gb|d)/i;
 /**
  * The countries a package covers by its own record, for when the backend has no coverage:
  * its `tugeCountryCodeList`, else the "&"-separated names at the head of its name
- * ("Thailand & Vietnam & Cambodia 7 Days 5GB" gives the three countries).
+ * ("Thailand & Vietnam & Cambodia 7 Days 5GB" gives the three countries; "Trinidad & Tobago"
+ * stays one).
  */
 export function extractFallbackCountries(pkg: unknown): string[] {
   if (!LenientJson.isMap(pkg)) return [];
@@ -41,7 +43,8 @@ export function extractFallbackCountries(pkg: unknown): string[] {
       .split('&')
       .map((s) => s.trim())
       .filter((s) => s.length >= 2);
-    if (pieces.length > 1) out = pieces;
+    // Split pieces that together name one country ("Trinidad & Tobago") stay one chip.
+    if (pieces.length > 1) out = CountryFlags.rejoinSplitNames(pieces);
   } catch {
     // Whatever was found before the failure stands.
   }

@@ -7,6 +7,7 @@ import { ApiService } from '../../services/api_service';
 import { CartService } from '../../services/cart_service';
 import { DebugLog } from '../../services/debug_log';
 import { PackageRules, type DataCategory, type PackageTypeTab } from '../../services/package_rules';
+import { StoreDestinations } from '../../services/store_destinations';
 import type { NavigatorState } from '../../navigation/navigator_state';
 import { ScreenState } from '../../widgets/screen_state';
 import { AuthScreen } from '../auth_screen';
@@ -57,12 +58,24 @@ export class PlanDetailScreenState extends ScreenState {
   /** Numbers the coverage requests, so that only the latest one ends the loading state. */
   private _coverageRequest = 0;
 
+  /** The destination's picture: the one given, or the one the country lists name (filled in later). */
+  _picture: string | null;
+
   constructor(readonly widget: PlanDetailScreenProps) {
     super();
+    this._picture = widget.image ? widget.image : null;
   }
 
   protected override initState(): void {
     void this._loadPackages();
+    if (this._picture === null) void this._fillPicture();
+  }
+
+  /** A screen opened without a picture (a link) shows the destination's once its list is there. */
+  async _fillPicture(): Promise<void> {
+    const picture = await StoreDestinations.pictureOf(this.widget.id.toLowerCase(), this.widget.type);
+    if (!picture || !this.mounted || this._picture !== null) return;
+    this.setState(() => (this._picture = picture));
   }
 
   get hasDataOnly(): boolean {
@@ -178,7 +191,8 @@ export class PlanDetailScreenState extends ScreenState {
   cartItemForSelection(): CartItem | null {
     const p = this._selectedPackage;
     if (!p) return null;
-    const { id, name, image } = this.widget;
+    const { id, name } = this.widget;
+    const image = this._picture;
     const voice = PackageRules._formatVoiceAndSms(p);
     return new CartItem({
       id: `${id}_${p.id === undefined || p.id === null ? 'null' : text(p.id)}`,
@@ -220,7 +234,10 @@ export class PlanDetailScreenState extends ScreenState {
       if (signedIn !== true || !this.mounted) return;
     }
     if (!this.mounted) return;
-    void navigator.push(<CheckoutScreen package={p} quantity={quantity} />);
+    // Checkout's cart line names this destination and shows its flag, as "Add to cart" does.
+    const { id, name } = this.widget;
+    const destination = { id, name, imageUrl: this._picture };
+    void navigator.push(<CheckoutScreen package={p} quantity={quantity} destination={destination} />);
   }
 
   // ---------------------------------------------------------------- multi-region badge

@@ -38,7 +38,7 @@ export const STORE_TABS = ['Popular', 'Local', 'Regional', 'Global'] as const;
 export const WELCOME_CODE = 'ZMMTMFP8';
 const AMBER = AppColors.orange550;
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+const text = LenientJson.text;
 
 /**
  * The store tab's state: destinations by tab and search, the phone-plan families, the server
@@ -279,12 +279,17 @@ export class StoreScreenState extends ScreenState {
       case 'phonePlans':
         this.setPhonePlansMode(true);
         return;
-      case 'category':
-        this.setState(() => {
-          this._phonePlansMode = false;
-          if (action.tab !== null) this._tabIndex = action.tab;
-        });
+      case 'category': {
+        // Back to data plans first; once those are drawn the tab row slides to the category.
+        this.setPhonePlansMode(false);
+        const tab = action.tab;
+        if (tab !== null) {
+          FrameScheduler.current.addPostFrameCallback(() => {
+            if (this.mounted) this.selectTab(tab);
+          });
+        }
         return;
+      }
       case 'destination':
         this._openDestination(action.destination, navigator);
         return;
