@@ -164,8 +164,9 @@ export class PointsStoreScreenState extends ScreenState {
       DebugLog.print(`[PointsStore] redemption error: ${ErrorText.of(e)}`);
       reply = { status: false, message: 'Network error' };
     }
-    if (!this.mounted) return 'failed';
+    // The progress dialog never outlives the request, even when the store has gone meanwhile.
     closeProgress();
+    if (!this.mounted) return 'failed';
     const answer = PointsRedemption.read(reply);
     // Only a request that never got an answer keeps its key, so that a retry cannot charge twice.
     if (!PointsStoreScreenState.unanswered(reply)) this.pendingKeys.delete(item.id);

@@ -35,7 +35,7 @@ export class SettingsScreenState extends ScreenState {
       this.setState(() => (this.user = user)),
     );
     const line = AppVersionLine.current();
-    if (line !== null) this.versionText = line;
+    if (line !== null) this.setState(() => (this.versionText = line));
   }
 
   protected override dispose(): void {
