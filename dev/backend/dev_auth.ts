@@ -106,7 +106,8 @@ export class DevAuth {
     };
   }
 
-  private findByEmail(email: string): DevAccount | undefined {
+  /** The account of an e-mail address (any letter case). */
+  findByEmail(email: string): DevAccount | undefined {
     const e = email.toLowerCase();
     for (const a of this.accounts.values()) if (a.email?.toLowerCase() === e) return a;
     return undefined;

@@ -11,6 +11,9 @@ import { FaultScript } from './fault_script';
 import { PaymentPages } from './payment_pages';
 import { pictureRoutes } from './picture_routes';
 import { RequestLog } from './request_log';
+import { rewardsControlRoutes } from './rewards_routes';
+import { sitePageRoutes } from './site_pages';
+import { supportControlRoutes } from './support_routes';
 
 export type Catalogue = {
   countries: Array<Record<string, unknown>>;
@@ -89,10 +92,12 @@ export class DevBackend {
     r.use(express.text({ type: () => true, limit: '8mb' }));
     r.use('/__dev', controlRoutes(this));
     r.use('/__dev', deviceRoutes(this));
+    r.use('/__dev', rewardsControlRoutes(this), supportControlRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
     r.use('/__pay', this.paymentPages.router());
     r.use(pictureRoutes(this));
+    r.use(sitePageRoutes());
     for (const family of apiRouteFamilies) r.use('/api', family(this));
     r.use('/api', (_req, res) => res.status(404).json({ status: false, message: 'Not found' }));
     return r;
