@@ -101,6 +101,8 @@ describe('profile, signed in', () => {
     expect(within(dialog).getByTestId('check-in-extra').textContent).toBe('Current Balance: 215 pts');
     expect(screen.queryByTestId('check-in-progress')).toBeNull();
     expect(pill().textContent).toBe('Checked In');
+    // The card's figures come from the network, not the copy cached before the points.
+    expect(wallet.mock.calls.at(-1)![0]).toMatchObject({ forceRefresh: true });
     fireEvent.click(within(dialog).getByRole('button', { name: 'Awesome' }));
     expect(navigator.routes).toHaveLength(1);
   });
@@ -230,10 +232,12 @@ describe('profile, signed in', () => {
       dataAmount: '+250 Pts',
       displayName: 'Trivo Wallet Deposit ($50.00 USD)',
     });
+    await ScreenHarness.settle();
     const loads = wallet.mock.calls.length;
     act(() => navigator.removeRoute(checkout));
     await ScreenHarness.settle();
     expect(wallet.mock.calls.length).toBe(loads + 1);
+    expect(wallet.mock.calls.at(-1)![0]).toMatchObject({ forceRefresh: true });
   });
 
   it('opens the chat when it can, says so when it cannot, and opens the ticket form', async () => {

@@ -124,10 +124,13 @@ export function ProfileScreen() {
   );
   const context = ViewContext.of(navigator, mounted);
 
-  /** Pushes a screen; with `reload`, the wallet data is loaded again once it is closed. */
-  const open = async (screen: ReactElement, reload = false) => {
+  /**
+   * Pushes a screen; with `reload`, the wallet data is loaded again once it is closed (from the
+   * network with `reload` "fresh": the screen may have changed the balance without the cache knowing).
+   */
+  const open = async (screen: ReactElement, reload: boolean | 'fresh' = false) => {
     await navigator.push(screen);
-    if (reload && mounted.current) await state._loadWalletData();
+    if (reload && mounted.current) await state._loadWalletData({ forceRefresh: reload === 'fresh' });
   };
 
   /** Goes on only with a signed-in customer: asks for a sign-in first when there is none. */
@@ -176,7 +179,7 @@ export function ProfileScreen() {
     if (!chosen || !mounted.current) return;
     await open(
       <CheckoutScreen package={ProfileDeposit.tier(chosen).depositItem(language)} quantity={1} />,
-      true,
+      'fresh',
     );
   };
 

@@ -140,7 +140,8 @@ export class ProfileScreenState extends ScreenState {
         if (claim.streak !== null) this.checkInStreak = claim.streak;
         else if (claim.outcome === 'credited') this.checkInStreak += 1;
       });
-      await this._loadWalletData();
+      // Points were just credited: the cached profile would show the balance before them.
+      await this._loadWalletData({ forceRefresh: claim.outcome === 'credited' });
       if (!this.mounted) return claim.outcome;
       await this.offer(
         claim.outcome === 'credited'
