@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { flagIconCodes, flagIconFile } from './scripts/flag_icons.mjs';
+import { packageNotices } from './scripts/package_notices.mjs';
 
 const FLAG_ASSET = /\/assets\/flags\/([a-z]{2})\.svg$/;
 
@@ -32,7 +33,11 @@ function bundledFlags(): Plugin {
 
 // The browser build is served by the local stand-ins (dev/) from the same origin as /api.
 export default defineConfig({
-  plugins: [react(), bundledFlags()],
+  plugins: [
+    react(),
+    bundledFlags(),
+    packageNotices({ root: import.meta.dirname, alsoBundled: ['flag-icons'] }),
+  ],
   base: './',
   build: {
     outDir: 'dist',

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { packageNotices } from './scripts/package_notices.mjs';
 
 // Two projects: logic runs under node, screens (*.test.tsx) under jsdom; both on the in-memory platform.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), packageNotices({ root: import.meta.dirname })],
   test: {
     restoreMocks: true,
     projects: [
@@ -21,6 +22,9 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'jsdom',
+          // Screens that open the tab frame render the whole store; under a full parallel run
+          // that can take longer than the default five seconds.
+          testTimeout: 15_000,
           include: ['src/**/*.test.tsx'],
           // Benchmarks run once, under node.
           benchmark: { include: [], exclude: ['**'] },

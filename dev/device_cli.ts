@@ -1,5 +1,6 @@
 // Plays the phone for a running `npm start`: delivers push messages, links, back presses, sign-in
-// outcomes, the in-app browser view's closing and the on-screen keyboard.
+// outcomes, the in-app browser view's closing, the on-screen keyboard, what the camera sees and
+// the next picture of the photo gallery.
 //
 //   npx tsx dev/device_cli.ts --url=http://127.0.0.1:8080 push opened '{"type":"order_shipped","order_id":"1001"}'
 //   npx tsx dev/device_cli.ts --url=... push initial '{"route":"my_esims"}'     (launches the next start)
@@ -11,6 +12,9 @@
 //   npx tsx dev/device_cli.ts --url=... sign-in google.com cancel | error "message" | success someone@example.com
 //   npx tsx dev/device_cli.ts --url=... browser closed          (the in-app browser view is closed)
 //   npx tsx dev/device_cli.ts --url=... keyboard show 300 | keyboard hide
+//   npx tsx dev/device_cli.ts --url=... camera sees 'LPA:1$smdp.test.trivane.example$TRIVANE-DEMO-0001'
+//   npx tsx dev/device_cli.ts --url=... camera fixture invalid | camera permission permanentlyDenied
+//   npx tsx dev/device_cli.ts --url=... photo valid-qr | invalid-qr | no-qr | cancel
 import { buildDeviceRequest } from './device/device_request';
 
 const args = process.argv.slice(2);

@@ -12,6 +12,7 @@ import { NotificationService } from './services/notification_service';
 import { SystemPermissionHelper } from './services/system_permission_helper';
 import { ServiceNoticeService } from './services/service_notice_service';
 import { VersionService } from './services/version_service';
+import { ScreenRoutes } from './navigation/screen_routes';
 import { appRoutes } from './screens/app_routes';
 import { EsimApp } from './esim_app';
 
@@ -24,6 +25,7 @@ function handOver(): void {
   DeepLinkService.routes = appRoutes;
   VersionService.routes = appRoutes;
   ServiceNoticeService.routes = appRoutes;
+  ScreenRoutes.table = appRoutes;
   AppSettings.reRegisterPushToken = () => SystemPermissionHelper.reRegisterStoredToken();
 }
 

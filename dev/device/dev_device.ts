@@ -1,7 +1,9 @@
 import type { Response } from 'express';
+import type { DevDeviceEvent } from '../../src/platform/stand_in_support/dev_device_channel';
+import { DevCamera } from './dev_camera';
 
-export type DeviceEventKind =
-  'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard' | 'back';
+/** The events the page hears on its stream: the kinds its device channel listens for. */
+export type DeviceEventKind = DevDeviceEvent['kind'];
 
 /** A push message as the stand-in delivers it. */
 export interface DevPushMessage {
@@ -21,7 +23,8 @@ const DEFAULT_TOKEN = 'dev-push-token-1';
  * The phone's side of things the browser build cannot have: the push service (permission answer,
  * device token and its refreshes, the message that launched the app, tray-opened and foreground
  * messages), links handed to the app, the in-app browser view closing, the on-screen keyboard,
- * the back button and the outcome of the next Google or Facebook sign-in.
+ * the back button, the outcome of the next Google or Facebook sign-in, and the camera and photo
+ * gallery (`camera`).
  * The page listens on a server-sent event stream; events sent while no page listens wait for the
  * next one that connects.
  */
@@ -33,8 +36,10 @@ export class DevDevice {
   private queue: Array<{ kind: DeviceEventKind; payload: unknown }> = [];
   private readonly signIns = new Map<string, DevSignInOutcome[]>();
   private sequence = 0;
+  readonly camera = new DevCamera();
 
   reset(): void {
+    this.camera.reset();
     for (const s of this.streams) s.end();
     this.streams.clear();
     this.queue = [];
@@ -77,6 +82,11 @@ export class DevDevice {
   /** A link reaching the running app. */
   openLink(url: string): void {
     this.emit('link', { url });
+  }
+
+  /** One picture of the stand-in camera with these codes in it (first code first). */
+  cameraSees(rawValues: string[]): void {
+    this.emit('camera-detect', { rawValues });
   }
 
   /** The customer closes the in-app browser view. */

@@ -36,6 +36,14 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
       if (outcome === 'success') body.email = detail;
       return { path: '/sign-in-outcome', body };
     }
+    case 'camera':
+      if (kind === 'sees' && more[0]) return { path: '/camera', body: { detect: [more[0]] } };
+      if (kind === 'fixture' && more[0]) return { path: '/camera', body: { detectFixture: more[0] } };
+      if (kind === 'permission' && more[0]) return { path: '/camera', body: { permission: more[0] } };
+      throw new Error('camera sees <text> | camera fixture valid|invalid | camera permission <status>');
+    case 'photo':
+      if (!kind) throw new Error('photo valid-qr|invalid-qr|no-qr|cancel');
+      return { path: '/photos', body: { next: [kind] } };
     case 'browser':
       if (kind !== 'closed') throw new Error('browser closed');
       return { path: '/browser', body: { event: 'closed' } };
@@ -46,7 +54,7 @@ export function buildDeviceRequest(argv: readonly string[]): { path: string; bod
       throw new Error('keyboard show <height> | keyboard hide');
     default:
       throw new Error(
-        'usage: push ... | link <url> | back | sign-in <provider> <outcome> | browser closed | keyboard show <height>|hide',
+        'usage: push ... | link <url> | back | sign-in <provider> <outcome> | browser closed | keyboard show <height>|hide | camera ... | photo <name>',
       );
   }
 }

@@ -97,6 +97,50 @@ describe('device surface', () => {
   });
 });
 
+describe('camera and gallery', () => {
+  it('answers permission requests in order, then keeps the last answer; the settings page may change it', async () => {
+    await post('/camera', {
+      permission: 'denied',
+      requestAnswers: ['denied', 'permanentlyDenied'],
+      settingsAnswer: 'granted',
+    });
+    const request = async () =>
+      ((await (await post('/camera/request', {})).json()) as { permission: string }).permission;
+    expect([await request(), await request(), await request()]).toEqual([
+      'denied',
+      'permanentlyDenied',
+      'permanentlyDenied',
+    ]);
+    await post('/camera/app-settings', {});
+    expect(await (await fetch(`${server.url}/__dev/camera`)).json()).toEqual({
+      permission: 'granted',
+      error: null,
+    });
+    expect(await (await fetch(`${server.url}/__dev/launches`)).json()).toEqual({
+      launches: [{ kind: 'app-settings' }],
+    });
+  });
+
+  it('sends what the camera sees on the event stream', async () => {
+    await post('/camera', { detectFixture: 'valid' });
+    expect(await readEvents(1)).toEqual([
+      { event: 'camera-detect', data: { rawValues: ['LPA:1$smdp.test.trivane.example$TRIVANE-DEMO-0001'] } },
+    ]);
+  });
+
+  it('hands out the scripted pictures, then nothing; serves each picture', async () => {
+    await post('/photos', { next: ['valid-qr', 'no-qr'] });
+    const pick = async () =>
+      ((await (await post('/photos/pick', {})).json()) as { path: string | null }).path;
+    const paths = [await pick(), await pick(), await pick()];
+    expect(paths).toEqual(['/__dev/photos/files/valid-qr.png', '/__dev/photos/files/no-qr.svg', null]);
+    const png = await fetch(`${server.url}${paths[0]}`);
+    expect(png.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await png.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect((await post('/photos', { next: 'selfie' })).status).toBe(400);
+  });
+});
+
 describe('device command line', () => {
   it.each<[string[], { path: string; body: Record<string, unknown> }]>([
     [
@@ -112,6 +156,9 @@ describe('device command line', () => {
     [['browser', 'closed'], { path: '/browser', body: { event: 'closed' } }],
     [['keyboard', 'show', '300'], { path: '/keyboard', body: { visible: true, height: 300 } }],
     [['keyboard', 'hide'], { path: '/keyboard', body: { visible: false } }],
+    [['camera', 'fixture', 'invalid'], { path: '/camera', body: { detectFixture: 'invalid' } }],
+    [['photo', 'no-qr'], { path: '/photos', body: { next: ['no-qr'] } }],
+    [['camera', 'sees', 'LPA:1$a.b$c'], { path: '/camera', body: { detect: ['LPA:1$a.b$c'] } }],
   ])('%j', (argv, request) => {
     expect(buildDeviceRequest(argv)).toEqual(request);
   });

@@ -317,6 +317,7 @@ export class StandInSmdp {
         Asn1.encode(
           Asn1.cons('BF25', [
             Asn1.prim('5A', IccidBcd.encode(offer.iccid ?? '8944476500000000012')),
+            Asn1.text('91', 'Trivane Mobile'),
             Asn1.text('92', 'Trivane Travel Data'),
           ]),
         ),

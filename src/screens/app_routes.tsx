@@ -1,3 +1,4 @@
+import { EuiccProfilesScreen } from '../esim/screens/euicc_profiles_screen';
 import type { RouteTable } from '../services/route_table';
 import { ServiceNoticeDialog } from '../widgets/service_notice_dialog';
 import { VersionUpdateDialog } from '../widgets/version_update_dialog';
@@ -27,6 +28,7 @@ export const appRoutes: RouteTable = {
   esim_detail: ({ orderId, packageName }) => <EsimDetailScreen orderId={orderId} packageName={packageName} />,
   plan_detail: (args) => <PlanDetailScreen {...args} />,
   physical_sim_detail: ({ family }) => <PhysicalSimDetailScreen family={family} />,
+  euicc_profiles: ({ transport }) => <EuiccProfilesScreen transport={transport} />,
   version_update_dialog: (offer) => <VersionUpdateDialog {...offer} />,
   service_notice_dialog: ({ notice }) => <ServiceNoticeDialog notice={notice} />,
 };

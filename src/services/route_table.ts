@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import type { EuiccTransportType } from '../esim/models/euicc_transport_type';
 
 /** What the update dialog offers. */
 export interface UpdateOffer {
@@ -32,6 +33,8 @@ export interface RouteTable {
   esim_detail(args: { orderId: string; packageName: string }): ReactElement;
   plan_detail(args: { id: string; type: string; name: string; image?: string }): ReactElement;
   physical_sim_detail(args: { family: Record<string, unknown> }): ReactElement;
+  /** The management screen of the removable card behind `transport`. */
+  euicc_profiles(args: { transport: EuiccTransportType }): ReactElement;
   version_update_dialog(offer: UpdateOffer): ReactElement;
   service_notice_dialog(args: { notice: Record<string, unknown> }): ReactElement;
 }

@@ -8,6 +8,8 @@ export class DownloadProfileFailureReason {
   static readonly notificationHandlingFailed = new DownloadProfileFailureReason('notificationHandlingFailed');
   /** The server demands a confirmation code and none was given: nothing was sent. */
   static readonly confirmationCodeRequired = new DownloadProfileFailureReason('confirmationCodeRequired');
+  /** The customer declined the profile the server offered: the session was closed before the download, the profile kept for later. */
+  static readonly customerDeclined = new DownloadProfileFailureReason('customerDeclined');
 
   private constructor(readonly name: string) {}
 

@@ -14,6 +14,8 @@ import { FormatError } from './format_error';
 import { NotificationHandler } from './notification_handler';
 import type { NotificationDeliveryReport } from './notification_delivery_report';
 import type { ProfileInstallationOutcome } from './profile_installation_outcome';
+import { ProfileMetadataReader } from './profile_metadata_reader';
+import type { ProfileMetadata } from '../models/profile_metadata';
 
 export interface DownloadProfileFlowOptions {
   smdpAddress: string;
@@ -27,6 +29,13 @@ export interface DownloadProfileFlowOptions {
   resetChannel?: () => Promise<void>;
   /** Checked before every card and server step: an aborted signal stops the run with its reason. */
   signal?: AbortSignal;
+  /** Told what the server said of the profile on offer (none when its metadata could not be read). */
+  onProfileMetadata?: (metadata: ProfileMetadata | null) => void;
+  /**
+   * The customer's consent to the profile on offer, asked once its metadata is known and before
+   * anything is prepared or downloaded; a no closes the session as postponed, so the code stays usable.
+   */
+  confirmProfile?: (metadata: ProfileMetadata | null) => Promise<boolean>;
   /** The HTTP client of the run's ES9+ clients (the platform's by default). */
   http?: HttpClient;
 }
@@ -134,6 +143,17 @@ export class DownloadProfileFlow {
       this.client.authenticateClient(serverAuth, smdpAddress, initiated.transactionId),
     );
     this.session.server = clientAuth.transactionId;
+    const metadata = ProfileMetadataReader.read(clientAuth.profileMetadata);
+    this.options.onProfileMetadata?.(metadata);
+    if (this.options.confirmProfile) {
+      const accepted = await this.options.confirmProfile(metadata);
+      this.checkAborted();
+      if (!accepted) {
+        // "Postponed": the server keeps the profile for a later download of the same code.
+        await this.closeSession(CancelSessionReason.postponed);
+        return DownloadProfileOutcome.failed(DownloadProfileFailureReason.customerDeclined);
+      }
+    }
 
     this._setStage(DownloadProfileStage.preparingDownload);
     const hashedCode = code ? ConfirmationCodeHash.compute(code, clientAuth.transactionId) : null;

@@ -104,9 +104,20 @@ describe('Es10cMessages.parseProfileInfoListResponse', () => {
     expect(() => Es10cMessages.parseProfileInfoListResponse(b(hex))).toThrow(new FormatError(message));
   });
 
-  it('fails the whole list on malformed UTF-8 in a name', () => {
-    const response = list(entry(Asn1.prim('5A', BCD), Asn1.prim('9F70', '00'), Asn1.prim('92', 'C328')));
-    expect(() => Es10cMessages.parseProfileInfoListResponse(response)).toThrow(FormatError);
+  it('shows a name with malformed UTF-8 with a replacement character and keeps the other profiles', () => {
+    const response = list(
+      entry(
+        Asn1.prim('5A', BCD),
+        Asn1.prim('9F70', '00'),
+        Asn1.prim('92', '54 C3 28 58'),
+        Asn1.prim('91', 'FF'),
+      ),
+      entry(Asn1.prim('5A', '98000000000000000010'), Asn1.prim('9F70', '01'), Asn1.text('92', 'Home')),
+    );
+    expect(Es10cMessages.parseProfileInfoListResponse(response)).toEqual([
+      { iccid: ICCID, profileState: 0, profileName: 'T\uFFFD(X', serviceProviderName: '\uFFFD' },
+      { iccid: '89000000000000000001', profileState: 1, profileName: 'Home' },
+    ]);
   });
 });
 

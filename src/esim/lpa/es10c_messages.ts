@@ -43,9 +43,10 @@ function parseProfileInfo(entry: BerTlvNode): Es10ProfileInfo {
   for (const field of BerTlv.parseSequence(entry.value)) {
     if (field.tagEquals([0x5a])) iccid = IccidCodec.bcdToDigits(field.value);
     else if (field.tagEquals([0x9f, 0x70])) state = Number(field.asInteger());
-    else if (field.tagEquals([0x90])) nickname = Utf8.decode(field.value, 'profile nickname');
-    else if (field.tagEquals([0x91])) serviceProviderName = Utf8.decode(field.value, 'service provider name');
-    else if (field.tagEquals([0x92])) profileName = Utf8.decode(field.value, 'profile name');
+    // Names are only shown: one badly encoded name must not hide the card's profiles.
+    else if (field.tagEquals([0x90])) nickname = Utf8.decodeForDisplay(field.value);
+    else if (field.tagEquals([0x91])) serviceProviderName = Utf8.decodeForDisplay(field.value);
+    else if (field.tagEquals([0x92])) profileName = Utf8.decodeForDisplay(field.value);
     else if (field.tagEquals([0x95])) profileClass = Number(field.asInteger());
   }
   if (iccid === undefined || state === undefined) {

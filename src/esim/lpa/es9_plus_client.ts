@@ -103,14 +103,13 @@ export class Es9PlusClient {
       authenticateServerResponse: Base64.encode(authenticateServerResponse),
     });
     this._checkFunctionExecutionStatus(name, reply);
-    const result = {
+    return {
       transactionId: hex(reply, 'transactionId', name),
       smdpSigned2: b64(reply, 'smdpSigned2', name),
       smdpSignature2: b64(reply, 'smdpSignature2', name),
       smdpCertificate: b64(reply, 'smdpCertificate', name),
+      profileMetadata: b64(reply, 'profileMetadata', name),
     };
-    b64(reply, 'profileMetadata', name);
-    return result;
   }
 
   async getBoundProfilePackage(

@@ -13,6 +13,8 @@ export interface AuthenticateClientResult {
   readonly smdpSigned2: Uint8Array;
   readonly smdpSignature2: Uint8Array;
   readonly smdpCertificate: Uint8Array;
+  /** The StoreMetadataRequest of the profile on offer. */
+  readonly profileMetadata: Uint8Array;
 }
 
 /** What GetBoundProfilePackage returned. */

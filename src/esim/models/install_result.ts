@@ -9,7 +9,14 @@ export class InstallResult {
     readonly error: EsimError | null = null,
     /** The profile is installed, but the card still holds notifications that could not be delivered. */
     readonly notificationPending: boolean = false,
+    /** The ICCID of the profile the server handed over, when it said which. */
+    readonly profileIccid: string | null = null,
   ) {}
+
+  /** The same result, naming the ICCID of the profile the server handed over. */
+  withProfileIccid(iccid: string | null): InstallResult {
+    return new InstallResult(this.success, this.resultUncertain, this.error, this.notificationPending, iccid);
+  }
 
   static succeeded(): InstallResult {
     return new InstallResult(true, false);

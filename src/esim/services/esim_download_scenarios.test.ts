@@ -551,6 +551,39 @@ describe('closing download sessions, and loads whose result is uncertain', () =>
     },
   );
 
+  it('asks the customer once the server has named the profile, before anything is prepared; a no postpones the session and the code stays usable', async () => {
+    const card = env.channels.simCard!;
+    const timeline = recordTimeline(() => card);
+    const asked: unknown[] = [];
+    const service = new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi);
+    const declined = await service.downloadProfile(demo(), {
+      confirmProfile: async (metadata) => {
+        asked.push({ ...metadata, after: timeline[timeline.length - 1] });
+        return false;
+      },
+    });
+
+    expect(asked).toEqual([
+      {
+        iccid: '8944476500000000012',
+        serviceProviderName: 'Trivane Mobile',
+        profileName: 'Trivane Travel Data',
+        after: 'es9:authenticateClient',
+      },
+    ]);
+    expect(declined).toMatchObject({
+      success: false,
+      resultUncertain: false,
+      profileIccid: '8944476500000000012',
+    });
+    expect(declined.error?.code).toBe(EsimErrorCode.operationCancelled);
+    expect(timeline).not.toContain('es10:PrepareDownload');
+    expect(env.smdp.requestsOf('getBoundProfilePackage')).toEqual([]);
+    expect(cancellations()).toEqual([[200, 1]]);
+    const accepted = await service.downloadProfile(demo(), { confirmProfile: async () => true });
+    expect(accepted).toMatchObject({ success: true, profileIccid: '8944476500000000012' });
+  });
+
   it('without a cancellation the server keeps the profile for the session that holds it', async () => {
     env.smdp.fault({ function: 'cancelSession', httpStatus: 503 });
     env.smdp.fault({ function: 'authenticateClient', tamper: 'smdpSignature2' });
@@ -600,6 +633,16 @@ describe('time limits of the card channel and the download', () => {
     await vi.advanceTimersByTimeAsync(120_000);
     expect(env.channels.calls.length).toBe(calls);
     expect(env.channels.omapi.callsOf('cancelCurrentOperation')).toHaveLength(1);
+  });
+
+  it("the customer's time to decide does not count against the 180 seconds", async () => {
+    const service = new MethodChannelEuiccManagerService(EuiccTransportType.androidOmapi);
+    const decide = () => new Promise<boolean>((yes) => setTimeout(() => yes(true), 170_000));
+    const { value, elapsedMs } = await onFakeClock(
+      service.downloadProfile(code('TRIVANE-DEMO-0001'), { confirmProfile: decide }),
+    );
+    expect(value).toMatchObject({ success: true, resultUncertain: false });
+    expect(elapsedMs).toBeGreaterThanOrEqual(170_000);
   });
 
   it.each<[string, (s: MethodChannelEuiccManagerService) => Promise<unknown>, unknown]>([

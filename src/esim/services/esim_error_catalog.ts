@@ -1,5 +1,6 @@
 import { EsimError } from '../models/esim_error';
 import { EsimErrorCode } from '../models/esim_error_code';
+import { TransportAvailability } from '../models/transport_availability';
 
 type Texts = readonly [title: string, message: string];
 
@@ -111,8 +112,21 @@ const PERMISSION_BLOCKED: Texts = [
   'Android detected the physical eSIM card, but its secure-element access rules do not authorize this Trivane build. This is not a permission that can be granted in phone settings.',
 ];
 
+const AVAILABILITY_CODES: ReadonlyMap<TransportAvailability, EsimErrorCode> = new Map([
+  [TransportAvailability.cardNotFound, EsimErrorCode.cardNotFound],
+  [TransportAvailability.cardProbeFailed, EsimErrorCode.cardProbeFailed],
+  [TransportAvailability.permissionDenied, EsimErrorCode.permissionDenied],
+  [TransportAvailability.readerNotFound, EsimErrorCode.readerNotFound],
+]);
+
 /** Turns an error code into the error the user sees. */
 export class EsimErrorCatalog {
+  /** The error of a card that cannot be used: why the transport is not available (or, when it is, that its channel is). */
+  static forAvailability(availability: TransportAvailability, diagnosticCode: string | null): EsimError {
+    const code = AVAILABILITY_CODES.get(availability) ?? EsimErrorCode.euiccChannelUnavailable;
+    return EsimErrorCatalog.build(code, { diagnosticCode });
+  }
+
   static build(code: EsimErrorCode, options?: { diagnosticCode?: string | null }): EsimError {
     const diagnostic = options?.diagnosticCode ?? null;
     if (code === EsimErrorCode.unknown) return EsimError.unknown({ diagnosticCode: diagnostic });

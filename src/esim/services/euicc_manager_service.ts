@@ -5,6 +5,7 @@ import type { EuiccSlotInfo } from '../models/euicc_slot_info';
 import type { EuiccTransportType } from '../models/euicc_transport_type';
 import type { InstallResult } from '../models/install_result';
 import type { ProfileOperationResult } from '../models/profile_operation_result';
+import type { ProfileMetadata } from '../models/profile_metadata';
 import type { TransportAvailability } from '../models/transport_availability';
 
 export interface DownloadProfileOptions {
@@ -13,6 +14,11 @@ export interface DownloadProfileOptions {
    * download does not start, so the profile never lands on another card.
    */
   readerName?: string;
+  /**
+   * Asked once the server has said which profile it offers (its metadata, when it sent any) and
+   * before the profile is downloaded; no ends the download without it.
+   */
+  confirmProfile?: (metadata: ProfileMetadata | null) => Promise<boolean>;
 }
 
 /** Everything the screens and capability detection can ask of a removable eUICC. */

@@ -1,4 +1,3 @@
-import { DnsResolver } from '../../platform/dns_resolver';
 import { HttpException } from '../../platform/http_client/http_exception';
 import { MissingPluginException } from '../../platform/native_channels/missing_plugin_exception';
 import { NativeChannels, type ChannelArguments } from '../../platform/native_channels';
@@ -7,7 +6,7 @@ import { DebugLog } from '../../services/debug_log';
 import { TimeoutException } from '../../services/timeout_exception';
 import { Timeouts } from '../../services/timeouts';
 import { DownloadProfileFailureReason } from '../lpa/download_profile_failure_reason';
-import { DownloadProfileFlow } from '../lpa/download_profile_flow';
+import { DownloadProfileFlow, type DownloadProfileFlowOptions } from '../lpa/download_profile_flow';
 import type { DownloadFailureDetail, DownloadProfileOutcome } from '../lpa/download_profile_outcome';
 import type { DownloadProfileStage } from '../lpa/download_profile_stage';
 import { DownloadStopped } from '../lpa/download_stopped';
@@ -29,12 +28,13 @@ import { InstallResult } from '../models/install_result';
 import { ProfileOperationResult } from '../models/profile_operation_result';
 import { TransportAvailability } from '../models/transport_availability';
 import { EsimErrorCatalog } from './esim_error_catalog';
+import { DownloadDeadline } from './download_deadline';
 import { EuiccChannelQueue } from './euicc_channel_queue';
+import { SmdpHostCheck } from './smdp_host_check';
 import type { DownloadProfileOptions, EuiccManagerService } from './euicc_manager_service';
 
 const CHANNEL_LIMIT_MS = 30_000;
 const DOWNLOAD_LIMIT_MS = 180_000;
-const DNS_LIMIT_MS = 8_000;
 
 const PLATFORM_CODES: Record<string, EsimErrorCode> = {
   READER_NOT_FOUND: EsimErrorCode.readerNotFound,
@@ -338,14 +338,48 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
         return InstallResult.failed(build(EsimErrorCode.cardNotFound, 'selectSlot:refused'));
       }
       if (controller.signal.aborted) return this.stopped(controller, false);
-      return await this.runFlow(activation, controller);
+      return await this.runFlow(activation, controller, options.confirmProfile);
     } finally {
       this.running = null;
     }
   }
 
-  private async runFlow(activation: EsimActivationData, controller: AbortController): Promise<InstallResult> {
+  private async runFlow(
+    activation: EsimActivationData,
+    controller: AbortController,
+    confirmProfile: DownloadProfileOptions['confirmProfile'],
+  ): Promise<InstallResult> {
+    const deadline = new DownloadDeadline(DOWNLOAD_LIMIT_MS);
+    let iccid: string | null = null;
+    try {
+      const result = await this.runFlowWithin(deadline, activation, controller, {
+        onProfileMetadata: (metadata) => (iccid = metadata?.iccid ?? null),
+        // The customer's time to decide does not count against the download's limit.
+        ...(confirmProfile && {
+          confirmProfile: async (metadata) => {
+            deadline.pause();
+            try {
+              return await confirmProfile(metadata);
+            } finally {
+              deadline.resume();
+            }
+          },
+        }),
+      });
+      return result.withProfileIccid(iccid);
+    } finally {
+      deadline.clear();
+    }
+  }
+
+  private async runFlowWithin(
+    deadline: DownloadDeadline,
+    activation: EsimActivationData,
+    controller: AbortController,
+    consent: Pick<DownloadProfileFlowOptions, 'onProfileMetadata' | 'confirmProfile'>,
+  ): Promise<InstallResult> {
     const flow = new DownloadProfileFlow({
+      ...consent,
       smdpAddress: activation.smdpAddress,
       matchingId: activation.matchingId,
       confirmationCode: activation.confirmationCode,
@@ -362,7 +396,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
       (error: unknown) => ({ error }),
     );
     // `running` never rejects: the only failure here is the time limit.
-    const first = await Timeouts.withTimeout(running, DOWNLOAD_LIMIT_MS).catch(() => 'timeout' as const);
+    const first = await Promise.race([running, deadline.expired.then(() => 'timeout' as const)]);
     if (first === 'timeout') {
       controller.abort(new DownloadStopped('timeout'));
       void this.askNativeSideToStop().catch(() => undefined);
@@ -437,14 +471,7 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
     if (error.kind === 'tls') return build(EsimErrorCode.tlsValidationFailed, 'es9plus:tls');
     if (error.kind === 'too_large') return build(EsimErrorCode.unknown, 'es9plus:reply_too_large');
     if (error.kind !== 'network') return build(EsimErrorCode.unknown, `es9plus:${error.kind}`);
-    let resolves = false;
-    try {
-      const addresses = await Timeouts.withTimeout(DnsResolver.current.lookup(host), DNS_LIMIT_MS, 'dns');
-      resolves = addresses.length > 0 && addresses[0].length > 0;
-    } catch {
-      resolves = false;
-    }
-    return resolves
+    return (await SmdpHostCheck.resolves(host))
       ? build(EsimErrorCode.smdpUnreachable, 'es9plus:connect')
       : build(EsimErrorCode.networkDisconnected, 'es9plus:dns');
   }
@@ -469,6 +496,8 @@ export class MethodChannelEuiccManagerService implements EuiccManagerService {
         return EsimErrorCode.resultUncertain;
       case DownloadProfileFailureReason.confirmationCodeRequired:
         return EsimErrorCode.confirmationCodeRequired;
+      case DownloadProfileFailureReason.customerDeclined:
+        return EsimErrorCode.operationCancelled;
       default: {
         // Every segment accepted and no result: the card may hold the profile.
         if (!(detail instanceof ProfileInstallationOutcome)) return EsimErrorCode.resultUncertain;

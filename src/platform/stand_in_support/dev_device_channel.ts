@@ -1,9 +1,17 @@
 import { HttpClient } from '../http_client';
 import { ListenerSet } from '../core/listener_set';
 
-/** One event the stand-ins deliver to the page as the phone would (push, token, link, ...). */
+/** One event the stand-ins deliver to the page as the phone would (push, token, link, camera, ...). */
 export interface DevDeviceEvent {
-  kind: 'push-opened' | 'push-foreground' | 'push-token' | 'link' | 'browser-closed' | 'keyboard' | 'back';
+  kind:
+    | 'push-opened'
+    | 'push-foreground'
+    | 'push-token'
+    | 'link'
+    | 'browser-closed'
+    | 'keyboard'
+    | 'back'
+    | 'camera-detect';
   payload: unknown;
 }
 
@@ -15,13 +23,14 @@ const EVENT_KINDS: ReadonlyArray<DevDeviceEvent['kind']> = [
   'browser-closed',
   'keyboard',
   'back',
+  'camera-detect',
 ];
 
 /**
  * The browser build's line to the local stand-ins' device surface (/__dev): a server-sent event
- * stream of pushes, token refreshes, links, the in-app browser view's closing and the keyboard
- * that a test or a developer sends (POST /__dev/push, /__dev/links, /__dev/browser,
- * /__dev/keyboard, or the dev/ scripts), and JSON calls to the same
+ * stream of pushes, token refreshes, links, the in-app browser view's closing, the keyboard and
+ * what the stand-in camera sees that a test or a developer sends (POST /__dev/push, /__dev/links,
+ * /__dev/browser, /__dev/keyboard, /__dev/camera, or the dev/ scripts), and JSON calls to the same
  * surface (the scripted push state, sign-in outcomes, provider tokens). The stream is opened on
  * first use and reconnects by itself.
  */

@@ -26,4 +26,12 @@ export class BrowserSystemClipboard implements SystemClipboard {
       field.remove();
     }
   }
+
+  async getText(): Promise<string | null> {
+    try {
+      return (await navigator.clipboard?.readText?.()) ?? null;
+    } catch {
+      return null;
+    }
+  }
 }

@@ -1,8 +1,10 @@
 import { Facility } from '../core/facility';
 
-/** The system clipboard: the app only ever puts plain text on it. */
+/** The system clipboard, as plain text. */
 export interface SystemClipboard {
   setText(text: string): Promise<void>;
+  /** The clipboard's text, or null when it holds none (or the app may not read it). */
+  getText(): Promise<string | null>;
 }
 
 export const SystemClipboard = new Facility<SystemClipboard>('clipboard');

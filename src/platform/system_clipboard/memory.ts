@@ -11,6 +11,11 @@ export class RecordingSystemClipboard extends CallRecorder implements SystemClip
     this.text = text;
   }
 
+  async getText(): Promise<string | null> {
+    this.record('getText');
+    return this.text;
+  }
+
   get copied(): string[] {
     return this.argsOf('setText').map((a) => String(a[0]));
   }
