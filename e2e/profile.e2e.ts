@@ -107,9 +107,9 @@ test.describe('points store', () => {
 });
 
 const LABELS = [
-  { label: '中文 (Chinese)', short: '简体中文', balance: '钱包余额', settings: '设置' },
-  { label: '繁體中文(台灣)', short: '繁體中文（台灣）', balance: '錢包餘額', settings: null },
-  { label: '繁體中文(香港)', short: '繁體中文（香港）', balance: '錢包餘額', settings: null },
+  { label: '中文 (Chinese)', short: '简体中文', balance: '钱包余额' },
+  { label: '繁體中文(台灣)', short: '繁體中文（台灣）', balance: '錢包餘額' },
+  { label: '繁體中文(香港)', short: '繁體中文（香港）', balance: '錢包餘額' },
 ] as const;
 
 for (const { label, short, balance } of LABELS) {
@@ -123,6 +123,7 @@ for (const { label, short, balance } of LABELS) {
     await settings.getByRole('button', { name: /^Languages/ }).tap();
     await page.getByTestId('language-dialog').getByRole('option', { name: short }).tap();
     await expect(settings.getByText(label, { exact: true })).toBeVisible();
+    await expect(settings.getByRole('heading', { level: 1 })).not.toHaveText('Settings');
     await expect(settings.getByRole('button', { name: /^Languages/ })).toHaveCount(0);
     await settings.getByText('USD ($)', { exact: true }).tap();
     await page.getByTestId('currency-dialog').getByRole('option', { name: 'JPY (¥)' }).tap();

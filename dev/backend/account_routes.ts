@@ -1,4 +1,5 @@
 import { Router, type Request, type Response } from 'express';
+import { accountHandler } from './account_handler';
 import { AccountState } from './account_state';
 import { CommerceState } from './commerce_state';
 import type { DevAccount } from './dev_auth';
@@ -27,27 +28,7 @@ const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !=
 /** Number care, carrier lines and self-service, auto-recharge, push, profile sync, password reset. */
 export function accountRoutes(backend: DevBackend): Router {
   const r = Router();
-  const handle =
-    (
-      fn: (
-        account: DevAccount,
-        state: AccountState,
-        commerce: CommerceState,
-        req: Request,
-        res: Response,
-      ) => void,
-    ) =>
-    (req: Request, res: Response) => {
-      const account = requireAccount(backend.auth, req, res);
-      if (account)
-        fn(
-          account,
-          AccountState.of(backend.state, account.uid),
-          CommerceState.of(backend.state, account.uid),
-          req,
-          res,
-        );
-    };
+  const handle = accountHandler(backend);
   const param = (req: Request, name: string) => String(req.params[name] ?? '');
 
   // ---------------------------------------------------------------- number care

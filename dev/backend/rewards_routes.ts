@@ -1,12 +1,11 @@
-import { Router, type Request, type Response } from 'express';
+import { Router } from 'express';
 import { randomBytes } from 'node:crypto';
+import { accountHandler } from './account_handler';
 import { AccountState } from './account_state';
 import { CommerceState } from './commerce_state';
-import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
 import { checkInPoints, pointsStoreItems } from './fixtures/rewards_fixtures';
 import { fail, jsonBody, ok } from './http_helpers';
-import { requireAccount } from './identity';
 
 type Rec = Record<string, unknown>;
 const DAY_MS = 86_400_000;
@@ -38,27 +37,7 @@ function knownZone(zone: unknown): zone is string {
  */
 export function rewardsRoutes(backend: DevBackend): Router {
   const r = Router();
-  const handle =
-    (
-      fn: (
-        account: DevAccount,
-        state: AccountState,
-        commerce: CommerceState,
-        req: Request,
-        res: Response,
-      ) => void,
-    ) =>
-    (req: Request, res: Response) => {
-      const account = requireAccount(backend.auth, req, res);
-      if (account)
-        fn(
-          account,
-          AccountState.of(backend.state, account.uid),
-          CommerceState.of(backend.state, account.uid),
-          req,
-          res,
-        );
-    };
+  const handle = accountHandler(backend);
 
   r.get(
     '/wallet/points/check-in/status',

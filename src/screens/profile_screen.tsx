@@ -3,7 +3,6 @@ import { IonIcon } from '@ionic/react';
 import {
   bagHandleOutline,
   chatbubblesOutline,
-  chevronForward,
   cloudDownloadOutline,
   diamondOutline,
   helpCircleOutline,
@@ -27,6 +26,7 @@ import { VersionService } from '../services/version_service';
 import { ViewContext } from '../services/view_context';
 import { useMounted, useRoute } from '../navigation/use_navigator';
 import { AppColors } from '../theme/app_colors';
+import { NavigationRow } from '../widgets/navigation_row';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
 import { AddressManagementScreen } from './address_management_screen';
@@ -48,32 +48,26 @@ import { WalletScreen } from './wallet_screen';
 
 const t = (text: string) => AppSettings.instance.translate(text);
 
-interface RowProps {
+/** A profile row: its title and subtitle through the text lookup, a raw subtitle (the version) as it is. */
+function Row({
+  title,
+  subtitle,
+  rawSubtitle,
+  ...rest
+}: {
   title: string;
   icon: string;
   colour: string;
   onTap: () => void;
   subtitle?: string;
-  /** Shown as given (the version line). */
   rawSubtitle?: string;
-}
-
-function Row({ title, icon, colour, onTap, subtitle, rawSubtitle }: RowProps) {
-  const sub = rawSubtitle ?? (subtitle === undefined ? undefined : t(subtitle));
+}) {
   return (
-    <button type="button" className="profile-row" onClick={onTap}>
-      <span
-        className="profile-row-icon"
-        style={{ color: colour, background: AppColors.withOpacity(colour, 0.1) }}
-      >
-        <IonIcon icon={icon} aria-hidden="true" />
-      </span>
-      <span className="profile-row-texts">
-        <span className="profile-row-title">{t(title)}</span>
-        {sub !== undefined && <span className="profile-row-subtitle">{sub}</span>}
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="profile-row-chevron" />
-    </button>
+    <NavigationRow
+      title={t(title)}
+      subtitle={rawSubtitle ?? (subtitle === undefined ? undefined : t(subtitle))}
+      {...rest}
+    />
   );
 }
 

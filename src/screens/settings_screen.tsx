@@ -1,8 +1,6 @@
 import './settings/settings_screen.css';
-import { IonIcon } from '@ionic/react';
 import {
   cashOutline,
-  chevronForward,
   documentTextOutline,
   languageOutline,
   logOutOutline,
@@ -15,6 +13,7 @@ import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
 import { useRoute } from '../navigation/use_navigator';
 import { AppColors } from '../theme/app_colors';
+import { NavigationRow } from '../widgets/navigation_row';
 import { PageAppBar } from '../widgets/page_app_bar';
 import { useScreenState } from '../widgets/screen_state';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
@@ -30,36 +29,6 @@ const LEGAL: ReadonlyArray<readonly [string, string, string, string]> = [
   ['Terms of Service', '/terms', documentTextOutline, AppColors.violet500],
   ['Refund Policy', '/refund', receiptOutline, AppColors.orange500],
 ];
-
-interface TileProps {
-  title: string;
-  icon: string;
-  colour: string;
-  onTap: () => void;
-  subtitle?: string;
-  isDestructive?: boolean;
-}
-
-function Tile({ title, icon, colour, onTap, subtitle, isDestructive = false }: TileProps) {
-  const tint = isDestructive ? AppColors.error : colour;
-  return (
-    <button type="button" className="settings-tile" onClick={onTap}>
-      <span
-        className="settings-tile-icon"
-        style={{ color: tint, background: AppColors.withOpacity(tint, 0.1) }}
-      >
-        <IonIcon icon={icon} aria-hidden="true" />
-      </span>
-      <span className="settings-tile-texts">
-        <span className={isDestructive ? 'settings-tile-title settings-destructive' : 'settings-tile-title'}>
-          {t(title)}
-        </span>
-        {subtitle !== undefined && <span className="settings-tile-subtitle">{subtitle}</span>}
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="settings-tile-chevron" />
-    </button>
-  );
-}
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -132,15 +101,15 @@ export function SettingsScreen() {
       <PageAppBar title={t('Settings')} />
       <main className="settings-body">
         <Section title="Preferences">
-          <Tile
-            title="Languages"
+          <NavigationRow
+            title={t('Languages')}
             icon={languageOutline}
             colour={AppColors.brandGreen}
             subtitle={settings.language}
             onTap={() => void showLanguageDialog()}
           />
-          <Tile
-            title="Currency"
+          <NavigationRow
+            title={t('Currency')}
             icon={cashOutline}
             colour={AppColors.emerald600}
             subtitle={settings.currency}
@@ -149,9 +118,9 @@ export function SettingsScreen() {
         </Section>
         <Section title="About & Legal">
           {LEGAL.map(([title, path, icon, colour]) => (
-            <Tile
+            <NavigationRow
               key={path}
-              title={title}
+              title={t(title)}
               icon={icon}
               colour={colour}
               onTap={() => openInAppUrl(`${BuildConfig.webOrigin}${path}`, title)}
@@ -160,18 +129,18 @@ export function SettingsScreen() {
         </Section>
         {state.user && (
           <Section title="Account & Security">
-            <Tile
-              title="Log out"
+            <NavigationRow
+              title={t('Log out')}
               icon={logOutOutline}
               colour={AppColors.error}
-              isDestructive
+              destructive
               onTap={() => void state._logout()}
             />
-            <Tile
-              title="Delete Account"
+            <NavigationRow
+              title={t('Delete Account')}
               icon={trashOutline}
               colour={AppColors.error}
-              isDestructive
+              destructive
               onTap={() => void state._deleteAccount()}
             />
           </Section>

@@ -1,6 +1,7 @@
 import { LenientJson, type JsonMap } from '../../models/lenient_json';
 import { PointsRedemption } from '../../models/points_redemption';
 import { PointsStoreItem, type PointsStoreCategory } from '../../models/points_store_item';
+import { WalletReading } from '../../models/wallet_reading';
 import { Clock, type TimerHandle } from '../../platform/clock';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
@@ -25,20 +26,6 @@ export interface PointsStoreHost {
 }
 
 export type RedeemOutcome = 'busy' | 'outOfStock' | 'insufficient' | 'declined' | 'redeemed' | 'failed';
-
-/** The points balance of a Wallet profile reply, or null when it names none. */
-function profilePoints(reply: JsonMap | null): number | null {
-  if (!reply) return null;
-  const data = LenientJson.isMap(reply.data) ? reply.data : reply;
-  const wallet = LenientJson.isMap(data.wallet)
-    ? data.wallet
-    : LenientJson.isMap(reply.wallet)
-      ? reply.wallet
-      : data;
-  return typeof wallet.points === 'number' && Number.isFinite(wallet.points)
-    ? Math.trunc(wallet.points)
-    : null;
-}
 
 /**
  * The points store: the items and the customer's points, the category chips and the
@@ -108,7 +95,8 @@ export class PointsStoreScreenState extends ScreenState {
       let points = this._points;
       if (!keepBalance) {
         try {
-          points = profilePoints(await ApiService.getWalletProfile()) ?? points;
+          const reply = await ApiService.getWalletProfile();
+          points = (reply && WalletReading.read(reply).pointsOrNull) ?? points;
         } catch {
           // The balance stays as it was.
         }

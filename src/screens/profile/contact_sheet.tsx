@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward, documentTextOutline, logoWhatsapp } from 'ionicons/icons';
+import { documentTextOutline, logoWhatsapp } from 'ionicons/icons';
 import { AppSettings } from '../../services/app_settings';
 import { useRoute } from '../../navigation/use_navigator';
+import { AppColors } from '../../theme/app_colors';
+import { NavigationRow } from '../../widgets/navigation_row';
 
 export type ContactChoice = 'chat' | 'ticket';
 
@@ -9,25 +10,34 @@ export type ContactChoice = 'chat' | 'ticket';
 export function ContactSheet() {
   const { navigator, route } = useRoute();
   const t = AppSettings.instance.translate;
-  const row = (choice: ContactChoice, icon: string, title: string, subtitle: string) => (
-    <button type="button" className="profile-row" onClick={() => navigator.removeRoute(route, choice)}>
-      <span className={`profile-row-icon profile-row-icon-${choice}`}>
-        <IonIcon icon={icon} aria-hidden="true" />
-      </span>
-      <span className="profile-row-texts">
-        <span className="profile-row-title">{t(title)}</span>
-        <span className="profile-row-subtitle">{t(subtitle)}</span>
-      </span>
-      <IonIcon icon={chevronForward} aria-hidden="true" className="profile-row-chevron" />
-    </button>
+  const row = (choice: ContactChoice, icon: string, colour: string, title: string, subtitle: string) => (
+    <NavigationRow
+      title={t(title)}
+      subtitle={t(subtitle)}
+      icon={icon}
+      colour={colour}
+      onTap={() => navigator.removeRoute(route, choice)}
+    />
   );
   return (
     <div className="profile-sheet" data-testid="contact-sheet">
       <div className="profile-sheet-handle" aria-hidden="true" />
       <h2 className="profile-sheet-title">{t('Contact Us')}</h2>
       <div className="profile-card">
-        {row('chat', logoWhatsapp, 'WhatsApp Us', 'Chat instantly with our customer support')}
-        {row('ticket', documentTextOutline, 'Support Ticket', 'Submit a native support ticket')}
+        {row(
+          'chat',
+          logoWhatsapp,
+          AppColors.wechatGreen,
+          'WhatsApp Us',
+          'Chat instantly with our customer support',
+        )}
+        {row(
+          'ticket',
+          documentTextOutline,
+          AppColors.sky600,
+          'Support Ticket',
+          'Submit a native support ticket',
+        )}
       </div>
     </div>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProfileDeposit } from './profile_deposit';
 import { ProfileLanguage } from './profile_language';
 import { ProfileTexts } from './profile_texts';
-import { ProfileWallet } from './profile_wallet';
+import { WalletReading } from '../../models/wallet_reading';
 import { memberName } from './vip_wallet_card';
 
 describe('the VIP card figures', () => {
@@ -14,28 +14,19 @@ describe('the VIP card figures', () => {
       { status: true, data: network, ...network },
     ],
   ])('read alike from %s', (_case, reply) => {
-    const read = ProfileWallet.read(reply);
-    expect(ProfileWallet.figures(read.wallet)).toEqual({ balanceUsd: 7.5, points: 12 });
+    const read = WalletReading.read(reply);
+    expect([read.balanceUsd, read.points]).toEqual([7.5, 12]);
     expect(read.depositTiers).toEqual([{ id: 9 }]);
   });
 
   it('read the data map itself when there is no wallet object, and 0 when it has no figures', () => {
-    expect(ProfileWallet.figures(ProfileWallet.read({ data: { balanceUsd: 3, points: 40 } }).wallet)).toEqual(
-      {
-        balanceUsd: 3,
-        points: 40,
-      },
-    );
-    expect(ProfileWallet.figures(ProfileWallet.read({ data: {} }).wallet)).toEqual({
-      balanceUsd: 0,
-      points: 0,
-    });
-    expect(
-      ProfileWallet.figures(ProfileWallet.read({ wallet: { balanceUsd: '5', points: 'x' } }).wallet),
-    ).toEqual({
-      balanceUsd: 0,
-      points: 0,
-    });
+    const figures = (reply: Record<string, unknown>) => {
+      const r = WalletReading.read(reply);
+      return [r.balanceUsd, r.points, r.pointsOrNull];
+    };
+    expect(figures({ data: { balanceUsd: 3, points: 40 } })).toEqual([3, 40, 40]);
+    expect(figures({ data: {} })).toEqual([0, 0, null]);
+    expect(figures({ wallet: { balanceUsd: '5', points: 'x' } })).toEqual([0, 0, null]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { CheckInClaim } from '../../models/check_in_claim';
 import { CheckInStatus } from '../../models/check_in_status';
 import type { JsonMap } from '../../models/lenient_json';
+import { WalletReading } from '../../models/wallet_reading';
 import { AuthService, type AuthUser } from '../../platform/auth_service';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
@@ -10,7 +11,6 @@ import { ErrorText } from '../../services/error_text';
 import { ScreenState } from '../../widgets/screen_state';
 import { ProfileLanguage } from './profile_language';
 import { ProfileTexts, type CheckInDialogTexts } from './profile_texts';
-import { ProfileWallet } from './profile_wallet';
 
 /** What the check-in shows over the profile. */
 export interface ProfileHost {
@@ -32,8 +32,8 @@ export type CheckInResult = 'busy' | 'alreadyToday' | 'alreadyClaimed' | 'credit
 export class ProfileScreenState extends ScreenState {
   user: AuthUser | null = AuthService.current.currentUser;
   versionText = 'v1.0.20+198';
-  wallet: JsonMap | null = null;
-  depositTiers: JsonMap[] = [];
+  /** The last Wallet profile read, or null before the first. */
+  reading: WalletReading | null = null;
   claimedToday = false;
   checkInStreak = 0;
   private checkingIn = false;
@@ -69,7 +69,11 @@ export class ProfileScreenState extends ScreenState {
   }
 
   get figures(): { balanceUsd: number; points: number } {
-    return ProfileWallet.figures(this.wallet);
+    return { balanceUsd: this.reading?.balanceUsd ?? 0, points: this.reading?.points ?? 0 };
+  }
+
+  get depositTiers(): JsonMap[] {
+    return this.reading?.depositTiers ?? [];
   }
 
   /** Loads the Wallet profile, then today's check-in; quietly keeps the last figures on failure. */
@@ -84,11 +88,8 @@ export class ProfileScreenState extends ScreenState {
       });
       if (!this.mounted) return;
       if (reply) {
-        const read = ProfileWallet.read(reply);
-        this.setState(() => {
-          this.wallet = read.wallet;
-          this.depositTiers = read.depositTiers;
-        });
+        const reading = WalletReading.read(reply);
+        this.setState(() => (this.reading = reading));
       }
     } catch (e) {
       DebugLog.print(`[Profile] wallet profile not read: ${ErrorText.of(e)}`);
