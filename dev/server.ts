@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import type { Server } from 'node:http';
 import { DevBackend } from './backend/dev_backend';
-import { EsimStandIns } from './esim_stand_ins';
+import { EsimStandIns, STAND_IN_SMDP_HOST } from './esim_stand_ins';
 import { esimStandInRoutes } from './esim_stand_in_routes';
 
 export interface DevServerOptions {
@@ -33,6 +33,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const backend = new DevBackend();
   const esim = await EsimStandIns.start();
   backend.onReset(() => esim.reset());
+  // eSIMs the backend issues are served by the stand-in SM-DP+.
+  backend.state.fulfilment.smdp = {
+    address: STAND_IN_SMDP_HOST,
+    offer: (profile) => esim.smdp.offer(profile),
+  };
   const app = express();
   app.disable('x-powered-by');
   app.use(esimStandInRoutes(esim));

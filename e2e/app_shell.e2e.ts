@@ -15,7 +15,6 @@ async function returning(page: Page, extra: Record<string, string> = {}) {
 }
 
 const tabFrame = (page: Page) => page.getByTestId('main-tab-screen');
-const args = (page: Page, screen: string) => page.getByTestId(`${screen}-args`);
 
 test('first start: splash, onboarding, "Get Started", then the store tab; the next start goes straight to the tab frame', async ({
   page,
@@ -63,10 +62,10 @@ test('a push message opened from the tray lands on "My Orders" with its order', 
     data: { type: 'order_shipped', order_id: '1001' },
     notification: { title: 'Your order has shipped' },
   });
-  await expect(page.getByTestId('MyOrdersScreen')).toBeVisible();
-  await expect(args(page, 'MyOrdersScreen')).toHaveText(
-    JSON.stringify({ initialTab: 0, orderId: '1001' }, null, 2),
-  );
+  const orders = page.getByTestId('MyOrdersScreen');
+  await expect(orders).toBeVisible();
+  await expect(orders).toHaveAttribute('data-order-id', '1001');
+  await expect(orders).toHaveAttribute('data-initial-tab', '0');
 });
 
 test('the push message that launched the app is routed once the app is up', async ({ page, backend }) => {

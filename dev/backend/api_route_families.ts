@@ -3,6 +3,7 @@ import type { DevBackend } from './dev_backend';
 import { accountRoutes } from './account_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
+import { orderRoutes } from './order_routes';
 import { rewardsRoutes } from './rewards_routes';
 import { supportRoutes } from './support_routes';
 
@@ -10,6 +11,7 @@ import { supportRoutes } from './support_routes';
 export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   catalogueRoutes,
   commerceRoutes,
+  orderRoutes,
   accountRoutes,
   rewardsRoutes,
   supportRoutes,

@@ -22,17 +22,6 @@ const ADDRESS_FIELDS = [
   'zip',
 ] as const;
 const REQUIRED_ADDRESS_FIELDS = ['firstName', 'address1', 'city', 'country'] as const;
-const ORDER_DETAIL_FIELDS = [
-  'firstName',
-  'lastName',
-  'phone',
-  'state',
-  'city',
-  'address1',
-  'address2',
-  'zip',
-  'country',
-] as const;
 const INVALID_COUPON = 'Invalid or expired coupon code.';
 
 /** A priced purchase, or the reason it cannot be sold. */
@@ -158,7 +147,7 @@ function intentReply(req: Request, intent: PaymentIntentRecord, paymentStatus: s
   };
 }
 
-/** Order, payment, coupon, wallet, address and redemption endpoints; every one needs a signed-in account. */
+/** Payment, coupon, wallet and address endpoints; every one needs a signed-in account. */
 export function commerceRoutes(backend: DevBackend): Router {
   const r = Router();
   const handle =
@@ -343,54 +332,6 @@ export function commerceRoutes(backend: DevBackend): Router {
     handle((_account, commerce, _req, res) => ok(res, commerce.walletProfile())),
   );
 
-  // ---------------------------------------------------------------- orders
-
-  r.get(
-    '/my-orders',
-    handle((_account, commerce, _req, res) => ok(res, commerce.orders)),
-  );
-  r.get(
-    '/my-orders/:id',
-    handle((_account, commerce, req, res) => {
-      const order = commerce.order(param(req, 'id'));
-      if (!order) return fail(res, 404, 'Order not found');
-      ok(res, order);
-    }),
-  );
-  r.post(
-    '/orders/:id/cancel',
-    handle((_account, commerce, req, res) => {
-      const order = commerce.order(param(req, 'id'));
-      if (!order) return fail(res, 404, 'Order not found');
-      if (order.paymentStatus !== 'pending') return fail(res, 409, 'Only unpaid orders can be cancelled');
-      order.paymentStatus = 'cancelled';
-      ok(res, order);
-    }),
-  );
-  r.post(
-    '/orders/:id/repay',
-    handle((_account, commerce, req, res) => {
-      const order = commerce.order(param(req, 'id'));
-      if (!order) return fail(res, 404, 'Order not found');
-      if (order.paymentStatus !== 'pending') return fail(res, 409, 'This order needs no payment');
-      ok(res, { checkoutUrl: `https://pay.stand-in.invalid/repay/${encodeURIComponent(String(order.id))}` });
-    }),
-  );
-  r.post(
-    '/me/orders/:id/update-address',
-    handle((_account, commerce, req, res) => {
-      const order = commerce.order(param(req, 'id'));
-      if (!order) return fail(res, 404, 'Order not found');
-      const body = jsonBody(req);
-      const billing: Rec = {};
-      for (const f of ORDER_DETAIL_FIELDS) billing[f] = typeof body[f] === 'string' ? body[f] : '';
-      if (!billing.address1 || !billing.city) return fail(res, 400, 'Street address and city are required');
-      order.orderBilling = billing;
-      if (typeof body.contactEmail === 'string' && body.contactEmail) order.userEmail = body.contactEmail;
-      ok(res, order, { message: 'Order details updated' });
-    }),
-  );
-
   // ---------------------------------------------------------------- addresses
 
   const readAddress = (body: Rec, into: Rec): string | null => {
@@ -446,21 +387,6 @@ export function commerceRoutes(backend: DevBackend): Router {
       const [gone] = commerce.addresses.splice(at, 1);
       if (gone?.isDefault === 1 && commerce.addresses[0]) commerce.addresses[0].isDefault = 1;
       ok(res, null);
-    }),
-  );
-
-  // ---------------------------------------------------------------- redemption
-
-  r.post(
-    '/redeem/confirm',
-    handle((_account, commerce, req, res) => {
-      const body = jsonBody(req);
-      const order = commerce.order(String(body.orderId ?? ''));
-      if (!order) return fail(res, 404, 'Order not found');
-      if (order.paymentStatus !== 'paid') return fail(res, 409, 'The order is not paid');
-      if (order.packageType !== 'esim') return fail(res, 409, 'The order holds no eSIM');
-      commerce.issue(order);
-      ok(res, order);
     }),
   );
 

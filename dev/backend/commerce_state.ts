@@ -1,6 +1,7 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { BackendState } from './backend_state';
-import { autoRenewTiers, depositTiers, esimIssue, pointValueUsd, startingWallet } from './fixtures/commerce';
+import { autoRenewTiers, depositTiers, pointValueUsd, startingWallet } from './fixtures/commerce';
+import { OrderFulfilment } from './order_fulfilment';
 import { PriceList, type PricedItem } from './price_list';
 
 type Rec = Record<string, unknown>;
@@ -44,7 +45,6 @@ export interface PayPalOrderRecord {
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
-const DAY_MS = 86_400_000;
 
 /**
  * One customer's commerce state in the stand-in backend: wallet with its ledgers and
@@ -67,9 +67,12 @@ export class CommerceState {
   issueOnPayment = true;
   private seq = 0;
 
+  /** What happens to an order once it is paid, per kind (the backend's, or one of its own). */
+  constructor(readonly fulfilment: OrderFulfilment = new OrderFulfilment()) {}
+
   static of(state: BackendState, uid: string): CommerceState {
     const rec = state.forUser(uid);
-    if (!(rec.commerce instanceof CommerceState)) rec.commerce = new CommerceState();
+    if (!(rec.commerce instanceof CommerceState)) rec.commerce = new CommerceState(state.fulfilment);
     return rec.commerce as CommerceState;
   }
 
@@ -152,7 +155,7 @@ export class CommerceState {
     return order;
   }
 
-  /** Marks an order paid: takes the credit and points used, credits deposits, issues eSIMs. */
+  /** Marks an order paid: takes the credit and points used, then fulfils it by its kind. */
   settle(
     order: Rec,
     { creditUsedUsd = 0, pointsUsed = 0 }: { creditUsedUsd?: number; pointsUsed?: number },
@@ -163,25 +166,21 @@ export class CommerceState {
     if (pointsUsed > 0) this.changePoints(-pointsUsed, `Order ${String(order.id)}`);
     order.paymentStatus = 'paid';
     order.paidAt = iso(Date.now());
+    this.fulfilment.fulfil(this, order, item);
+  }
+
+  /** A paid deposit: the credit and its bonus points go to the wallet. */
+  creditDeposit(order: Rec, item: PricedItem | null): void {
     if (item?.deposit) {
       this.changeCredit(item.deposit.depositUsd, 'deposit', 'Wallet deposit');
       if (item.deposit.bonusPoints > 0) this.changePoints(item.deposit.bonusPoints, 'Deposit bonus');
-      order.esimStatus = 'none';
-    } else if (order.packageType === 'esim' && this.issueOnPayment) {
-      this.issue(order);
     }
+    order.esimStatus = 'none';
   }
 
   /** Gives a paid eSIM order its activation data (once). */
   issue(order: Rec): void {
-    if (order.activationCode) return;
-    const matchingId = `MID-${randomBytes(6).toString('hex').toUpperCase()}`;
-    order.smdpAddress = esimIssue.smdpAddress;
-    order.activationCode = `LPA:1$${esimIssue.smdpAddress}$${matchingId}`;
-    order.iccid = `8901${Array.from({ length: 15 }, () => randomInt(10)).join('')}`;
-    order.esimStatus = 'issued';
-    order.fulfilledAt = iso(Date.now());
-    order.expiredTime = iso(Date.now() + 30 * DAY_MS);
+    this.fulfilment.issueEsim(order);
   }
 
   // ---------------------------------------------------------------- knobs

@@ -12,6 +12,8 @@ export interface PricedItem {
   destinationName: string;
   /** For deposits: the credit and bonus points bought. */
   deposit?: { depositUsd: number; bonusPoints: number };
+  /** For eSIM plans of the catalogue: the data it holds (GB; -1 unlimited) and the days it lasts. */
+  plan?: { dataGb: number; validityDays: number };
 }
 
 const DEPOSIT_PREFIX = 'wallet-deposit-';
@@ -58,6 +60,7 @@ export class PriceList {
             unitPriceUsd: pkg.price as number,
             kind: 'esim',
             destinationName: PriceList.destinationName(catalogue, destKey),
+            plan: PriceList.planOf(pkg),
           };
         }
       }
@@ -95,6 +98,16 @@ export class PriceList {
       }
     }
     return null;
+  }
+
+  private static planOf(pkg: Rec): { dataGb: number; validityDays: number } {
+    const data = pkg.unlimited === true ? -1 : Number(pkg.dataQuantity);
+    const validity = Number(pkg.validity);
+    const days = pkg.validityUnit === 'month' ? validity * 30 : validity;
+    return {
+      dataGb: Number.isFinite(data) && data !== 0 ? data : 1,
+      validityDays: Number.isFinite(days) && days > 0 ? days : 30,
+    };
   }
 
   private static destinationName(catalogue: Catalogue, destKey: string): string {

@@ -31,6 +31,8 @@ export interface SnackBarEntry {
   backgroundColor?: string;
   /** The action's colour; white on a coloured bar, the theme's when absent. */
   actionColor?: string;
+  /** No time limit: the bar offers a dismiss control instead. */
+  persist?: boolean;
 }
 
 let nextId = 1;
@@ -193,11 +195,14 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
       durationMs: opts.durationMs ?? 4000,
       backgroundColor: opts.backgroundColor,
       actionColor: opts.actionColor,
+      persist: opts.persist,
     };
     this.snackBar = entry;
-    this.snackTimer = Clock.current.setTimeout(() => {
-      if (this.snackBar === entry) this.hideCurrentSnackBar();
-    }, entry.durationMs);
+    this.snackTimer = opts.persist
+      ? undefined
+      : Clock.current.setTimeout(() => {
+          if (this.snackBar === entry) this.hideCurrentSnackBar();
+        }, entry.durationMs);
     this.notifyListeners();
   }
 

@@ -43,6 +43,11 @@ export class BuildConfig {
   };
   /** The payment provider's hosted checkout page, opened when a PayPal order names no approval link. */
   static readonly paypalCheckoutHost = env('VITE_PAYPAL_CHECKOUT_HOST') ?? 'www.paypal.com';
+  /** The card-payment provider's hosted checkout pages (repay addresses from the backend open only there or on the web host). */
+  static readonly paymentCheckoutHost = env('VITE_PAYMENT_CHECKOUT_HOST') ?? 'checkout.stripe.com';
+  /** Android's eSIM setup link host, and the other mobile platform's, whose links carry the code as "carddata". */
+  static readonly androidEsimSetupHost = env('VITE_ANDROID_ESIM_SETUP_HOST') ?? 'esimsetup.android.com';
+  static readonly otherPlatformEsimSetupHost = env('VITE_OTHER_ESIM_SETUP_HOST') ?? 'esimsetup.apple.com';
   /**
    * Flag images and continent pictures: their hosts, and the base addresses pictures are asked
    * for (https on the host, unless the build serves them itself, as the stand-in build does).

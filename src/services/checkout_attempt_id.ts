@@ -7,8 +7,9 @@ import { SecureRandom } from '../platform/secure_random';
  * share a key by chance and a key cannot be guessed from another.
  */
 export class CheckoutAttemptId {
-  static create(nowMs: number): string {
+  /** `prefix` names what the key is for ("chk" for checkout attempts, "redeem" for redemptions). */
+  static create(nowMs: number, prefix = 'chk'): string {
     const hex = Hex.encode(SecureRandom.current.bytes(6)).toLowerCase();
-    return `chk_${Math.trunc(nowMs)}_${hex}`;
+    return `${prefix}_${Math.trunc(nowMs)}_${hex}`;
   }
 }

@@ -261,7 +261,7 @@ const cases: ContractCase[] = [
     bodyText: () => '',
     timeoutMs: 10_000,
     results: {
-      success: `https://pay.stand-in.invalid/repay/${AWKWARD_SEG}`,
+      success: (r) => expect(r).toMatch(/\/__pay\/repay\/[0-9a-f]{24}$/),
       statusFalse: null,
       http500: null,
       nonJson: null,

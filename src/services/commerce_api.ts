@@ -464,11 +464,16 @@ export class CommerceApi {
 
   // ---------------------------------------------------------------- redemption
 
-  static async confirmRedemption(orderId: string): Promise<JsonMap | null> {
+  /**
+   * `idempotencyKey`, when given, goes in the "Idempotency-Key" header: a retry of one redemption
+   * sends the same key, so the backend issues the eSIM once however often the reply is lost.
+   */
+  static async confirmRedemption(orderId: string, idempotencyKey?: string): Promise<JsonMap | null> {
     try {
       const res = await ApiTransport._signed('POST', '/redeem/confirm', {
         body: { code: '', orderId },
         timeoutMs: 12_000,
+        extraHeaders: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
       });
       return res.status >= 200 && res.status <= 299 ? ApiReply.object(res) : null;
     } catch (e) {

@@ -17,6 +17,8 @@ export interface SnackBarOptions {
   durationMs?: number;
   backgroundColor?: string;
   actionColor?: string;
+  /** Stays until its action is taken, it is dismissed or another bar replaces it. */
+  persist?: boolean;
 }
 
 /**

@@ -18,4 +18,14 @@ export class PaymentPageUrl {
     if (allowLocalhostPages && url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname)) return url;
     return null;
   }
+
+  /**
+   * As `allowed`, and an https address must also lie on one of `hosts` (compared in lower case);
+   * the stand-ins' own pages on this machine stay allowed where `allowLocalhostPages` says so.
+   */
+  static allowedOn(text: string, hosts: readonly string[], allowLocalhostPages: boolean): URL | null {
+    const url = PaymentPageUrl.allowed(text, allowLocalhostPages);
+    if (!url || url.protocol !== 'https:') return url;
+    return hosts.some((h) => h.toLowerCase() === url.hostname) ? url : null;
+  }
 }

@@ -30,6 +30,8 @@ import { FacebookLoginClient } from '../platform/facebook_login_client';
 import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
+import { GallerySaver } from '../platform/gallery_saver';
+import { RecordingGallerySaver } from '../platform/gallery_saver/memory';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
 import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
 import { HtmlSanitizer } from '../platform/html_sanitizer';
@@ -68,6 +70,8 @@ import { TikTokEvents } from '../platform/tiktok_events';
 import { RecordingTikTokEvents } from '../platform/tiktok_events/memory';
 import { UrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
+import { ViewCapture } from '../platform/view_capture';
+import { RecordingViewCapture } from '../platform/view_capture/memory';
 
 /**
  * The unit tests' platform: in-memory, recording and scripted doubles that touch no device,
@@ -91,6 +95,7 @@ export function wireMemory(): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new TimerFrameScheduler());
+  GallerySaver.wire(() => new RecordingGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new FetchHttpClient());
@@ -110,4 +115,5 @@ export function wireMemory(): void {
   SystemClipboard.wire(() => new RecordingSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new RecordingUrlLauncher());
+  ViewCapture.wire(() => new RecordingViewCapture());
 }

@@ -203,6 +203,25 @@ export class AppColors {
   static readonly brandGreenShade = '#009E7F';
   static readonly brandGreenTint = '#1ABC9B';
 
+  /** The order history's status badges: text and fill of each state. */
+  static readonly badgePaid = '#0E9F6E';
+  static readonly badgePaidFill = '#E6F7F0';
+  static readonly badgePendingFill = '#FDF3E3';
+  static readonly badgeFailedFill = '#FDEAEA';
+  static readonly badgeNeutral = '#475569';
+  static readonly badgeNeutralFill = '#F1F5F9';
+  static readonly badgeShipped = '#1E40AF';
+  static readonly badgeShippedFill = '#DBEAFE';
+  static readonly badgeDelivered = '#166534';
+  static readonly badgeDeliveredFill = '#DCFCE7';
+  static readonly badgeProcessing = '#3730A3';
+  static readonly badgeProcessingFill = '#E0E7FF';
+  static readonly badgeCanceled = '#64748B';
+  static readonly badgeUnfulfilled = '#92400E';
+  static readonly badgeUnfulfilledFill = '#FEF3C7';
+  /** A top-up order's status colour when the backend names none. */
+  static readonly topUpStatusDefault = '#0E9D7D';
+
   /** "#RRGGBB" at an opacity of 0 to 1, as CSS. */
   static withOpacity(hex: string, opacity: number): string {
     const n = parseInt(hex.slice(1), 16);

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { AppSettings } from '../services/app_settings';
 import type { NavigatorState } from '../navigation/navigator_state';
 import { AppColors } from '../theme/app_colors';
 
@@ -58,6 +59,16 @@ export function SnackBarHost({ navigator }: { navigator: NavigatorState }) {
           }}
         >
           {bar.action.label}
+        </button>
+      )}
+      {bar.persist && (
+        <button
+          type="button"
+          className="snack-bar-action"
+          aria-label={AppSettings.instance.translate('Dismiss')}
+          onClick={() => navigator.hideCurrentSnackBar()}
+        >
+          ×
         </button>
       )}
     </div>

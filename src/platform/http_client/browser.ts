@@ -29,10 +29,11 @@ export class FetchHttpClient implements HttpClient {
         signal: controller.signal,
         redirect: 'follow',
       });
-      const body = await readBody(res, request.maxResponseBytes);
+      const bytes = await readBody(res, request.maxResponseBytes);
       const headers: Record<string, string> = {};
       res.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-      return { status: res.status, headers, body };
+      if (request.binary) return { status: res.status, headers, body: '', bytes };
+      return { status: res.status, headers, body: new TextDecoder().decode(bytes) };
     } catch (e) {
       if (e instanceof HttpException) throw e;
       if (timedOut) throw new HttpException('timeout', `no reply within ${request.timeoutMs} ms`, e);
@@ -45,8 +46,8 @@ export class FetchHttpClient implements HttpClient {
   }
 }
 
-async function readBody(res: Response, maxBytes: number | undefined): Promise<string> {
-  if (maxBytes === undefined || !res.body) return res.text();
+async function readBody(res: Response, maxBytes: number | undefined): Promise<Uint8Array> {
+  if (maxBytes === undefined || !res.body) return new Uint8Array(await res.arrayBuffer());
   const declared = Number(res.headers.get('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > maxBytes) {
     await res.body.cancel().catch(() => undefined);
@@ -71,7 +72,7 @@ async function readBody(res: Response, maxBytes: number | undefined): Promise<st
     all.set(c, at);
     at += c.byteLength;
   }
-  return new TextDecoder().decode(all);
+  return all;
 }
 
 function classify(e: unknown): HttpException {

@@ -17,14 +17,24 @@ export class CapacitorHttpClient implements HttpClient {
         data: request.body,
         connectTimeout: request.timeoutMs,
         readTimeout: request.timeoutMs,
-        responseType: 'text',
+        responseType: request.binary ? 'arraybuffer' : 'text',
       });
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
+      if (request.binary) {
+        // The native side hands binary replies over as Base64 text.
+        const bytes = Uint8Array.from(atob(typeof res.data === 'string' ? res.data : ''), (c) =>
+          c.charCodeAt(0),
+        );
+        if (request.maxResponseBytes !== undefined && bytes.length > request.maxResponseBytes) {
+          throw new HttpException('too_large', `reply exceeds ${request.maxResponseBytes} bytes`);
+        }
+        return { status: res.status, headers, body: '', bytes };
+      }
       const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data);
       if (request.maxResponseBytes !== undefined && body.length > request.maxResponseBytes) {
         throw new HttpException('too_large', `reply exceeds ${request.maxResponseBytes} bytes`);
       }
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(res.headers ?? {})) headers[k.toLowerCase()] = String(v);
       return { status: res.status, headers, body };
     } catch (e) {
       if (e instanceof HttpException) throw e;

@@ -13,6 +13,8 @@ export interface HttpRequest {
   signal?: AbortSignal;
   /** Replies longer than this fail with kind "too_large" instead of being read whole. */
   maxResponseBytes?: number;
+  /** Read the reply as bytes (`HttpResponse.bytes`, with an empty `body`): pictures and other binary replies. */
+  binary?: boolean;
 }
 
 export interface HttpResponse {
@@ -20,6 +22,8 @@ export interface HttpResponse {
   /** Header names in lower case. */
   headers: Record<string, string>;
   body: string;
+  /** The reply's bytes, for a request made with `binary`. */
+  bytes?: Uint8Array;
 }
 
 /**

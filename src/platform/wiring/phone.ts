@@ -31,6 +31,8 @@ import { FacebookLoginClient } from '../facebook_login_client';
 import { CapacitorFacebookLoginClient } from '../facebook_login_client/capacitor';
 import { FrameScheduler } from '../frame_scheduler';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
+import { GallerySaver } from '../gallery_saver';
+import { CapacitorGallerySaver } from '../gallery_saver/capacitor';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { CapacitorGoogleSignInClient } from '../google_sign_in_client/capacitor';
 import { HtmlSanitizer } from '../html_sanitizer';
@@ -69,6 +71,8 @@ import { TikTokEvents } from '../tiktok_events';
 import { CapacitorTikTokEvents } from '../tiktok_events/capacitor';
 import { UrlLauncher } from '../url_launcher';
 import { CapacitorUrlLauncher } from '../url_launcher/capacitor';
+import { ViewCapture } from '../view_capture';
+import { CanvasViewCapture } from '../view_capture/browser';
 
 /**
  * The phone: the native plugins behind every facility, and the web view's own for drawing,
@@ -91,6 +95,7 @@ export function wire(_config: WiringConfig): void {
   FacebookAppEvents.wire(() => new CapacitorFacebookAppEvents());
   FacebookLoginClient.wire(() => new CapacitorFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  GallerySaver.wire(() => new CapacitorGallerySaver());
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
   HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new CapacitorHttpClient());
@@ -110,4 +115,5 @@ export function wire(_config: WiringConfig): void {
   SystemClipboard.wire(() => new CapacitorSystemClipboard());
   TikTokEvents.wire(() => new CapacitorTikTokEvents());
   UrlLauncher.wire(() => new CapacitorUrlLauncher());
+  ViewCapture.wire(() => new CanvasViewCapture());
 }

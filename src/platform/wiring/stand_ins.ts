@@ -31,6 +31,8 @@ import { FacebookLoginClient } from '../facebook_login_client';
 import { StandInFacebookLoginClient } from '../facebook_login_client/stand_in';
 import { FrameScheduler } from '../frame_scheduler';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
+import { GallerySaver } from '../gallery_saver';
+import { StandInGallerySaver } from '../gallery_saver/stand_in';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
 import { HtmlSanitizer } from '../html_sanitizer';
@@ -70,6 +72,8 @@ import { TikTokEvents } from '../tiktok_events';
 import { RecordingTikTokEvents } from '../tiktok_events/memory';
 import { UrlLauncher } from '../url_launcher';
 import { StandInUrlLauncher } from '../url_launcher/stand_in';
+import { ViewCapture } from '../view_capture';
+import { CanvasViewCapture } from '../view_capture/browser';
 
 /**
  * The browser build against the local stand-ins (dev/): the browser's own where it has one,
@@ -93,6 +97,7 @@ export function wire(config: WiringConfig): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  GallerySaver.wire(() => new StandInGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
   HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
@@ -112,4 +117,5 @@ export function wire(config: WiringConfig): void {
   SystemClipboard.wire(() => new BrowserSystemClipboard());
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new StandInUrlLauncher());
+  ViewCapture.wire(() => new CanvasViewCapture());
 }
