@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { dayIn } from '../dev/backend/rewards_routes';
 import { supportTickets } from '../dev/backend/support_routes';
 import { expect, test } from './fixtures';
+import { launches } from './orders_helpers';
 import { openProfile, openSettings } from './profile_helpers';
 
 const pill = (page: Page) => page.getByTestId('check-in-pill');
@@ -195,6 +196,31 @@ test('the help centre finds "refund" in two answers', async ({ page, backend }) 
   ]);
   await help.getByRole('button', { name: 'Can I get a refund if my eSIM does not work?' }).tap();
   await expect(help.getByText(/100% money-back guarantee/)).toBeVisible();
+
+  // Mail opens only where a mail app can take it; the guide goes to the browser.
+  await help.getByRole('button', { name: 'Email Us' }).tap();
+  await page.evaluate(() =>
+    (
+      window as unknown as { __trivaneTest: { urlLauncher: { launchableSchemes: string[] } } }
+    ).__trivaneTest.urlLauncher.launchableSchemes.push('mailto'),
+  );
+  await help.getByRole('button', { name: 'Email Us' }).tap();
+  await help.getByRole('button', { name: 'Clear' }).tap();
+  await help.getByTestId('faq-install-guide').tap();
+  await expect
+    .poll(() => launches(page))
+    .toEqual([
+      ['mailto:support@trivane.com?subject=Trivane%20Support%20Inquiry', 'platformDefault'],
+      ['https://www.trivane.com/esim-setup', 'externalApplication'],
+    ]);
+});
+
+test('the contact sheet opens the support chat outside the app', async ({ page, backend }) => {
+  await openProfile(page, backend, { signedIn: false });
+  await page.getByText('Contact Us').tap();
+  await page.getByTestId('contact-sheet').getByText('WhatsApp Us').tap();
+  await expect(page.getByTestId('contact-sheet')).toHaveCount(0);
+  await expect.poll(() => launches(page)).toEqual([['https://wa.me/15550100123', 'externalApplication']]);
 });
 
 /** A built-in document's title and section count, read from its data file. */
