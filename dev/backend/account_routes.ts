@@ -1,11 +1,9 @@
 import { Router, type Request, type Response } from 'express';
 import { accountHandler } from './account_handler';
 import { AccountState } from './account_state';
-import { CommerceState } from './commerce_state';
 import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
 import { DeviceRecords } from './device_records';
-import { autoRenewTiers } from './fixtures/commerce';
 import { selfServiceQuotes } from './fixtures/account';
 import { fail, jsonBody, ok } from './http_helpers';
 import { requireAccount } from './identity';
@@ -25,7 +23,7 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}••••${phone.slice(-4)}` : phone);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
-/** Number care, carrier lines and self-service, auto-recharge, push, profile sync, password reset. */
+/** Number care, carrier lines and self-service, push, profile sync, password reset. */
 export function accountRoutes(backend: DevBackend): Router {
   const r = Router();
   const handle = accountHandler(backend);
@@ -234,69 +232,6 @@ export function accountRoutes(backend: DevBackend): Router {
       );
       request.status = 'processing';
       res.status(200).json({ status: true, message: 'Request submitted.', request });
-    }),
-  );
-
-  // ---------------------------------------------------------------- auto-recharge
-
-  const subscription = (commerce: CommerceState, id: unknown) =>
-    commerce.autoRechargeSubscriptions.find((s) => String(s.id) === String(id ?? ''));
-  const tierFor = (baseUsd: unknown) => autoRenewTiers.find((t) => t.baseUsd === baseUsd);
-
-  r.post(
-    '/wallet/auto-recharge/save',
-    handle((_a, _state, commerce, req, res) => {
-      const b = jsonBody(req);
-      if (!isText(b.phoneNumber)) return fail(res, 400, 'A phone number is required');
-      const tier = tierFor(b.basePlanUsd);
-      if (!tier) return fail(res, 400, 'Unknown plan');
-      if (typeof b.rechargeAmountUsd !== 'number' || b.rechargeAmountUsd <= 0)
-        return fail(res, 400, 'Invalid recharge amount');
-      const existing = commerce.autoRechargeSubscriptions.findIndex((s) => s.phoneNumber === b.phoneNumber);
-      if (existing >= 0) commerce.autoRechargeSubscriptions.splice(existing, 1);
-      const sub: Rec = {
-        id: commerce.nextId('ar'),
-        phoneNumber: b.phoneNumber,
-        carrierName: b.carrierName ?? 'T-Mobile US',
-        countryCode: b.countryCode ?? 'US',
-        nextRechargeDate: new Date(Date.now() + 30 * DAY_MS).toISOString(),
-        rechargeAmountDisplay:
-          typeof b.rechargeAmountDisplay === 'string' ? b.rechargeAmountDisplay : `$${tier.totalUsd}`,
-        recharge_amount_usd: b.rechargeAmountUsd,
-        base_plan_usd: tier.baseUsd,
-        canDowngrade: false,
-        downgradeEligibleAt: new Date(Date.now() + 30 * DAY_MS).toISOString(),
-      };
-      commerce.autoRechargeSubscriptions.push(sub);
-      ok(res, sub, { message: 'Auto-recharge saved' });
-    }),
-  );
-  r.post(
-    '/wallet/auto-recharge/cancel',
-    handle((_a, _state, commerce, req, res) => {
-      const sub = subscription(commerce, jsonBody(req).subscriptionId);
-      if (!sub) return fail(res, 404, 'Subscription not found');
-      commerce.autoRechargeSubscriptions.splice(commerce.autoRechargeSubscriptions.indexOf(sub), 1);
-      ok(res, null, { message: 'Auto-recharge cancelled' });
-    }),
-  );
-  r.post(
-    '/wallet/auto-recharge/update',
-    handle((_a, _state, commerce, req, res) => {
-      const b = jsonBody(req);
-      const sub = subscription(commerce, b.subscriptionId);
-      if (!sub) return fail(res, 404, 'Subscription not found');
-      const tier = tierFor(b.basePlanUsd);
-      if (!tier) return fail(res, 400, 'Unknown plan');
-      if (tier.baseUsd < Number(sub.base_plan_usd) && sub.canDowngrade !== true) {
-        return fail(res, 409, `A cheaper plan can be chosen from ${String(sub.downgradeEligibleAt)}`);
-      }
-      Object.assign(sub, {
-        base_plan_usd: tier.baseUsd,
-        recharge_amount_usd: tier.totalUsd,
-        rechargeAmountDisplay: `$${tier.totalUsd}`,
-      });
-      ok(res, sub, { message: 'Plan updated' });
     }),
   );
 

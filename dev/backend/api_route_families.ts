@@ -6,6 +6,7 @@ import { commerceRoutes } from './commerce_routes';
 import { orderRoutes } from './order_routes';
 import { rewardsRoutes } from './rewards_routes';
 import { supportRoutes } from './support_routes';
+import { walletRoutes } from './wallet_routes';
 
 /** Every family of /api routes the stand-in backend answers, mounted in this order. */
 export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
@@ -15,4 +16,5 @@ export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   accountRoutes,
   rewardsRoutes,
   supportRoutes,
+  walletRoutes,
 ];

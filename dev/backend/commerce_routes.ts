@@ -147,7 +147,7 @@ function intentReply(req: Request, intent: PaymentIntentRecord, paymentStatus: s
   };
 }
 
-/** Payment, coupon, wallet and address endpoints; every one needs a signed-in account. */
+/** Payment, coupon and address endpoints; every one needs a signed-in account. */
 export function commerceRoutes(backend: DevBackend): Router {
   const r = Router();
   const handle =
@@ -323,13 +323,6 @@ export function commerceRoutes(backend: DevBackend): Router {
         discountAmount: d.discountUsd,
       });
     }),
-  );
-
-  // ---------------------------------------------------------------- wallet
-
-  r.get(
-    '/wallet/profile',
-    handle((_account, commerce, _req, res) => ok(res, commerce.walletProfile())),
   );
 
   // ---------------------------------------------------------------- addresses

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { BackendState } from './backend_state';
-import { autoRenewTiers, depositTiers, pointValueUsd, startingWallet } from './fixtures/commerce';
+import { startingWallet } from './fixtures/commerce';
 import { OrderFulfilment } from './order_fulfilment';
 import { PriceList, type PricedItem } from './price_list';
 
@@ -102,27 +102,6 @@ export class CommerceState {
     this.pointTransactions.unshift({ points_change: change, description, created_at: iso(Date.now()) });
   }
 
-  walletProfile(): Rec {
-    return {
-      wallet: {
-        balanceUsd: this.balanceUsd,
-        spendableBalanceUsd: this.balanceUsd,
-        points: this.points,
-        spendablePoints: this.points,
-        pointsValueUsd: PriceList.roundUsd(this.points * pointValueUsd),
-      },
-      depositTiers,
-      creditTransactions: this.creditTransactions,
-      pointTransactions: this.pointTransactions,
-      autoRechargeSubscriptions: this.autoRechargeSubscriptions,
-      autoRenewTiers,
-      expiry: {
-        storeCredit: { nextExpiryAt: null, nextExpiryAmountUsd: 0 },
-        points: { nextExpiryAt: null, nextExpiryAmount: 0 },
-      },
-    };
-  }
-
   // ---------------------------------------------------------------- orders
 
   order(id: string): Rec | undefined {
@@ -167,15 +146,6 @@ export class CommerceState {
     order.paymentStatus = 'paid';
     order.paidAt = iso(Date.now());
     this.fulfilment.fulfil(this, order, item);
-  }
-
-  /** A paid deposit: the credit and its bonus points go to the wallet. */
-  creditDeposit(order: Rec, item: PricedItem | null): void {
-    if (item?.deposit) {
-      this.changeCredit(item.deposit.depositUsd, 'deposit', 'Wallet deposit');
-      if (item.deposit.bonusPoints > 0) this.changePoints(item.deposit.bonusPoints, 'Deposit bonus');
-    }
-    order.esimStatus = 'none';
   }
 
   /** Gives a paid eSIM order its activation data (once). */

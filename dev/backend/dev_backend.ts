@@ -1,5 +1,6 @@
 import express, { Router, type NextFunction, type Request, type Response } from 'express';
 import * as fixtures from './fixtures/catalogue';
+import { walletReference } from './fixtures/wallet_fixtures';
 import { authRoutes } from './auth_routes';
 import { BackendState } from './backend_state';
 import { apiRouteFamilies } from './api_route_families';
@@ -15,6 +16,7 @@ import { RequestLog } from './request_log';
 import { rewardsControlRoutes } from './rewards_routes';
 import { sitePageRoutes } from './site_pages';
 import { supportControlRoutes } from './support_routes';
+import { walletControlRoutes } from './wallet_routes';
 
 export type Catalogue = {
   countries: Array<Record<string, unknown>>;
@@ -28,9 +30,13 @@ export type Catalogue = {
   storeOnlyCoverage: Record<string, unknown>;
   appVersion: Record<string, unknown>;
   serviceNotice: Record<string, unknown> | null;
+  /** The wallet's deposit offers and auto-recharge plans (fixtures/wallet_fixtures.ts). */
+  depositTiers: Array<Record<string, unknown>>;
+  autoRenewTiers: Array<Record<string, unknown>>;
 };
 
-const freshCatalogue = (): Catalogue => structuredClone({ ...fixtures }) as unknown as Catalogue;
+const freshCatalogue = (): Catalogue =>
+  structuredClone({ ...fixtures, ...walletReference }) as unknown as Catalogue;
 
 /** A route family's extra state to reset, registered by the family. */
 export type ResetHook = () => void;
@@ -95,6 +101,7 @@ export class DevBackend {
     r.use('/__dev', deviceRoutes(this));
     r.use('/__dev', orderControlRoutes(this));
     r.use('/__dev', rewardsControlRoutes(this), supportControlRoutes(this));
+    r.use('/__dev', walletControlRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
     const pages = orderPages(this);

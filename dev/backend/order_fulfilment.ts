@@ -2,6 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { CommerceState } from './commerce_state';
 import { esimIssue } from './fixtures/commerce';
 import type { PricedItem } from './price_list';
+import { WalletState } from './wallet_state';
 
 type Rec = Record<string, unknown>;
 
@@ -38,7 +39,7 @@ export class OrderFulfilment {
       if (commerce.issueOnPayment) this.issueEsim(order, item);
     },
     physical: (_commerce, order) => this.ship(order),
-    deposit: (commerce, order, item) => commerce.creditDeposit(order, item),
+    deposit: (commerce, order, item) => WalletState.fulfilDeposit(commerce, order, item),
   };
 
   /** The hook of the order's kind (read from the priced item, else from the order itself). */

@@ -1,5 +1,4 @@
 import type { Catalogue } from './dev_backend';
-import { depositTiers } from './fixtures/commerce';
 
 type Rec = Record<string, unknown>;
 
@@ -27,23 +26,27 @@ export class PriceList {
 
   static find(catalogue: Catalogue, packageId: string): PricedItem | null {
     return (
-      PriceList.deposit(packageId) ??
+      PriceList.deposit(catalogue, packageId) ??
       PriceList.esimPackage(catalogue, packageId) ??
       PriceList.physicalSim(catalogue, packageId)
     );
   }
 
-  private static deposit(packageId: string): PricedItem | null {
+  /** A deposit is priced by its tier id alone, from the backend's own deposit offers. */
+  private static deposit(catalogue: Catalogue, packageId: string): PricedItem | null {
     if (!packageId.startsWith(DEPOSIT_PREFIX)) return null;
-    const tier = depositTiers.find((t) => String(t.id) === packageId.slice(DEPOSIT_PREFIX.length));
-    if (!tier) return null;
+    const id = packageId.slice(DEPOSIT_PREFIX.length);
+    const tier = catalogue.depositTiers.find((t) => String(t.id) === id);
+    const depositUsd = Number(tier?.depositUsd ?? tier?.deposit_usd);
+    if (!tier || !(depositUsd > 0)) return null;
+    const bonusPoints = Math.trunc(Number(tier.bonusPoints ?? tier.bonus_points ?? 0)) || 0;
     return {
       packageId,
-      name: `Trivo Wallet Deposit ($${tier.depositUsd.toFixed(2)} USD)`,
-      unitPriceUsd: tier.depositUsd,
+      name: `Trivo Wallet Deposit ($${depositUsd.toFixed(2)} USD)`,
+      unitPriceUsd: depositUsd,
       kind: 'deposit',
       destinationName: '',
-      deposit: { depositUsd: tier.depositUsd, bonusPoints: tier.bonusPoints },
+      deposit: { depositUsd, bonusPoints },
     };
   }
 

@@ -14,6 +14,11 @@ export class UsdCents {
     return cents / 100;
   }
 
+  /** Dollars to the cent with two decimals, without a symbol: 3.5 gives "3.50". */
+  static formatUsd(usd: number): string {
+    return UsdCents.format(UsdCents.fromUsd(usd));
+  }
+
   /** Two decimals without a symbol: 1250 gives "12.50", -5 gives "-0.05". */
   static format(cents: number): string {
     const sign = cents < 0 ? '-' : '';

@@ -14,6 +14,7 @@ import { installTestPlatform } from '../test_support/test_platform';
 import { jsonReply } from '../test_support/scripted_http_client';
 import { AnimatedCardLogos } from './checkout/animated_card_logos';
 import { PaymentBrandMarks } from './checkout/payment_brand_marks';
+import { PAID } from './checkout/checkout_result';
 import { CheckoutScreen } from './checkout_screen';
 
 const esim = {
@@ -202,6 +203,43 @@ describe('success', () => {
     fireEvent.click(screen.getByText('Back to Store'));
     expect(nav.routes.map((r) => r.name)).toEqual(['div']);
     expect(CartService.instance.items.value).toEqual([]);
+  });
+
+  /** Checkout of `product` over an opener, and what checkout closes with once it has closed. */
+  async function checkoutOver(opener: string, product: JsonMap) {
+    const nav = ScreenHarness.mount(<div>tab frame</div>);
+    act(() => void nav.push(<div>{opener}</div>, { name: opener }));
+    const closed = { result: 'still open' as unknown };
+    act(() => {
+      void nav.push(<CheckoutScreen package={product} quantity={1} />).then((r) => (closed.result = r));
+    });
+    await settle();
+    return { nav, closed };
+  }
+
+  it('a wallet deposit goes back to the wallet, which gets the confirmed payment', async () => {
+    vi.spyOn(ApiService, 'createStripePaymentIntent').mockResolvedValue({
+      status: true,
+      clientSecret: 'FREE',
+    });
+    const { nav, closed } = await checkoutOver('WalletScreen', {
+      id: 'wallet-deposit-2',
+      isWalletDeposit: true,
+      price: 20,
+    });
+    fireEvent.click(within(bar()).getByTestId('google-pay-default-button'));
+    await settle();
+    fireEvent.click(screen.getByText('Back to Store'));
+    await settle();
+    expect(nav.routes.map((r) => r.name)).toEqual(['div', 'WalletScreen']);
+    expect(closed.result).toEqual(PAID);
+  });
+
+  it('closes with nothing when left without paying', async () => {
+    const { closed } = await checkoutOver('PlanDetailScreen', esim);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(closed.result).toBeUndefined();
   });
 
   it('never closes the tab frame when checkout was opened from it', async () => {

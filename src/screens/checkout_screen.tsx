@@ -53,8 +53,9 @@ export function nextCartCheckout(run: CartRun) {
 
 /**
  * Checkout of one product and a quantity: order summary, discounts, contact and shipping,
- * the payment methods and the bar with the pay control. Opened by pushing it; it returns
- * nothing. A successful payment closes it together with the screen that opened it.
+ * the payment methods and the bar with the pay control. Opened by pushing it; after a confirmed
+ * payment it closes with a `CheckoutResult` (and closes the screen that opened it too, except
+ * for a wallet deposit, whose opener shows the new balance); left otherwise, with nothing.
  */
 export function CheckoutScreen({ package: product, quantity, destination, cartRun }: CheckoutScreenProps) {
   const { navigator, route } = useRoute();

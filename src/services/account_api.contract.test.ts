@@ -320,14 +320,14 @@ const cases: ContractCase[] = [
   {
     op: 'updateAutoRechargePlan',
     seed: seedSubscription,
-    call: (_s, ctx) => ApiService.updateAutoRechargePlan(ctx.email, ctx.uid, 'ar_1', 3),
+    call: (_s, ctx) => ApiService.updateAutoRechargePlan(ctx.email, ctx.uid, 'ar_1', 15),
     method: 'POST',
     path: () => '/wallet/auto-recharge/update',
     bodyText: (_s, ctx) =>
-      `{"subscriptionId":"ar_1","basePlanUsd":3,"firebase_uid":"${ctx.uid}","email":"${ctx.email}"}`,
+      `{"subscriptionId":"ar_1","basePlanUsd":15,"firebase_uid":"${ctx.uid}","email":"${ctx.email}"}`,
     timeoutMs: 12_000,
     results: replyObject((r) =>
-      expect(r).toMatchObject({ status: true, data: { base_plan_usd: 3, recharge_amount_usd: 3.99 } }),
+      expect(r).toMatchObject({ status: true, data: { base_plan_usd: 15, recharge_amount_usd: 17.25 } }),
     ),
   },
   {

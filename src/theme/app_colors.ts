@@ -13,7 +13,6 @@ export class AppColors {
   static readonly brandGreenDark = '#008F71';
   static readonly cream = '#F9F6F0';
   static readonly divider = '#E6E1D8';
-  static readonly emerald650b = '#0E9D7D';
   static readonly error = '#D32F2F';
   static readonly errorFill = '#FDECEA';
   static readonly errorText = '#8B1A1A';
@@ -99,6 +98,7 @@ export class AppColors {
   static readonly emerald50e = '#E3F6F1';
   static readonly emerald600 = '#10B981';
   static readonly emerald650 = '#0F9F71';
+  static readonly emerald650b = '#0E9D7D';
   static readonly emerald700 = '#059669';
   static readonly emerald700A00 = 'rgba(5, 150, 105, 0)';
   static readonly emerald700A16 = 'rgba(5, 150, 105, 0.16)';
@@ -114,6 +114,7 @@ export class AppColors {
   static readonly emerald950 = '#03140F';
   static readonly green100 = '#D1FAE5';
   static readonly green50 = '#F1F5F2';
+  static readonly green50b = '#F0FDF4';
   static readonly grey100 = '#E5E5E5';
   static readonly grey100b = '#E4E4E7';
   static readonly grey100c = '#E0E0E0';

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { AppSettings } from '../services/app_settings';
 import { useRoute } from '../navigation/use_navigator';
 import '../theme/dialogs.css';
@@ -15,6 +16,10 @@ export interface TwoChoiceDialogProps {
   noClass?: string;
   /** An extra class of the dialog, for its own spacing and text sizes. */
   className?: string;
+  /** An ionicons icon before the title. */
+  titleIcon?: string;
+  /** False when the texts come in the customer's language already (a screen's own wording). */
+  translate?: boolean;
 }
 
 /** A dialog with a title, a text and two actions; closes with true for "yes" and false for "no". */
@@ -27,12 +32,17 @@ export function TwoChoiceDialog({
   yesClass = 'app-dialog-filled-button',
   noClass = 'app-dialog-text-button',
   className,
+  titleIcon,
+  translate = true,
 }: TwoChoiceDialogProps) {
   const { navigator, route } = useRoute();
-  const t = AppSettings.instance.translate;
+  const t = translate ? AppSettings.instance.translate : (text: string) => text;
   return (
     <div className={className ? `app-dialog ${className}` : 'app-dialog'} data-testid={testId}>
-      <h2 className="app-dialog-title">{t(title)}</h2>
+      <h2 className="app-dialog-title">
+        {titleIcon ? <IonIcon icon={titleIcon} className="app-dialog-title-icon" aria-hidden="true" /> : null}
+        {t(title)}
+      </h2>
       {t(body)
         .split('\n\n')
         .map((paragraph, i) => (

@@ -10,6 +10,7 @@ import type { NavigatorState, NavRoute } from '../../navigation/navigator_state'
 import { useRoute } from '../../navigation/use_navigator';
 import { AddressManagementScreen } from '../address_management_screen';
 import { AuthScreen } from '../auth_screen';
+import { PAID } from './checkout_result';
 import { AppColors } from '../../theme/app_colors';
 
 const t = (text: string) => AppSettings.instance.translate(text);
@@ -28,20 +29,28 @@ export interface CheckoutHost {
   askPaymentCompleted(): Promise<boolean>;
   /** "Complete PayPal payment": true for "I approved it". */
   askPayPalApproved(): Promise<boolean>;
-  /** "Payment Successful!", whose button closes checkout and its opener. */
-  showSuccess(): void;
+  /**
+   * "Payment Successful!", whose button closes checkout with its confirmed payment (`PAID`) and
+   * also its opener, unless `keepOpener` (a wallet deposit goes back to the wallet).
+   */
+  showSuccess(options: { keepOpener: boolean }): void;
   showSnackBar(text: string, tone: 'error' | 'success' | 'info'): void;
 }
 
 /**
- * Closes the success dialog, checkout and the screen that opened checkout; the first route
- * (the tab frame) always stays.
+ * Closes the success dialog and checkout, which hands its opener the confirmed payment, and then
+ * the screen that opened checkout unless `keepOpener`; the first route (the tab frame) always stays.
  */
-export function _backToStore(navigator: NavigatorState, dialog: NavRoute, checkout: NavRoute): void {
+export function _backToStore(
+  navigator: NavigatorState,
+  dialog: NavRoute,
+  checkout: NavRoute,
+  keepOpener = false,
+): void {
   const at = navigator.routes.indexOf(checkout);
-  const opener = at > 0 ? navigator.routes[at - 1]! : null;
+  const opener = at > 0 && !keepOpener ? navigator.routes[at - 1]! : null;
   navigator.removeRoute(dialog);
-  navigator.removeRoute(checkout);
+  navigator.removeRoute(checkout, PAID);
   if (opener && navigator.routes.indexOf(opener) > 0 && opener.name !== 'MainTabScreen')
     navigator.removeRoute(opener);
 }
@@ -60,9 +69,11 @@ export function cartRunLabel(run: CartRun): string {
 function PaymentSuccessDialog({
   checkoutRoute,
   next,
+  keepOpener,
 }: {
   checkoutRoute: NavRoute;
   next: (() => ReactElement | null) | null;
+  keepOpener: boolean;
 }) {
   const { navigator, route } = useRoute();
   const following = next?.() ?? null;
@@ -80,7 +91,7 @@ function PaymentSuccessDialog({
           onClick={() => {
             // The paid line has left the cart: the next checkout takes the line now first.
             navigator.removeRoute(route);
-            void navigator.replaceRoute(checkoutRoute, following);
+            void navigator.replaceRoute(checkoutRoute, following, PAID);
           }}
         >
           {t('Pay next item')}
@@ -93,7 +104,7 @@ function PaymentSuccessDialog({
             ? 'app-dialog-text-button checkout-success-button'
             : 'app-dialog-filled-button checkout-success-button'
         }
-        onClick={() => _backToStore(navigator, route, checkoutRoute)}
+        onClick={() => _backToStore(navigator, route, checkoutRoute, keepOpener)}
       >
         {t('Back to Store')}
       </button>
@@ -163,11 +174,11 @@ export function checkoutHost(
         yes: 'I approved it',
         yesClass: 'app-dialog-filled-button',
       }),
-    showSuccess: () =>
-      void navigator.showDialog(<PaymentSuccessDialog checkoutRoute={route} next={next} />, {
-        barrierDismissible: false,
-        name: 'PaymentSuccessDialog',
-      }),
+    showSuccess: ({ keepOpener }) =>
+      void navigator.showDialog(
+        <PaymentSuccessDialog checkoutRoute={route} next={next} keepOpener={keepOpener} />,
+        { barrierDismissible: false, name: 'PaymentSuccessDialog' },
+      ),
     showSnackBar: (text, tone) => navigator.showSnackBar(text, { backgroundColor: SNACK_COLOURS[tone] }),
   };
 }

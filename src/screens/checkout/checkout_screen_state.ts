@@ -2,6 +2,7 @@ import { AddressRecord } from '../../models/address_record';
 import { CartItem } from '../../models/cart_item';
 import { ProductMapReader as R } from '../../models/product_map_reader';
 import { UsdCents } from '../../models/usd_cents';
+import { WalletProfile } from '../../models/wallet_profile';
 import { AuthService } from '../../platform/auth_service';
 import { Clock } from '../../platform/clock';
 import { PreferenceStore } from '../../platform/preference_store';
@@ -140,8 +141,7 @@ export class CheckoutScreenState extends CheckoutFields {
         forceRefresh,
       });
       if (!this.mounted || !reply) return;
-      const root = R.isMap(reply.data) ? reply.data : reply;
-      const wallet = R.isMap(root.wallet) ? root.wallet : R.isMap(reply.wallet) ? reply.wallet : root;
+      const wallet = WalletProfile.read(reply).wallet;
       const balance = wallet.balanceUsd ?? 0;
       const points = wallet.points ?? 0;
       if (typeof balance !== 'number' || typeof points !== 'number') return;
@@ -277,6 +277,6 @@ export class CheckoutScreenState extends CheckoutFields {
     } catch (e) {
       DebugLog.print(`Error logging purchase: ${ErrorText.of(e)}`);
     }
-    this.host.showSuccess();
+    this.host.showSuccess({ keepOpener: this.isWalletDeposit });
   }
 }
