@@ -86,7 +86,7 @@ describe('profile, signed in', () => {
     act(() => void navigator.pop());
     await ScreenHarness.settle();
     expect(pill().textContent).toBe('Checked In');
-    expect(wallet).toHaveBeenCalledTimes(2);
+    expect(status).toHaveBeenCalledTimes(2);
   });
 
   it('congratulates on a claim with its points and balance, then shows "Checked In"', async () => {
@@ -238,6 +238,15 @@ describe('profile, signed in', () => {
     await ScreenHarness.settle();
     expect(wallet.mock.calls.length).toBe(loads + 1);
     expect(wallet.mock.calls.at(-1)![0]).toMatchObject({ forceRefresh: true });
+    // The profile names the bonus of every deposit, none included.
+    tapButton('Top Up');
+    await ScreenHarness.settle();
+    fireEvent.click(within(screen.getAllByTestId('deposit-tier')[0]!).getByRole('button', { name: 'Deposit' }));
+    await ScreenHarness.settle();
+    expect((navigator.routes.at(-1)!.element.props as { package: JsonMap }).package).toMatchObject({
+      id: 'wallet-deposit-1',
+      dataAmount: '+0 Pts',
+    });
   });
 
   it('opens the chat when it can, says so when it cannot, and opens the ticket form', async () => {

@@ -14,6 +14,7 @@ import {
   walletOutline,
 } from 'ionicons/icons';
 import type { ReactElement } from 'react';
+import { DepositTier } from '../models/deposit_tier';
 import type { JsonMap } from '../models/lenient_json';
 import { AuthService } from '../platform/auth_service';
 import { ShareSheet } from '../platform/share_sheet';
@@ -21,11 +22,13 @@ import { UrlLauncher } from '../platform/url_launcher';
 import { AppSettings } from '../services/app_settings';
 import { BuildConfig } from '../services/build_config';
 import { DebugLog } from '../services/debug_log';
+import { ErrorText } from '../services/error_text';
 import { HostTexts } from '../services/host_texts';
 import { VersionService } from '../services/version_service';
 import { ViewContext } from '../services/view_context';
 import { useMounted, useRoute } from '../navigation/use_navigator';
 import { AppColors } from '../theme/app_colors';
+import { DepositSheet } from '../widgets/deposit_sheet';
 import { NavigationRow } from '../widgets/navigation_row';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
@@ -38,8 +41,7 @@ import { NumberCareScreen } from './number_care_screen';
 import { PointsStoreScreen } from './points_store_screen';
 import { CheckInDialog, CheckInProgress } from './profile/check_in_dialog';
 import { ContactSheet, type ContactChoice } from './profile/contact_sheet';
-import { ProfileDeposit } from './profile/profile_deposit';
-import { ProfileDepositSheet } from './profile/profile_deposit_sheet';
+import { ProfileTexts } from './profile/profile_texts';
 import { ProfileScreenState } from './profile/profile_screen_state';
 import { VipWalletCard } from './profile/vip_wallet_card';
 import { SettingsScreen } from './settings_screen';
@@ -164,22 +166,33 @@ export function ProfileScreen() {
   };
 
   /** The deposit offers; the one chosen goes to checkout, and the wallet data is loaded again after it. */
-  const showDepositBottomSheet = async () => {
+  const showDepositBottomSheet = () => {
     const language = state.cardLanguage;
-    const chosen = await navigator.showBottomSheet<JsonMap>(
-      <ProfileDepositSheet tiers={ProfileDeposit.offered(state.depositTiers)} language={language} />,
+    const deposit = async (tier: JsonMap) => {
+      let item: JsonMap;
+      try {
+        // The wallet's Deposit item, its bonus always named here ("+0 Pts" for none).
+        const offer = DepositTier.of(tier);
+        item = { ...offer.depositItem(language), dataAmount: `+${offer.bonusPoints} Pts` };
+      } catch (e) {
+        if (mounted.current) navigator.showSnackBar(ErrorText.of(e), { backgroundColor: AppColors.error });
+        return;
+      }
+      if (mounted.current) await open(<CheckoutScreen package={item} quantity={1} />, 'fresh');
+    };
+    void navigator.showBottomSheet(
+      <DepositSheet
+        tiers={DepositTier.offered(state.depositTiers)}
+        texts={new ProfileTexts(language).depositSheet}
+        onDeposit={(tier) => void deposit(tier)}
+      />,
       { name: 'DepositSheet' },
-    );
-    if (!chosen || !mounted.current) return;
-    await open(
-      <CheckoutScreen package={ProfileDeposit.tier(chosen).depositItem(language)} quantity={1} />,
-      'fresh',
     );
   };
 
   const checkForUpdates = () => void VersionService.checkUpdate(context, true);
   const user = state.user;
-  const { balanceUsd, points } = state.figures;
+  const { spendableBalanceUsd: balanceUsd, spendablePoints: points } = state.figures;
 
   return (
     <div className="profile" data-testid="profile-screen">
@@ -213,7 +226,7 @@ export function ProfileScreen() {
               openPointsStore,
               topUp: () =>
                 void (async () => {
-                  if (await signedIn()) await showDepositBottomSheet();
+                  if (await signedIn()) showDepositBottomSheet();
                 })(),
             }}
           />

@@ -1,7 +1,7 @@
 import { LenientJson, type JsonMap } from '../../models/lenient_json';
 import { PointsRedemption } from '../../models/points_redemption';
 import { PointsStoreItem, type PointsStoreCategory } from '../../models/points_store_item';
-import { WalletReading } from '../../models/wallet_reading';
+import { WalletProfile } from '../../models/wallet_profile';
 import { Clock, type TimerHandle } from '../../platform/clock';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
@@ -96,7 +96,13 @@ export class PointsStoreScreenState extends ScreenState {
       if (!keepBalance) {
         try {
           const reply = await ApiService.getWalletProfile();
-          points = (reply && WalletReading.read(reply).pointsOrNull) ?? points;
+          // The points the wallet shows; a profile that names none leaves the balance as it was.
+          const wallet = reply ? WalletProfile.read(reply) : null;
+          if (
+            wallet &&
+            [wallet.wallet.points, wallet.wallet.spendablePoints].some((p) => typeof p === 'number')
+          )
+            points = wallet.figures.spendablePoints;
         } catch {
           // The balance stays as it was.
         }

@@ -1,7 +1,9 @@
 import { CheckInClaim } from '../../models/check_in_claim';
 import { CheckInStatus } from '../../models/check_in_status';
 import type { JsonMap } from '../../models/lenient_json';
-import { WalletReading } from '../../models/wallet_reading';
+import { WalletFigures } from '../../models/wallet_figures';
+import { WalletLanguage } from '../../models/wallet_language';
+import { WalletProfile } from '../../models/wallet_profile';
 import { AuthService, type AuthUser } from '../../platform/auth_service';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
@@ -9,7 +11,6 @@ import { AppVersionLine } from '../../services/app_version_line';
 import { DebugLog } from '../../services/debug_log';
 import { ErrorText } from '../../services/error_text';
 import { ScreenState } from '../../widgets/screen_state';
-import { ProfileLanguage } from './profile_language';
 import { ProfileTexts, type CheckInDialogTexts } from './profile_texts';
 
 /** What the check-in shows over the profile. */
@@ -32,8 +33,10 @@ export type CheckInResult = 'busy' | 'alreadyToday' | 'alreadyClaimed' | 'credit
 export class ProfileScreenState extends ScreenState {
   user: AuthUser | null = AuthService.current.currentUser;
   versionText = 'v1.0.20+198';
-  /** The last Wallet profile read, or null before the first. */
-  reading: WalletReading | null = null;
+  /** The wallet object of the last Wallet profile read, or null before the first. */
+  wallet: JsonMap | null = null;
+  /** Its deposit offers, or null when it sends none. */
+  depositTiers: JsonMap[] | null = null;
   claimedToday = false;
   checkInStreak = 0;
   private checkingIn = false;
@@ -64,16 +67,13 @@ export class ProfileScreenState extends ScreenState {
   }
 
   /** The card's own language choice (handed to the deposit sheet too). */
-  get cardLanguage(): ProfileLanguage {
-    return ProfileLanguage.fromLabel(AppSettings.instance.language);
+  get cardLanguage(): WalletLanguage {
+    return WalletLanguage.fromLabel(AppSettings.instance.language);
   }
 
-  get figures(): { balanceUsd: number; points: number } {
-    return { balanceUsd: this.reading?.balanceUsd ?? 0, points: this.reading?.points ?? 0 };
-  }
-
-  get depositTiers(): JsonMap[] {
-    return this.reading?.depositTiers ?? [];
+  /** The balances as the wallet screen reads them, so the two never show different figures. */
+  get figures(): WalletFigures {
+    return WalletFigures.of(this.wallet ?? {});
   }
 
   /** Loads the Wallet profile, then today's check-in; quietly keeps the last figures on failure. */
@@ -88,8 +88,12 @@ export class ProfileScreenState extends ScreenState {
       });
       if (!this.mounted) return;
       if (reply) {
-        const reading = WalletReading.read(reply);
-        this.setState(() => (this.reading = reading));
+        const profile = WalletProfile.read(reply);
+        const tiers = profile.depositTiers;
+        this.setState(() => {
+          this.wallet = profile.wallet;
+          this.depositTiers = tiers;
+        });
       }
     } catch (e) {
       DebugLog.print(`[Profile] wallet profile not read: ${ErrorText.of(e)}`);
@@ -119,7 +123,7 @@ export class ProfileScreenState extends ScreenState {
   }
 
   private async checkIn(): Promise<CheckInResult> {
-    const texts = new ProfileTexts(ProfileLanguage.fromSettings(AppSettings.instance));
+    const texts = new ProfileTexts(WalletLanguage.fromSettings(AppSettings.instance));
     if (this.claimedToday) {
       await this.offer(texts.alreadyToday(this.checkInStreak));
       return 'alreadyToday';

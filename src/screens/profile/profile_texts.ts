@@ -1,4 +1,5 @@
-import type { ProfileLanguage } from './profile_language';
+import type { WalletLanguage } from '../../models/wallet_language';
+import type { DepositSheetTexts } from '../../widgets/deposit_sheet';
 
 type Three = readonly [english: string, simplified: string, traditional: string];
 
@@ -49,9 +50,12 @@ export interface CheckInDialogTexts {
   closeButton: string;
 }
 
-/** The VIP card's, the deposit sheet's and the check-in dialogs' own wording. */
+/**
+ * The VIP card's, the deposit sheet's and the check-in dialogs' own wording in English,
+ * Simplified and Traditional Chinese (none of it goes through the text table).
+ */
 export class ProfileTexts {
-  constructor(private readonly language: ProfileLanguage) {}
+  constructor(private readonly language: WalletLanguage) {}
 
   private pick(three: Three): string {
     return this.language.pick(...three);
@@ -61,8 +65,15 @@ export class ProfileTexts {
     return this.pick(CARD[key]);
   }
 
-  deposit(key: keyof typeof DEPOSIT): string {
-    return this.pick(DEPOSIT[key]);
+  /** The profile's deposit sheet, in its own words. */
+  get depositSheet(): DepositSheetTexts {
+    return {
+      title: this.pick(DEPOSIT.title),
+      explanation: this.pick(DEPOSIT.explanation),
+      popular: this.pick(DEPOSIT.popular),
+      noBonus: this.pick(DEPOSIT.noBonus),
+      deposit: this.pick(DEPOSIT.deposit),
+    };
   }
 
   /** Dialog A: tapped while today's check-in is already claimed. */

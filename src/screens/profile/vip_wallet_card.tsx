@@ -3,7 +3,7 @@ import { checkmarkCircle, checkmarkDone, giftOutline, personCircle } from 'ionic
 import { UsdCents } from '../../models/usd_cents';
 import type { AuthUser } from '../../platform/auth_service';
 import { AppSettings } from '../../services/app_settings';
-import type { ProfileLanguage } from './profile_language';
+import type { WalletLanguage } from '../../models/wallet_language';
 import { ProfileTexts } from './profile_texts';
 
 export interface VipCardActions {
@@ -25,7 +25,7 @@ interface VipWalletCardProps {
   balanceUsd: number;
   points: number;
   claimedToday: boolean;
-  language: ProfileLanguage;
+  language: WalletLanguage;
   actions: VipCardActions;
 }
 
@@ -70,7 +70,7 @@ export function VipWalletCard({
       <div className="vip-figures">
         <button type="button" className="vip-figure" onClick={actions.openWallet}>
           <span className="vip-figure-label">{x.card('balance')}</span>
-          <strong data-testid="vip-balance">{`$${UsdCents.format(UsdCents.fromUsd(balanceUsd))}`}</strong>
+          <strong data-testid="vip-balance">{`$${UsdCents.formatUsd(balanceUsd)}`}</strong>
         </button>
         <button type="button" className="vip-figure" onClick={actions.openPointsStore}>
           <span className="vip-figure-label">
