@@ -241,7 +241,9 @@ describe('profile, signed in', () => {
     // The profile names the bonus of every deposit, none included.
     tapButton('Top Up');
     await ScreenHarness.settle();
-    fireEvent.click(within(screen.getAllByTestId('deposit-tier')[0]!).getByRole('button', { name: 'Deposit' }));
+    fireEvent.click(
+      within(screen.getAllByTestId('deposit-tier')[0]!).getByRole('button', { name: 'Deposit' }),
+    );
     await ScreenHarness.settle();
     expect((navigator.routes.at(-1)!.element.props as { package: JsonMap }).package).toMatchObject({
       id: 'wallet-deposit-1',
