@@ -6,6 +6,7 @@ import { CommerceState } from './commerce_state';
 import type { DevBackend } from './dev_backend';
 import { checkInPoints, pointsStoreItems } from './fixtures/rewards_fixtures';
 import { fail, jsonBody, ok } from './http_helpers';
+import { namedAccount } from './identity';
 
 type Rec = Record<string, unknown>;
 const DAY_MS = 86_400_000;
@@ -148,13 +149,8 @@ export function rewardsControlRoutes(backend: DevBackend): Router {
   const r = Router();
   r.post('/rewards', (req, res) => {
     const b = jsonBody(req);
-    const account =
-      typeof b.email === 'string'
-        ? backend.auth.findByEmail(b.email)
-        : typeof b.uid === 'string'
-          ? { uid: b.uid }
-          : undefined;
-    if (!account) return void res.status(400).json({ error: 'unknown account: give a known email or a uid' });
+    const account = namedAccount(backend.auth, b, res);
+    if (!account) return;
     const state = AccountState.of(backend.state, account.uid);
     if (typeof b.streak === 'number') state.checkIn.streak = b.streak;
     if (typeof b.claimedToday === 'boolean')
