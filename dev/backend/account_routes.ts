@@ -23,6 +23,15 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}••••${phone.slice(-4)}` : phone);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
+/** A stored number-care rule as the backend lists it, with the days left until it is due. */
+export function numberCareRuleView(rule: Rec): Rec {
+  return {
+    ...rule,
+    // Whole days left, rounded up: due later today is 1, due earlier today is 0, yesterday -1.
+    daysRemaining: Math.ceil((Date.parse(String(rule.nextDueAt)) - Date.now()) / DAY_MS) + 0,
+  };
+}
+
 /** Number care, carrier lines and self-service, push, profile sync, password reset. */
 export function accountRoutes(backend: DevBackend): Router {
   const r = Router();
@@ -31,11 +40,6 @@ export function accountRoutes(backend: DevBackend): Router {
 
   // ---------------------------------------------------------------- number care
 
-  const ruleView = (rule: Rec): Rec => ({
-    ...rule,
-    // Whole days left, rounded up: due later today is 1, due earlier today is 0, yesterday -1.
-    daysRemaining: Math.ceil((Date.parse(String(rule.nextDueAt)) - Date.now()) / DAY_MS) + 0,
-  });
   const findRule = (state: AccountState, req: Request, res: Response) => {
     const rule = state.numberCareRules.find((x) => x.id === param(req, 'id'));
     if (!rule) fail(res, 404, 'Rule not found');
@@ -54,7 +58,7 @@ export function accountRoutes(backend: DevBackend): Router {
   );
   r.get(
     '/number-care/rules',
-    handle((_a, state, _c, _req, res) => ok(res, state.numberCareRules.map(ruleView))),
+    handle((_a, state, _c, _req, res) => ok(res, state.numberCareRules.map(numberCareRuleView))),
   );
   r.post(
     '/number-care/rules',
@@ -85,7 +89,7 @@ export function accountRoutes(backend: DevBackend): Router {
         instructions: ACTION_INSTRUCTIONS[b.actionType],
       };
       state.numberCareRules.push(rule);
-      ok(res, ruleView(rule));
+      ok(res, numberCareRuleView(rule));
     }),
   );
   r.post(
@@ -96,7 +100,7 @@ export function accountRoutes(backend: DevBackend): Router {
       rule.nextDueAt = new Date(
         Math.max(Date.parse(String(rule.nextDueAt)), Date.now()) + 3 * DAY_MS,
       ).toISOString();
-      ok(res, ruleView(rule));
+      ok(res, numberCareRuleView(rule));
     }),
   );
   r.post(
@@ -106,7 +110,7 @@ export function accountRoutes(backend: DevBackend): Router {
       if (!rule) return;
       rule.nextDueAt = new Date(Date.now() + Number(rule.intervalDays) * DAY_MS).toISOString();
       rule.lastCompletedAt = new Date().toISOString();
-      ok(res, ruleView(rule));
+      ok(res, numberCareRuleView(rule));
     }),
   );
   r.delete(

@@ -1,6 +1,7 @@
 import type { Router } from 'express';
 import type { DevBackend } from './dev_backend';
 import { accountRoutes } from './account_routes';
+import { carrierLineRoutes } from './carrier_line_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
 import { orderRoutes } from './order_routes';
@@ -13,6 +14,7 @@ export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   catalogueRoutes,
   commerceRoutes,
   orderRoutes,
+  carrierLineRoutes,
   accountRoutes,
   rewardsRoutes,
   supportRoutes,

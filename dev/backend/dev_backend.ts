@@ -2,6 +2,7 @@ import express, { Router, type NextFunction, type Request, type Response } from 
 import * as fixtures from './fixtures/catalogue';
 import { walletReference } from './fixtures/wallet_fixtures';
 import { authRoutes } from './auth_routes';
+import { carrierLineControlRoutes } from './carrier_line_routes';
 import { BackendState } from './backend_state';
 import { apiRouteFamilies } from './api_route_families';
 import { controlRoutes } from './control_routes';
@@ -102,6 +103,7 @@ export class DevBackend {
     r.use('/__dev', orderControlRoutes(this));
     r.use('/__dev', rewardsControlRoutes(this), supportControlRoutes(this));
     r.use('/__dev', walletControlRoutes(this));
+    r.use('/__dev', carrierLineControlRoutes(this));
     r.use(this.intercept);
     r.use('/__auth', authRoutes(this));
     const pages = orderPages(this);

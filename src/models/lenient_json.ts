@@ -50,6 +50,17 @@ export class LenientJson {
     return undefined;
   }
 
+  /** The trimmed text of the first key whose value is not null and not blank; `fallback` when none is. */
+  static firstText(map: JsonMap, keys: readonly string[], fallback = ''): string {
+    for (const k of keys) {
+      const v = map[k];
+      if (v === null || v === undefined) continue;
+      const t = LenientJson.text(v).trim();
+      if (t) return t;
+    }
+    return fallback;
+  }
+
   /** A whole number from a JSON integer or an integer text; null otherwise. */
   static intOrNull(v: unknown): number | null {
     if (typeof v === 'number') return Number.isInteger(v) ? v : null;

@@ -15,6 +15,8 @@ const CARRIER_NAMES = [
   'orange',
 ];
 const FLAG_KEYS = ['is_physical_sim', 'isPhysicalSim', 'is_physical', 'isPhysical'];
+/** A carrier name found as a whole word: not inside a longer run of letters. */
+const CARRIER_WORDS = CARRIER_NAMES.map((n) => new RegExp(`(?<!\\p{L})${n}(?!\\p{L})`, 'u'));
 
 /** The first of `keys` that is present (not null), as text; an empty text counts as present. */
 const presentText = (record: unknown, keys: readonly string[]) => OrderRecord.present(record, keys);
@@ -27,8 +29,8 @@ const hasActivationData = (record: unknown) =>
 /**
  * What kind of product an order is. Each screen has its own physical-SIM test, and the three
  * differ on purpose: the eSIM list trusts eSIM data and names before anything else, the order
- * history trusts the order's source and flags first, the usage view reads only flags, type,
- * source and names.
+ * history trusts the order's source and flags first, the usage view trusts flags, type and
+ * source, then eSIM data, then names.
  */
 export class OrderClassifiers {
   /** The eSIM list's test. */
@@ -79,7 +81,11 @@ export class OrderClassifiers {
     return anyOf(name, ['physical sim', '實體卡', '实体卡']);
   }
 
-  /** The usage view's test. */
+  /**
+   * The usage view's test: flags, type, source and type id first; then an order with activation
+   * data, or with "esim" in its name, is an eSIM whatever carrier its name mentions; then carrier
+   * names as whole words ("cte" is not in "Connected"), and SIM words.
+   */
   static isPhysicalSimForUsage(record: unknown): boolean {
     if (!LenientJson.isMap(record)) return false;
     if (flagged(record)) return true;
@@ -89,11 +95,11 @@ export class OrderClassifiers {
     if (source === 'physical_sim' || source === 'sim_store') return true;
     if (presentText(record, ['packageTypeId', 'package_type_id']).toLowerCase().includes('physical'))
       return true;
+    if (hasActivationData(record)) return false;
     const name = presentText(record, ['packageName', 'package_name', 'title']).toLowerCase();
+    if (name.includes('esim')) return false;
     return (
-      anyOf(name, CARRIER_NAMES) ||
-      (name.includes('sim') && !name.includes('esim')) ||
-      anyOf(name, ['physical sim', '實體卡', '实体卡'])
+      CARRIER_WORDS.some((w) => w.test(name)) || name.includes('sim') || anyOf(name, ['實體卡', '实体卡'])
     );
   }
 

@@ -281,6 +281,38 @@ describe('the setup sheet', () => {
     expect(routeNames()).not.toContain('AutoRechargeSheet');
   });
 
+  it('sends the carrier and country it was opened with, but only for that number', async () => {
+    const save = vi.spyOn(ApiService, 'saveAutoRechargeSubscription').mockResolvedValue({ status: false });
+    nav = ScreenHarness.mount(<div>tab frame</div>);
+    act(
+      () =>
+        void nav.push(
+          <WalletScreen
+            openAutoRenew
+            prefillPhone="+44 7700 900777"
+            prefillCarrier="Giffgaff"
+            prefillCountry="GB"
+          />,
+        ),
+    );
+    await settle();
+    await settle();
+    fireEvent.click(enableButton());
+    await settle();
+    expect(save.mock.calls[0]!.slice(2)).toEqual([
+      '+44 7700 900777',
+      expect.any(String),
+      expect.any(Number),
+      expect.any(Number),
+      { carrierName: 'Giffgaff', countryCode: 'GB' },
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Setup ➔' }));
+    fireEvent.change(within(sheet()).getByTestId('auto-recharge-phone'), { target: { value: '2065550123' } });
+    fireEvent.click(enableButton());
+    await settle();
+    expect(save.mock.calls[1]).toHaveLength(6);
+  });
+
   it("starts on the backend's popular plan and shows its totals; $3 opens the notice", async () => {
     profile = {
       wallet: {},

@@ -15,15 +15,29 @@ export interface WalletScreenProps {
   openAutoRenew: boolean;
   /** A phone number to prefill there, or null. */
   prefillPhone: string | null;
+  /** That number's carrier and ISO country code (number care knows them), sent with its subscription. */
+  prefillCarrier?: string | null;
+  prefillCountry?: string | null;
 }
 
 /**
  * The wallet: store credit and points with their next expiry, the credit and points ledgers and
  * the auto-recharge subscriptions; deposits (through checkout) and auto-recharge start here.
  */
-export function WalletScreen({ openAutoRenew, prefillPhone }: WalletScreenProps) {
+export function WalletScreen({
+  openAutoRenew,
+  prefillPhone,
+  prefillCarrier,
+  prefillCountry,
+}: WalletScreenProps) {
   const { navigator, route } = useRoute();
-  const state = useScreenState(() => new WalletScreenState(openAutoRenew, prefillPhone, navigator, route));
+  const state = useScreenState(
+    () =>
+      new WalletScreenState(openAutoRenew, prefillPhone, navigator, route, {
+        carrierName: prefillCarrier ?? null,
+        countryCode: prefillCountry ?? null,
+      }),
+  );
   const language = state.language;
 
   let body;

@@ -92,6 +92,20 @@ describe('carrier lines', () => {
 });
 
 describe('auto-recharge', () => {
+  it("sends the number's own carrier and country when given, else the US carrier's", async () => {
+    env.http.always(() => jsonReply(200, { status: true }));
+    await ApiService.saveAutoRechargeSubscription(null, null, '+447700900123', '$3', 3, 3.99, {
+      carrierName: 'Giffgaff',
+      countryCode: 'GB',
+    });
+    await ApiService.saveAutoRechargeSubscription(null, null, '+1', '$3', 3, 3.99, { carrierName: null });
+    const sent = env.http.requests.map((r) => JSON.parse(r.body ?? '{}') as Record<string, unknown>);
+    expect(sent.map((b) => [b.carrierName, b.countryCode])).toEqual([
+      ['Giffgaff', 'GB'],
+      ['T-Mobile US', 'US'],
+    ]);
+  });
+
   it('save and cancel give the failure text; the update gives "Network error" and logs', async () => {
     env.http.always(() => Promise.reject(new HttpException('timeout', 'no reply within 10000 ms')));
     expect(await ApiService.saveAutoRechargeSubscription(null, null, '+1', '$3', 3, 3.99)).toEqual({

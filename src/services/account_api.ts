@@ -199,16 +199,18 @@ export class AccountApi {
     chargeLabel: string,
     basePlanUsd: number,
     chargeUsd: number,
+    /** The number's own carrier and country when known (number care); else the US carrier's. */
+    line: { carrierName?: string | null; countryCode?: string | null } = {},
   ): Promise<JsonMap> {
     // A failure is not logged; its own text is the message.
     return ApiTransport._signedObject('POST', '/wallet/auto-recharge/save', {
       body: {
         phoneNumber,
-        carrierName: 'T-Mobile US',
+        carrierName: line.carrierName || 'T-Mobile US',
         basePlanUsd,
         rechargeAmountUsd: chargeUsd,
         rechargeAmountDisplay: chargeLabel,
-        countryCode: 'US',
+        countryCode: line.countryCode || 'US',
         firebase_uid: firebaseUid ?? null,
         email: email ?? null,
       },

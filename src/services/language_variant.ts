@@ -7,6 +7,19 @@ export interface LanguageTests {
   readonly isSimplifiedChinese: boolean;
 }
 
+/** The two tests of `LanguageVariants.chineseFirst`. */
+export interface ChineseTests {
+  readonly isChinese: boolean;
+  readonly isTraditionalChinese: boolean;
+}
+
+/** One text in English, Simplified and Traditional Chinese. */
+export interface ThreeTexts {
+  readonly en: string;
+  readonly zh: string;
+  readonly tw: string;
+}
+
 /**
  * Picks the Chinese variant of catalogue texts. Two tests exist: the settings' tests, used by
  * the store, the banners and the carrier warning dialog, and the label test of the physical
@@ -17,6 +30,21 @@ export class LanguageVariants {
     if (settings.isTraditionalChinese) return 'traditional';
     if (settings.isSimplifiedChinese) return 'simplified';
     return 'other';
+  }
+
+  /**
+   * The test of the screens that carry their own three texts (the carrier lines panel, number
+   * care): Chinese first, then its script; a label that names Traditional Chinese without
+   * passing the Chinese test reads English.
+   */
+  static chineseFirst(settings: ChineseTests): LanguageVariant {
+    if (!settings.isChinese) return 'other';
+    return settings.isTraditionalChinese ? 'traditional' : 'simplified';
+  }
+
+  /** The text of `texts` for a variant. */
+  static pick(texts: ThreeTexts, variant: LanguageVariant): string {
+    return variant === 'traditional' ? texts.tw : variant === 'simplified' ? texts.zh : texts.en;
   }
 
   /** The physical SIM screen's test of the language label. */

@@ -8,7 +8,7 @@ export interface CanvasOp {
 export class RecordedGradient {
   readonly stops: Array<[number, string]> = [];
   constructor(
-    readonly kind: 'linear' | 'radial',
+    readonly kind: 'linear' | 'radial' | 'conic',
     readonly coords: number[],
   ) {}
   addColorStop(offset: number, color: string): void {
@@ -20,6 +20,7 @@ const STYLE_KEYS = [
   'fillStyle',
   'strokeStyle',
   'lineWidth',
+  'lineCap',
   'font',
   'textAlign',
   'textBaseline',
@@ -36,6 +37,7 @@ export function recordingCanvasContext(): { ctx: CanvasRenderingContext2D; ops: 
   const target: Record<string, unknown> = {
     createLinearGradient: (...c: number[]) => new RecordedGradient('linear', c),
     createRadialGradient: (...c: number[]) => new RecordedGradient('radial', c),
+    createConicGradient: (...c: number[]) => new RecordedGradient('conic', c),
     measureText: (text: string) => ({ width: text.length * 7 }),
   };
   const ctx = new Proxy(target, {

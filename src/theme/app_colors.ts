@@ -6,7 +6,7 @@
  */
 export class AppColors {
   static readonly alipayBlue = '#1677FF';
-  static readonly amber50e = '#FEF3C7';
+  static readonly amber50f = '#FEF3C7';
   static readonly black = '#000000';
   static readonly brandGreen = '#00B490';
   static readonly brandGreenBright = '#00D1A7';
@@ -18,7 +18,6 @@ export class AppColors {
   static readonly errorText = '#8B1A1A';
   static readonly pink100 = '#FCE7F3';
   static readonly pink700 = '#BE185D';
-  static readonly red100 = '#FEE2E2';
   static readonly sky50c = '#E0F2FE';
   static readonly sky600 = '#0284C7';
   static readonly sky700 = '#0369A1';
@@ -194,6 +193,27 @@ export class AppColors {
   static readonly whiteA85 = 'rgba(255, 255, 255, 0.85)';
   static readonly whiteA86 = 'rgba(255, 255, 255, 0.86)';
   static readonly yellow50 = '#FBFBF9';
+  // Usage, carrier lines, number care and line services.
+  static readonly lime50 = '#F0F2ED';
+  static readonly emerald100 = '#D9F4EE';
+  static readonly amber50e = '#FDF3E3';
+  static readonly emerald650c = '#0E9F6E';
+  static readonly emerald50f = '#E6F7F0';
+  static readonly red50c = '#FDEAEA';
+  static readonly green50c = '#F6F8F5';
+  static readonly grey600 = '#6A6F68';
+  static readonly red100 = '#FEE2E2';
+  static readonly red700 = '#B91C1C';
+  static readonly orange50 = '#FFEDD5';
+  static readonly orange600 = '#C2410C';
+  static readonly green100b = '#DCFCE7';
+  static readonly green700 = '#15803D';
+  static readonly green200 = '#CEDED5';
+  static readonly orange650b = '#A3520F';
+  static readonly emerald750d = '#0F7B53';
+  static readonly red650 = '#B4232A';
+  static readonly emerald50g = '#F0FBF6';
+  static readonly orange50b = '#FFF8F0';
   static readonly surface = '#F9F6F0';
   static readonly blackA24 = 'rgba(0, 0, 0, 0.24)';
   static readonly blackA54 = 'rgba(0, 0, 0, 0.54)';

@@ -88,7 +88,7 @@ export const FAQ_CATEGORIES: readonly FaqCategory[] = [
     subtitle: 'No signal, activation errors & APN fixes',
     icon: buildOutline,
     iconColor: AppColors.orange500,
-    backgroundColor: AppColors.amber50e,
+    backgroundColor: AppColors.amber50f,
     items: [
       q(
         'I arrived at my destination but have no internet. What should I do?',

@@ -9,7 +9,7 @@ const lookup = (english: string) => `«${english}»`;
 
 describe('points store texts', () => {
   it.each([
-    ['coupon', 'COUPON', '代金券', '折價券', AppColors.orange650, AppColors.amber50e, '🏷️'],
+    ['coupon', 'COUPON', '代金券', '折價券', AppColors.orange650, AppColors.amber50f, '🏷️'],
     ['esim_card', 'ESIM DATA', '漫游 eSIM', '漫遊 eSIM', AppColors.sky700, AppColors.sky50c, '📶'],
     ['physical_sim', 'SIM CARD', '包邮原生卡', '包郵原生卡', AppColors.pink700, AppColors.pink100, '📦'],
     ['number_care_plus', 'VIP PASS', '保号 VIP', '保號 VIP', AppColors.violet700, AppColors.violet100, '👑'],

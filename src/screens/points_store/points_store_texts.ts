@@ -63,7 +63,7 @@ const BADGES: Record<string, { cell: Cell; textColour: string; backgroundColour:
   coupon: {
     cell: { en: 'COUPON', translate: false, zh: '代金券', tw: '折價券' },
     textColour: AppColors.orange650,
-    backgroundColour: AppColors.amber50e,
+    backgroundColour: AppColors.amber50f,
     emoji: '🏷️',
   },
   esim_card: {

@@ -1,9 +1,8 @@
 import { AppColors } from '../../theme/app_colors';
+import type { CanvasPainter } from '../../widgets/painter_canvas';
 
 /** Draws one card's background art on a 2-D context of the card's size (w by h). */
-export interface BannerArtPainter {
-  paint(ctx: CanvasRenderingContext2D, w: number, h: number): void;
-}
+export type BannerArtPainter = CanvasPainter;
 
 /** Drawing helpers shared by the promo cards' painters. */
 export class BannerArt {

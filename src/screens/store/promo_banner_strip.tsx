@@ -5,7 +5,7 @@ import { useState, type CSSProperties } from 'react';
 import { DisplayMetrics } from '../../platform/display_metrics';
 import { AppSettings } from '../../services/app_settings';
 import { BannerArt, type BannerArtPainter } from './banner_art';
-import { BannerArtCanvas } from './banner_art_canvas';
+import { PainterCanvas } from '../../widgets/painter_canvas';
 import type { PageController } from '../../widgets/page_controller';
 import { PageView } from '../../widgets/page_view';
 import { PhonePlansBannerArtPainter } from './phone_plans_banner_art_painter';
@@ -103,7 +103,7 @@ function PromoCard({ spec, onTap }: { spec: PromoCardSpec; onTap: () => void }) 
       style={style}
       onClick={onTap}
     >
-      <BannerArtCanvas painter={spec.painter} />
+      <PainterCanvas className="banner-art" painter={spec.painter} />
       <div className="promo-card-content">
         <span
           className="promo-card-badge"

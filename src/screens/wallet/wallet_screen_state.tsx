@@ -73,6 +73,11 @@ export class WalletScreenState extends ScreenState {
     private readonly navigator: NavigatorState,
     /** The wallet's own route: the sheets and dialogs it opens stand above it. */
     private readonly route: NavRoute,
+    /** The prefilled number's carrier and country, when the opener knows them (number care). */
+    private readonly prefillLine: { carrierName: string | null; countryCode: string | null } = {
+      carrierName: null,
+      countryCode: null,
+    },
   ) {
     super();
   }
@@ -338,6 +343,12 @@ export class WalletScreenState extends ScreenState {
 
   private save(phone: string, baseUsd: number, totalUsd: number, language: WalletLanguage): Promise<JsonMap> {
     const user = AuthService.current.currentUser;
+    // The carrier and country go with the number they came with, not with one typed instead.
+    const key = AutoRechargeSubscription.numberKey(phone);
+    const prefilled =
+      this.prefillPhone !== null &&
+      key !== '' &&
+      AutoRechargeSubscription.numberKey(this.prefillPhone) === key;
     return ApiService.saveAutoRechargeSubscription(
       user?.email ?? null,
       user?.uid ?? null,
@@ -345,6 +356,7 @@ export class WalletScreenState extends ScreenState {
       AutoRechargePlanRules.chargeLabel(totalUsd, baseUsd, language),
       baseUsd,
       totalUsd,
+      ...(prefilled ? [this.prefillLine] : []),
     );
   }
 
