@@ -238,6 +238,7 @@ function policyFile(code: string, key: string): { title: string; sections: numbe
 for (const [language, code] of [
   ['English', 'en'],
   ['Español', 'es'],
+  ['日本語', 'ja'],
 ] as const) {
   test(`the terms, privacy and refund pages show the built-in texts in ${language}`, async ({
     page,
@@ -264,6 +265,43 @@ for (const [language, code] of [
     expect(asked).toEqual([]);
   });
 }
+
+test('a language change redraws the open policy page in the new language', async ({ page, backend }) => {
+  await openProfile(page, backend, { signedIn: false });
+  await openSettings(page);
+  await page.getByTestId('settings-screen').getByRole('button', { name: 'Terms of Service' }).tap();
+  const pageView = page.getByTestId('native-page-screen');
+  const english = policyFile('en', 'terms');
+  await expect(pageView.getByRole('heading', { level: 1 })).toHaveText(english.title);
+  // Marks the open page: a page opened again would not carry the mark.
+  await pageView.evaluate((el) => el.setAttribute('data-opened-once', ''));
+
+  // The page offers no language choice; the stand-in build's hook sets the language the way the
+  // settings screen does, through the settings object.
+  await page.waitForFunction(
+    () => 'settings' in ((window as unknown as { __trivaneTest?: object }).__trivaneTest ?? {}),
+  );
+  await page.evaluate(() =>
+    (
+      window as unknown as { __trivaneTest: { settings: { setLanguage(label: string): Promise<void> } } }
+    ).__trivaneTest.settings.setLanguage('日本語 (Japanese)'),
+  );
+  const japanese = policyFile('ja', 'terms');
+  await expect(pageView.getByRole('heading', { level: 1 })).toHaveText(japanese.title);
+  await expect(pageView.getByTestId('native-page-policy').getByRole('heading', { level: 2 })).toHaveText(
+    japanese.title,
+  );
+  await expect(pageView.locator('.native-page-section-heading')).toHaveCount(japanese.sections);
+  await expect(pageView.locator('.native-page-section-heading').first()).toHaveText(/^1\. 本規約について$/);
+  await expect(pageView).toHaveAttribute('data-opened-once', '');
+  await expect(page.getByTestId('native-page-screen')).toHaveCount(1);
+
+  // Back on the settings, which followed too.
+  await pageView.getByRole('button').first().tap();
+  await expect(
+    page.getByTestId('settings-screen').getByText('日本語 (Japanese)', { exact: true }),
+  ).toBeVisible();
+});
 
 test.describe('account', () => {
   test('logging out returns to the sign-in card and forgets what the device kept for the account', async ({

@@ -1,45 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
 import { AccountState } from './account_state';
+import { CustomerTestServer } from './customer_test_server';
 import { CommerceState } from './commerce_state';
 import { dayIn } from './rewards_routes';
 import { supportTickets } from './support_routes';
 
-let server: DevServer;
-let token: string;
-let uid: string;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.backend.reset();
-  const account = server.backend.auth.seedAccount('ana@example.com', 'secret1');
-  token = server.backend.auth.tokenFor(account);
-  uid = account.uid;
-});
-
 type Rec = Record<string, unknown>;
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  let json: Rec | null = null;
-  try {
-    json = JSON.parse(text) as Rec;
-  } catch {
-    json = null;
-  }
-  return { status: res.status, json, text };
-}
+
+const api = CustomerTestServer.start();
+const call = api.call.bind(api);
+const account = () => AccountState.of(api.server.backend.state, api.uid);
+const commerce = () => CommerceState.of(api.server.backend.state, api.uid);
 const claim = (timezone: unknown = 'UTC') => call('POST', '/api/wallet/points/check-in/claim', { timezone });
 const redeem = (itemId: string, key: string) =>
   call('POST', '/api/points-store/redeem', { itemId, idempotencyKey: key }, { 'idempotency-key': key });
-const account = () => AccountState.of(server.backend.state, uid);
-const commerce = () => CommerceState.of(server.backend.state, uid);
 
 describe('daily check-in stand-in', () => {
   it("credits once per day of the customer's own time zone, then says already claimed", async () => {
@@ -57,7 +31,7 @@ describe('daily check-in stand-in', () => {
     account().checkIn = { lastClaimDay: dayIn('UTC', Date.now() - 86_400_000), streak: 4 };
     await call('POST', '/__dev/rewards', { email: 'ana@example.com', claimRefusal: 'Check-in is paused.' });
     expect((await claim()).json).toEqual({ status: false, message: 'Check-in is paused.' });
-    await call('POST', '/__dev/rewards', { uid, claimRefusal: null });
+    await call('POST', '/__dev/rewards', { uid: api.uid, claimRefusal: null });
     expect((await claim('Mars/Olympus')).status).toBe(400);
     expect((await claim()).json).toMatchObject({ status: true, streak: 5 });
   });
@@ -130,15 +104,15 @@ describe('support contact stand-in', () => {
       status: true,
       data: { ticketId: 'tkt_1' },
     });
-    const res = await fetch(`${server.url}/api/support/contact`, {
+    const res = await fetch(`${api.server.url}/api/support/contact`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(ticket),
     });
     expect(res.status).toBe(200);
-    const kept = supportTickets(server.backend);
+    const kept = supportTickets(api.server.backend);
     expect(kept.map((t) => [t.uid, t.body.requestType, t.headers.authorization ?? null])).toEqual([
-      [uid, 'refund', `Bearer ${token}`],
+      [api.uid, 'refund', `Bearer ${api.token}`],
       [null, 'refund', null],
     ]);
   });
@@ -150,16 +124,16 @@ describe('support contact stand-in', () => {
     ['a malformed address', { ...ticket, email: 'ana@' }, {}, 400],
   ])('refuses %s', async (_case, body, headers, status) => {
     expect((await call('POST', '/api/support/contact', body, headers)).status).toBe(status);
-    expect(supportTickets(server.backend)).toEqual([]);
+    expect(supportTickets(api.server.backend)).toEqual([]);
   });
 });
 
 describe('product site pages', () => {
   it('are answered where the stand-in build relays the site, unknown ones with a 404', async () => {
-    const help = await fetch(`${server.url}/__relay/www.trivane.com/help`);
+    const help = await fetch(`${api.server.url}/__relay/www.trivane.com/help`);
     expect(help.status).toBe(200);
     expect(await help.text()).toContain('<main class="page"><h1>Help with your eSIM</h1>');
-    expect((await fetch(`${server.url}/__relay/www.trivane.com/nope`)).status).toBe(404);
-    expect((await fetch(`${server.url}/__relay/elsewhere.test/help`)).status).toBe(404);
+    expect((await fetch(`${api.server.url}/__relay/www.trivane.com/nope`)).status).toBe(404);
+    expect((await fetch(`${api.server.url}/__relay/elsewhere.test/help`)).status).toBe(404);
   });
 });

@@ -251,6 +251,33 @@ describe('profile, signed in', () => {
     });
   });
 
+  it.each([
+    [
+      'spendable figures beside the totals',
+      { wallet: { balanceUsd: 30, spendableBalanceUsd: 25.5, points: 900, spendablePoints: 640.7 } },
+      '$25.50',
+      640,
+    ],
+    [
+      'a flat profile without a wallet map',
+      { status: true, data: { balanceUsd: 7.5, points: 12.9 } },
+      '$7.50',
+      12,
+    ],
+    ['a profile without figures', { wallet: {} }, '$0.00', 0],
+  ])('shows the balances the wallet shows, for %s', async (_case, reply, balance, points) => {
+    wallet.mockImplementation(async () => structuredClone(reply));
+    vi.spyOn(ApiService, 'getMyTmobileLines').mockResolvedValue([]);
+    const navigator = await open();
+    expect(screen.getByTestId('vip-balance').textContent).toBe(balance);
+    expect(screen.getByTestId('vip-points').textContent).toBe(`💎 ${points}`);
+    fireEvent.click(screen.getByTestId('vip-balance'));
+    await ScreenHarness.settle();
+    expect(top(navigator)).toBe('WalletScreen');
+    expect(screen.getByTestId('wallet-balance').textContent).toBe(balance);
+    expect(screen.getByTestId('wallet-points').textContent).toMatch(new RegExp(`^${points} pts `));
+  });
+
   it('opens the chat when it can, says so when it cannot, and opens the ticket form', async () => {
     const launcher = UrlLauncher.install(new RecordingUrlLauncher([]));
     const navigator = await open();

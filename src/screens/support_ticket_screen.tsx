@@ -1,3 +1,4 @@
+import '../widgets/primary_button.css';
 import './support_ticket/support_ticket_screen.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
@@ -156,7 +157,7 @@ export function SupportTicketScreen() {
               hint="Provide details about your question or issue..."
               lines={6}
             />
-            <button type="submit" className="support-submit">
+            <button type="submit" className="primary-button support-submit">
               {t('Submit Request')}
             </button>
           </form>
