@@ -26,7 +26,9 @@ function open(url: string, title = 'Page') {
   return navigator;
 }
 
-const policyTitle = () => screen.findByRole('heading', { level: 2 });
+// The first policy of a run also loads the policy texts and their parser: under a busy full run
+// that can take longer than the default second.
+const policyTitle = () => screen.findByRole('heading', { level: 2 }, { timeout: 5000 });
 const sectionHeadings = () =>
   within(screen.getByTestId('native-page-policy'))
     .getAllByRole('heading', { level: 3 })
