@@ -1,3 +1,4 @@
+import '../widgets/screen_shell.css';
 import './esim_detail/esim_detail_screen.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { copyOutline, downloadOutline } from 'ionicons/icons';
@@ -131,7 +132,7 @@ export function EsimDetailScreen({ orderId, packageName }: EsimDetailScreenProps
     body = <Detail state={state} detail={state.detail} />;
   }
   return (
-    <div className="esim-detail-screen" data-testid="EsimDetailScreen">
+    <div className="screen-shell" data-testid="EsimDetailScreen">
       <header className="esim-detail-bar">
         <BackButton />
         <h1>{t('eSIM Setup')}</h1>

@@ -1,3 +1,4 @@
+import '../widgets/screen_shell.css';
 import './my_esims/my_esims_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -238,7 +239,7 @@ export function MyEsimsScreen() {
   }
 
   return (
-    <div className="my-esims-screen" data-testid="MyEsimsScreen">
+    <div className="screen-shell" data-testid="MyEsimsScreen">
       <header className="my-esims-bar">
         {canClose ? <BackButton /> : <span />}
         <h1>{t('My eSIMs')}</h1>

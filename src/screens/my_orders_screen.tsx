@@ -1,3 +1,4 @@
+import '../widgets/screen_shell.css';
 import './my_orders/my_orders_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -112,7 +113,7 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
 
   return (
     <div
-      className="orders-screen"
+      className="screen-shell"
       data-testid="MyOrdersScreen"
       data-order-id={orderId ?? ''}
       data-initial-tab={initialTab}

@@ -1,3 +1,4 @@
+import '../widgets/screen_shell.css';
 import './number_care/number_care_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon } from '@ionic/react';
@@ -91,14 +92,14 @@ export function NumberCareScreen() {
   let body;
   if (state.loading) {
     body = (
-      <div className="nc-centre">
+      <div className="screen-centre">
         <ProgressRing size={32} stroke={3} />
       </div>
     );
   } else {
     body = (
-      <PullToRefresh enabled onRefresh={() => state._loadData()} className="nc-scroll" testId="nc-scroll">
-        <div className="nc-list">
+      <PullToRefresh enabled onRefresh={() => state._loadData()} className="screen-scroll" testId="nc-scroll">
+        <div className="screen-list">
           <section className="nc-hero">
             <div className="nc-hero-badges">
               <span className="nc-hero-badge">{x.t('🛡️ Global Number Keep-Alive')}</span>
@@ -162,7 +163,7 @@ export function NumberCareScreen() {
   }
 
   return (
-    <div className="nc-screen" data-testid="number-care-screen">
+    <div className="screen-shell" data-testid="number-care-screen">
       <header className="nc-bar">
         <BackButton />
         <h1>{x.t('Number Care Protection')}</h1>

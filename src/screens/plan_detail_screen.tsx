@@ -1,3 +1,4 @@
+import '../widgets/screen_shell.css';
 import './plan_detail/plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
@@ -354,7 +355,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   const showFooter = !state._isLoading && state._packages.length > 0;
   return (
     <div
-      className="plan-screen"
+      className="screen-shell plan-screen"
       data-testid="plan-detail-screen"
       data-destination-id={props.id}
       data-destination-type={type}

@@ -1,3 +1,4 @@
+import '../widgets/screen_shell.css';
 import './tmobile_self_service/tmobile_self_service_screen.css';
 import '../widgets/primary_button.css';
 import type { JsonMap } from '../models/lenient_json';
@@ -251,14 +252,14 @@ export function TmobileSelfServiceScreen() {
   let body;
   if (state.loading) {
     body = (
-      <div className="tss-centre">
+      <div className="screen-centre">
         <ProgressRing size={32} stroke={3} />
       </div>
     );
   } else {
     body = (
-      <PullToRefresh enabled onRefresh={() => state._load()} className="tss-scroll" testId="tss-scroll">
-        <div className="tss-list">
+      <PullToRefresh enabled onRefresh={() => state._load()} className="screen-scroll" testId="tss-scroll">
+        <div className="screen-list">
           {state.error !== null && (
             <section className="tss-card tss-info" data-testid="tss-error-card">
               <h2 style={{ color: AppColors.red650 }}>{t('Something went wrong')}</h2>
@@ -293,7 +294,7 @@ export function TmobileSelfServiceScreen() {
     );
   }
   return (
-    <div className="tss-screen" data-testid="tmobile-self-service-screen">
+    <div className="screen-shell" data-testid="tmobile-self-service-screen">
       <header className="tss-bar">
         <BackButton className="tss-back" />
         <h1>{t('T-Mobile line services')}</h1>
