@@ -20,6 +20,7 @@ import { OrderRecord } from '../models/order_record';
 import { useRoute } from '../navigation/use_navigator';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
+import { EmptyState } from '../widgets/empty_state';
 import { IconButton } from '../widgets/icon_button';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
@@ -120,27 +121,6 @@ function EsimCard({
   );
 }
 
-function Centred({
-  icon,
-  heading,
-  text,
-  children,
-}: {
-  icon: string;
-  heading: string;
-  text: string;
-  children?: React.ReactNode;
-}) {
-  return (
-    <div className="my-esims-centre">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <h2>{heading}</h2>
-      <p>{text}</p>
-      {children}
-    </div>
-  );
-}
-
 function Lists({ state }: { state: MyEsimsScreenState }) {
   const [tab, setTab] = useState<Tab>('active');
   const t = AppSettings.instance.translate;
@@ -167,13 +147,15 @@ function Lists({ state }: { state: MyEsimsScreenState }) {
       >
         {list.length === 0 ? (
           tab === 'active' ? (
-            <Centred
+            <EmptyState
+              className="my-esims-empty"
               icon={hardwareChipOutline}
               heading={t('No active eSIMs')}
               text={t('Your issued eSIMs that are still usable will appear here.')}
             />
           ) : (
-            <Centred
+            <EmptyState
+              className="my-esims-empty"
               icon={hardwareChipOutline}
               heading={t('No expired eSIMs')}
               text={t('Expired eSIMs stay here so you can keep track of past usage.')}
@@ -210,7 +192,8 @@ export function MyEsimsScreen() {
   let body;
   if (!state.currentUser) {
     body = (
-      <Centred
+      <EmptyState
+        className="my-esims-empty"
         icon={hardwareChipOutline}
         heading={t('Your eSIMs live here')}
         text={t("Log in to view any eSIMs that you've purchased or sign up to buy your first eSIM.")}
@@ -218,17 +201,18 @@ export function MyEsimsScreen() {
         <button type="button" className="primary-button my-esims-login" onClick={() => state.openAuth()}>
           {t('Log in / Sign up')}
         </button>
-      </Centred>
+      </EmptyState>
     );
   } else if (state.loading) {
     body = (
-      <div className="my-esims-centre">
+      <div className="empty-state">
         <IonSpinner name="crescent" aria-label={t('Loading')} />
       </div>
     );
   } else if (state.issued.length === 0) {
     body = (
-      <Centred
+      <EmptyState
+        className="my-esims-empty"
         icon={alertCircleOutline}
         heading={t('No eSIMs yet')}
         text={t('Only paid and successfully issued eSIMs appear here.')}

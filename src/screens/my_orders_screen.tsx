@@ -20,7 +20,8 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
 import { MyOrdersScreenState } from './my_orders/my_orders_screen_state';
 import { OrderCardRules } from './my_orders/order_card_rules';
-import { EsimOrderCard, OrdersEmpty, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
+import { EsimOrderCard, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
+import { EmptyState } from '../widgets/empty_state';
 import { SwipeToCancel } from './my_orders/swipe_to_cancel';
 import { TmobileSelfServiceScreen } from './tmobile_self_service_screen';
 
@@ -47,9 +48,10 @@ function OrderList({ state, orders, sim }: { state: MyOrdersScreenState; orders:
       testId={sim ? 'sim-orders' : 'esim-orders'}
     >
       {orders.length === 0 ? (
-        <OrdersEmpty
+        <EmptyState
+          className="orders-empty"
           icon={sim ? carOutline : hardwareChipOutline}
-          title={t(sim ? 'No physical SIM orders yet' : 'No eSIM orders found')}
+          heading={t(sim ? 'No physical SIM orders yet' : 'No eSIM orders found')}
           text={t(
             sim
               ? 'Physical SIM cards and hardware purchases will appear here.'
@@ -87,19 +89,20 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
   let body;
   if (!state.currentUser) {
     body = (
-      <OrdersEmpty
+      <EmptyState
+        className="orders-empty"
         icon={receiptOutline}
-        title={t('Log in to view your orders')}
+        heading={t('Log in to view your orders')}
         text={t('Access your purchase history, eSIM QR codes, and physical SIM tracking information.')}
       >
         <button type="button" className="primary-button" onClick={() => state.openAuth()}>
           {t('Sign In / Register')}
         </button>
-      </OrdersEmpty>
+      </EmptyState>
     );
   } else if (state.loading) {
     body = (
-      <div className="orders-empty">
+      <div className="empty-state">
         <IonSpinner name="crescent" aria-label={t('Loading')} />
       </div>
     );

@@ -12,12 +12,13 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import type { JsonMap } from '../../models/lenient_json';
 import { OrderRecord } from '../../models/order_record';
 import { useRoute } from '../../navigation/use_navigator';
 import { SystemClipboard } from '../../platform/system_clipboard';
 import { AppSettings } from '../../services/app_settings';
+import { EmptyState } from '../../widgets/empty_state';
 import { AppColors } from '../../theme/app_colors';
 import { IconButton } from '../../widgets/icon_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -248,26 +249,6 @@ function TopUpCard({ record }: { record: JsonMap }) {
 }
 
 /** The centred view of an empty tab or of the signed-out screen. */
-export function OrdersEmpty({
-  icon,
-  title,
-  text,
-  children,
-}: {
-  icon: string;
-  title: string;
-  text: string;
-  children?: ReactNode;
-}) {
-  return (
-    <div className="orders-empty">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <h2>{title}</h2>
-      <p>{text}</p>
-      {children}
-    </div>
-  );
-}
 
 export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
   const { navigator } = useRoute();
@@ -280,9 +261,10 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
       testId="top-up-list"
     >
       {state.topUps.length === 0 ? (
-        <OrdersEmpty
+        <EmptyState
+          className="orders-empty"
           icon={phonePortraitOutline}
-          title={t('No mobile top-up orders yet')}
+          heading={t('No mobile top-up orders yet')}
           text={t('Recharge talk, text, and balance for your international prepaid SIMs.')}
         >
           <button
@@ -295,7 +277,7 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
             <IonIcon icon={walletOutline} aria-hidden="true" />
             {t('Store Credit')}
           </button>
-        </OrdersEmpty>
+        </EmptyState>
       ) : (
         state.topUps.map((r, i) => <TopUpCard key={i} record={r} />)
       )}
