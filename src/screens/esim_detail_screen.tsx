@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/raised_card.css';
 import './esim_detail/esim_detail_screen.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { copyOutline, downloadOutline } from 'ionicons/icons';
@@ -21,7 +22,7 @@ export interface EsimDetailScreenProps {
 }
 
 function SectionCard({ children }: { children: ReactNode }) {
-  return <section className="esim-detail-card">{children}</section>;
+  return <section className="raised-card esim-detail-card">{children}</section>;
 }
 
 function DetailRow({ state, label, value }: { state: EsimDetailScreenState; label: string; value: string }) {

@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/raised_card.css';
 import './my_esims/my_esims_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -68,7 +69,7 @@ function EsimCard({
   const date = MyEsimsScreenState.expiryDate(record);
   return (
     <li
-      className={`my-esims-card${expired ? ' my-esims-card-expired' : ''}`}
+      className={`raised-card my-esims-card${expired ? ' my-esims-card-expired' : ''}`}
       data-testid="esim-card"
       onClick={(e) => {
         if (e.target instanceof Element && e.target.closest('button')) return;

@@ -111,7 +111,7 @@ export function EsimOrderCard({ state, order }: { state: MyOrdersScreenState; or
   const status = OrderCardRules.paymentStatus(order);
   const actions = OrderCardRules.esimActions(order);
   return (
-    <article className="order-card" data-testid="esim-order-card">
+    <article className="raised-card order-card" data-testid="esim-order-card">
       <div className="order-card-head">
         <span className={`order-name${status === 'failed' ? ' order-muted' : ''}`}>{name}</span>
         <BadgeView badge={OrderCardRules.paymentBadge(status)} testId="payment-badge" />
@@ -162,7 +162,7 @@ export function SimOrderCard({ state, order }: { state: MyOrdersScreenState; ord
     OrderRecord.value(order, OrderRecord.keys.shippingAddress),
   );
   return (
-    <article className="order-card" data-testid="sim-order-card">
+    <article className="raised-card order-card" data-testid="sim-order-card">
       <div className="order-card-head">
         <IonIcon icon={hardwareChipOutline} aria-hidden="true" />
         <span className={`order-name order-name-one-line${status === 'failed' ? ' order-muted' : ''}`}>
@@ -223,7 +223,7 @@ function TopUpCard({ record }: { record: JsonMap }) {
   const text = (key: string, fallback = '') => OrderRecord.present(record, [key], fallback);
   const colour = OrderCardRules.topUpColour(record.statusColor);
   return (
-    <article className="order-card" data-testid="top-up-card">
+    <article className="raised-card order-card" data-testid="top-up-card">
       <div className="order-card-head">
         <span className="order-name order-name-one-line">
           {text('carrierName')} • {text('rechargeValue')}
