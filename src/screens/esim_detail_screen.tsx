@@ -1,5 +1,6 @@
 import '../widgets/screen_shell.css';
 import '../widgets/raised_card.css';
+import '../widgets/status_pill.css';
 import './esim_detail/esim_detail_screen.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { copyOutline, downloadOutline } from 'ionicons/icons';
@@ -80,7 +81,7 @@ function Detail({ state, detail }: { state: EsimDetailScreenState; detail: JsonM
     <div className="esim-detail-scroll">
       <SectionCard>
         <h2 className="esim-detail-plan">{v.planName}</h2>
-        <span className={`esim-detail-pill${v.expired ? ' esim-detail-pill-expired' : ''}`}>
+        <span className={`status-pill esim-detail-pill${v.expired ? ' esim-detail-pill-expired' : ''}`}>
           {v.expired ? 'Expired' : 'Active'}
         </span>
         {v.issuedAt && <p className="esim-detail-date">Issued: {v.issuedAt}</p>}

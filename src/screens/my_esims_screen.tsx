@@ -1,5 +1,6 @@
 import '../widgets/screen_shell.css';
 import '../widgets/raised_card.css';
+import '../widgets/status_pill.css';
 import './my_esims/my_esims_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -84,7 +85,7 @@ function EsimCard({
           </span>
           {reference && <span className="my-esims-card-reference">{reference}</span>}
         </div>
-        <span className={`my-esims-pill${expired ? ' my-esims-pill-expired' : ''}`}>
+        <span className={`status-pill my-esims-pill${expired ? ' my-esims-pill-expired' : ''}`}>
           {t(expired ? 'Expired' : 'Active')}
         </span>
         <IonIcon icon={chevronForward} className="my-esims-card-chevron" aria-hidden="true" />

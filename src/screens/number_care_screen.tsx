@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/status_pill.css';
 import './number_care/number_care_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon } from '@ionic/react';
@@ -50,7 +51,11 @@ function RuleCard({ rule, state }: { rule: JsonMap; state: NumberCareScreenState
     >
       <div className="nc-rule-head">
         <span className="nc-rule-carrier">{`${NumberCareCarrier.flag(carrier)} ${carrier}`}</span>
-        <span className="nc-badge" data-testid="rule-badge" style={{ background: fill, color: ink }}>
+        <span
+          className="status-pill nc-badge"
+          data-testid="rule-badge"
+          style={{ background: fill, color: ink }}
+        >
           {x.badge(ruleState, NumberCareRule.daysRemaining(rule))}
         </span>
       </div>
@@ -102,8 +107,8 @@ export function NumberCareScreen() {
         <div className="screen-list">
           <section className="nc-hero">
             <div className="nc-hero-badges">
-              <span className="nc-hero-badge">{x.t('🛡️ Global Number Keep-Alive')}</span>
-              <span className="nc-hero-free">{x.t('100% FREE')}</span>
+              <span className="status-pill nc-hero-badge">{x.t('🛡️ Global Number Keep-Alive')}</span>
+              <span className="status-pill nc-hero-free">{x.t('100% FREE')}</span>
             </div>
             <h2>{x.t('Protect your T-Mobile, Giffgaff & international numbers')}</h2>
             <p>

@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/status_pill.css';
 import './tmobile_self_service/tmobile_self_service_screen.css';
 import '../widgets/primary_button.css';
 import type { JsonMap } from '../models/lenient_json';
@@ -168,9 +169,9 @@ function LineSection({ state }: { state: TmobileSelfServiceScreenState }) {
         <div className="tss-line-head">
           <h2>{TmobileServiceLine.maskedMsisdn(line)}</h2>
           {active ? (
-            <span className="tss-badge tss-badge-active">{t('Active')}</span>
+            <span className="status-pill tss-badge-active">{t('Active')}</span>
           ) : (
-            <span className="tss-badge tss-badge-inactive">
+            <span className="status-pill tss-badge-inactive">
               {TmobileServiceLine.carrierStatus(line) ?? 'Not active'}
             </span>
           )}

@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/status_pill.css';
 import './usage/usage_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon } from '@ionic/react';

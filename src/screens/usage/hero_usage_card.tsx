@@ -81,7 +81,7 @@ export function HeroUsageCard({ view }: { view: UsageView }) {
             {view.centreUnit && <span className="usage-gauge-unit">{view.centreUnit}</span>}
           </span>
           {view.pill && (
-            <span className="usage-gauge-pill" data-testid="usage-left-pill">
+            <span className="status-pill usage-gauge-pill" data-testid="usage-left-pill">
               {view.pill}
             </span>
           )}
@@ -115,7 +115,7 @@ export function HeroUsageCard({ view }: { view: UsageView }) {
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{`${t('Valid until')}: ${UsageFigures.formatDate(view.expiry)}`}</span>
           <span
-            className="usage-expiry-badge"
+            className="status-pill usage-expiry-badge"
             data-testid="usage-expiry-badge"
             style={{ background: badge.fill, color: badge.ink }}
           >
