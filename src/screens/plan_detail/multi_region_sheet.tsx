@@ -1,3 +1,4 @@
+import '../../widgets/sheet_header.css';
 import './multi_region_sheet.css';
 import { IonIcon } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
@@ -161,7 +162,7 @@ export function MultiRegionSheet({
         <div className="region-sheet-handle" />
         <div className="region-sheet-header">
           <IonIcon icon={globeOutline} style={{ color: accentColor, fontSize: 22 }} aria-hidden="true" />
-          <h2 className="region-sheet-title">{`${t('Supported Regions')} (${count})`}</h2>
+          <h2 className="sheet-title">{`${t('Supported Regions')} (${count})`}</h2>
         </div>
       </div>
       <div className="region-sheet-body">{body}</div>
