@@ -1,5 +1,6 @@
 import '../widgets/screen_shell.css';
 import '../widgets/status_pill.css';
+import '../widgets/action_buttons.css';
 import './number_care/number_care_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon } from '@ionic/react';
@@ -72,10 +73,18 @@ function RuleCard({ rule, state }: { rule: JsonMap; state: NumberCareScreenState
         />
       </div>
       <div className="nc-rule-actions">
-        <button type="button" className="nc-complete" onClick={() => void state._handleComplete(id)}>
+        <button
+          type="button"
+          className="action-button action-button-filled nc-complete"
+          onClick={() => void state._handleComplete(id)}
+        >
           {x.t("✅ I've completed it")}
         </button>
-        <button type="button" className="nc-snooze" onClick={() => void state._handleSnooze(id)}>
+        <button
+          type="button"
+          className="action-button action-button-outlined nc-snooze"
+          onClick={() => void state._handleSnooze(id)}
+        >
           {x.t('⏰ Snooze')}
         </button>
       </div>

@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/action_buttons.css';
 import './plan_detail/plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
@@ -383,7 +384,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
           <div className="plan-actions">
             <button
               type="button"
-              className="plan-button plan-button-outlined"
+              className="plan-button action-button-outlined"
               disabled={!selected}
               onClick={addToCart}
             >
@@ -391,7 +392,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
             </button>
             <button
               type="button"
-              className="plan-button plan-button-filled"
+              className="plan-button action-button-filled"
               disabled={!selected}
               onClick={() => void state.buyNow(navigator)}
             >

@@ -1,3 +1,4 @@
+import './action_buttons.css';
 import './tmobile_lines_panel.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, swapHorizontalOutline } from 'ionicons/icons';
@@ -131,7 +132,7 @@ function LineCard({
       <div className="tmo-actions">
         <button
           type="button"
-          className="tmo-outlined"
+          className="action-button action-button-outlined tmo-outlined"
           disabled={refreshing}
           aria-busy={refreshing}
           aria-label={format.t('Refresh')}
@@ -143,7 +144,7 @@ function LineCard({
             format.t('Refresh')
           )}
         </button>
-        <button type="button" className="tmo-filled" onClick={onTopUp}>
+        <button type="button" className="action-button action-button-filled" onClick={onTopUp}>
           {format.t('Top up')}
         </button>
       </div>
