@@ -139,7 +139,11 @@ export function NumberCareScreen() {
                     <span className="nc-eligible-title">{EligibleNumber.title(n)}</span>
                     <span className="nc-mono">{EligibleNumber.numberLine(n)}</span>
                   </span>
-                  <button type="button" className="nc-protect" onClick={() => state._openProtectSheetFor(n)}>
+                  <button
+                    type="button"
+                    className="pill-action nc-protect"
+                    onClick={() => state._openProtectSheetFor(n)}
+                  >
                     {x.t('Protect')}
                   </button>
                 </article>

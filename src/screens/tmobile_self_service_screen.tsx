@@ -1,5 +1,6 @@
 import '../widgets/screen_shell.css';
 import '../widgets/status_pill.css';
+import '../widgets/action_buttons.css';
 import './tmobile_self_service/tmobile_self_service_screen.css';
 import '../widgets/primary_button.css';
 import type { JsonMap } from '../models/lenient_json';
@@ -230,7 +231,7 @@ function RequestCard({ request, state }: { request: JsonMap; state: TmobileSelfS
         {TmobileServiceRequest.awaitsConfirmation(request) && (
           <button
             type="button"
-            className="tss-request-confirm"
+            className="pill-action tss-request-confirm"
             disabled={state.busy}
             onClick={() => void state.confirmAgain(TmobileServiceRequest.id(request))}
           >
