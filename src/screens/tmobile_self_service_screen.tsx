@@ -1,6 +1,7 @@
 import '../widgets/screen_shell.css';
 import '../widgets/status_pill.css';
 import '../widgets/action_buttons.css';
+import '../widgets/outlined_card.css';
 import './tmobile_self_service/tmobile_self_service_screen.css';
 import '../widgets/primary_button.css';
 import type { JsonMap } from '../models/lenient_json';
@@ -50,7 +51,7 @@ function confirmPrompt(navigator: NavigatorState) {
 
 function InfoCard({ title, colour, text }: { title: string; colour: string; text: string }) {
   return (
-    <section className="tss-card tss-info" data-testid="tss-info-card">
+    <section className="outlined-card tss-card tss-info" data-testid="tss-info-card">
       <h2 style={{ color: colour }}>{t(title)}</h2>
       <p>{t(text)}</p>
     </section>
@@ -166,7 +167,7 @@ function LineSection({ state }: { state: TmobileSelfServiceScreenState }) {
           </select>
         </label>
       )}
-      <section className="tss-card" data-testid="tss-line-card" data-msisdn={msisdn}>
+      <section className="outlined-card tss-card" data-testid="tss-line-card" data-msisdn={msisdn}>
         <div className="tss-line-head">
           <h2>{TmobileServiceLine.maskedMsisdn(line)}</h2>
           {active ? (
@@ -217,7 +218,7 @@ function RequestCard({ request, state }: { request: JsonMap; state: TmobileSelfS
   const reason = TmobileServiceRequest.failureReason(request);
   const statusLine = `${TmobileServiceTexts.statusText(status)}${reason ? ` — ${reason}` : ''}`;
   return (
-    <article className="tss-card tss-request" data-testid="tss-request" data-status={status}>
+    <article className="outlined-card tss-card tss-request" data-testid="tss-request" data-status={status}>
       <div className="tss-request-texts">
         <div className="tss-request-title">
           {`${t(TmobileServiceRequest.service(request))} · ${TmobileServiceRequest.msisdn(request)}`}
@@ -263,7 +264,7 @@ export function TmobileSelfServiceScreen() {
       <PullToRefresh enabled onRefresh={() => state._load()} className="screen-scroll" testId="tss-scroll">
         <div className="screen-list">
           {state.error !== null && (
-            <section className="tss-card tss-info" data-testid="tss-error-card">
+            <section className="outlined-card tss-card tss-info" data-testid="tss-error-card">
               <h2 style={{ color: AppColors.red650 }}>{t('Something went wrong')}</h2>
               <p>{t(state.error)}</p>
             </section>

@@ -1,4 +1,5 @@
 import './action_buttons.css';
+import './outlined_card.css';
 import './tmobile_lines_panel.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, swapHorizontalOutline } from 'ionicons/icons';
@@ -78,7 +79,7 @@ function LineCard({
   const notice = format.countersNotice(line);
   const refreshing = state.refreshing.has(line.msisdn);
   return (
-    <article className="tmo-card" data-testid="tmobile-line-card" data-msisdn={line.msisdn}>
+    <article className="outlined-card tmo-card" data-testid="tmobile-line-card" data-msisdn={line.msisdn}>
       <header className="tmo-card-head">
         <div className="tmo-card-titles">
           <div className="tmo-card-number">{line.phoneDisplay}</div>
@@ -178,7 +179,7 @@ export function TmobileLinesPanel({ lineServices, wallet }: TmobileLinesPanelPro
     return (
       <button
         type="button"
-        className="tmo-entry"
+        className="outlined-card tmo-entry"
         data-testid="tmobile-line-services-entry"
         onClick={openLineServices}
       >
