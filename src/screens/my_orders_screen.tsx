@@ -1,4 +1,5 @@
 import '../widgets/screen_shell.css';
+import '../widgets/action_buttons.css';
 import '../widgets/raised_card.css';
 import './my_orders/my_orders_screen.css';
 import '../widgets/primary_button.css';

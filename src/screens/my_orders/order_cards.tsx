@@ -84,7 +84,7 @@ function PayButtons({ state, order }: { state: MyOrdersScreenState; order: JsonM
       </button>
       <button
         type="button"
-        className="order-pay"
+        className="action-button-filled order-pay"
         disabled={state.busy}
         onClick={() => void state.repayOrder(order)}
       >
@@ -269,7 +269,7 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
         >
           <button
             type="button"
-            className="order-pay"
+            className="action-button-filled order-pay"
             onClick={() =>
               void navigator.push(createElement(WalletScreen, { openAutoRenew: false, prefillPhone: null }))
             }
