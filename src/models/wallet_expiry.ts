@@ -1,5 +1,5 @@
-import { IsoDateTime } from './iso_date_time';
 import { LenientJson, type JsonMap } from './lenient_json';
+import { OrderDates } from './order_dates';
 import { UsdCents } from './usd_cents';
 import type { WalletLanguage } from './wallet_language';
 
@@ -9,8 +9,8 @@ const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFi
 function expiryDate(part: JsonMap | null): string | null {
   const at = part?.nextExpiryAt;
   if (at === undefined || at === null) return null;
-  const date = IsoDateTime.parse(LenientJson.text(at));
-  return date ? IsoDateTime.localDate(date, '-') : null;
+  const date = OrderDates.parseIso(LenientJson.text(at));
+  return date ? OrderDates.ymd(date) : null;
 }
 
 /**
