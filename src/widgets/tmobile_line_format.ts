@@ -101,8 +101,7 @@ export class TmobileLineFormat {
 
   /** The panel's text for its English form. */
   t(en: string): string {
-    const row = TEXTS[en];
-    return row ? LanguageVariants.pick({ en, ...row }, this.variant) : en;
+    return LanguageVariants.lookup(TEXTS, en, this.variant);
   }
 
   /** Bytes in MB without decimals below a gigabyte, else in GB (one decimal unless whole); "0 MB" for none. */
