@@ -3,7 +3,7 @@ import { OrderDates } from './order_dates';
 import { UsdCents } from './usd_cents';
 import type { WalletLanguage } from './wallet_language';
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const num = LenientJson.finiteOrNull;
 
 /** The local date of an expiry's `nextExpiryAt` (year-month-day), or null when it has none that parses. */
 function expiryDate(part: JsonMap | null): string | null {
