@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { AccountState } from '../dev/backend/account_state';
 import { signInBeforeStart } from './checkout_helpers';
-import type { Backend } from './fixtures';
+import { pastOnboarding, type Backend } from './fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -13,7 +13,7 @@ export async function startSignedIn(
   backend: Backend,
   email = LINES_EMAIL,
 ): Promise<AccountState> {
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await signInBeforeStart(page, backend, email);
   const uid = backend.server.backend.auth.findByEmail(email)!.uid;
   return AccountState.of(backend.server.backend.state, uid);

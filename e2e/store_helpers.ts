@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { applyStoreScenario } from '../dev/backend/fixtures/store_fixtures';
-import type { Backend } from './fixtures';
+import { pastOnboarding, type Backend } from './fixtures';
 
 /** Starts the app past onboarding with the store in a named scenario (dev/backend/fixtures/store_fixtures.ts). */
 export async function openStore(page: Page, backend: Backend, scenario = 'tabs'): Promise<void> {
   applyStoreScenario(backend.server.backend, scenario);
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await page.goto('/');
   await page.getByTestId('StoreScreen').waitFor();
 }
