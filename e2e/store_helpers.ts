@@ -10,17 +10,17 @@ export async function openStore(page: Page, backend: Backend, scenario = 'tabs')
   await page.getByTestId('StoreScreen').waitFor();
 }
 
-/** A finger drag from one point to another in steps, as real touch input. */
+/** A finger drag from one point to another in `steps` moves, as real touch input. */
 export async function drag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  steps = 12,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
   await touch('touchStart', from);
-  const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', {
       x: from.x + ((to.x - from.x) * i) / steps,
