@@ -51,7 +51,7 @@ test('tabs switch the body; only the selected tab screen is shown', async ({ pag
   await expect(page.getByTestId('UsageScreen')).toBeVisible();
   await expect(page.getByTestId('StoreScreen')).toHaveCount(0);
   await page.getByRole('tab', { name: 'My Profile' }).click();
-  await expect(page.getByTestId('ProfileScreen')).toBeVisible();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
 
 test('a push message opened from the tray lands on "My Orders" with its order', async ({ page, backend }) => {

@@ -25,8 +25,13 @@ function start(wiring: Promise<{ wire: Wire }>, wired?: () => Promise<void>): vo
 // One wiring per build, chosen at compile time. Each choice is a statement of its own: the
 // bundler drops a whole statement whose condition is false, not one branch of a statement.
 if (standInsEnabled)
-  start(import('./platform/wiring/stand_ins'), () =>
-    // Stand-in builds expose the eSIM engine to browser tests.
-    import('./esim/services/esim_test_hook').then((m) => m.EsimTestHook.install()),
-  );
+  start(import('./platform/wiring/stand_ins'), async () => {
+    // Stand-in builds expose the eSIM engine and the settings object to browser tests.
+    const [esim, settings] = await Promise.all([
+      import('./esim/services/esim_test_hook'),
+      import('./services/stand_in_settings_hook'),
+    ]);
+    esim.EsimTestHook.install();
+    settings.StandInSettingsHook.install();
+  });
 if (!standInsEnabled) start(import('./platform/wiring/phone'));

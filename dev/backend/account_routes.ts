@@ -1,11 +1,10 @@
 import { Router, type Request, type Response } from 'express';
-import { randomBytes } from 'node:crypto';
+import { accountHandler } from './account_handler';
 import { AccountState } from './account_state';
-import { CommerceState } from './commerce_state';
 import type { DevAccount } from './dev_auth';
 import type { DevBackend } from './dev_backend';
 import { DeviceRecords } from './device_records';
-import { checkInPoints, pointsStoreItems, selfServiceQuotes } from './fixtures/account';
+import { selfServiceQuotes } from './fixtures/account';
 import { fail, jsonBody, ok } from './http_helpers';
 import { requireAccount } from './identity';
 import { PriceList } from './price_list';
@@ -21,7 +20,6 @@ const ACTION_INSTRUCTIONS: Record<string, string> = {
 };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const utcDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 const mask = (phone: string) => (phone.length > 7 ? `${phone.slice(0, 3)}••••${phone.slice(-4)}` : phone);
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
@@ -34,30 +32,10 @@ export function numberCareRuleView(rule: Rec): Rec {
   };
 }
 
-/** Number care, carrier lines and self-service, check-in, points store, push, profile sync, password reset. */
+/** Number care, carrier lines and self-service, push, profile sync, password reset. */
 export function accountRoutes(backend: DevBackend): Router {
   const r = Router();
-  const handle =
-    (
-      fn: (
-        account: DevAccount,
-        state: AccountState,
-        commerce: CommerceState,
-        req: Request,
-        res: Response,
-      ) => void,
-    ) =>
-    (req: Request, res: Response) => {
-      const account = requireAccount(backend.auth, req, res);
-      if (account)
-        fn(
-          account,
-          AccountState.of(backend.state, account.uid),
-          CommerceState.of(backend.state, account.uid),
-          req,
-          res,
-        );
-    };
+  const handle = accountHandler(backend);
   const param = (req: Request, name: string) => String(req.params[name] ?? '');
 
   // ---------------------------------------------------------------- number care
@@ -258,95 +236,6 @@ export function accountRoutes(backend: DevBackend): Router {
       );
       request.status = 'processing';
       res.status(200).json({ status: true, message: 'Request submitted.', request });
-    }),
-  );
-
-  // ---------------------------------------------------------------- check-in
-
-  r.get(
-    '/wallet/points/check-in/status',
-    handle((_a, state, _c, _req, res) => {
-      const today = utcDay(Date.now());
-      const yesterday = utcDay(Date.now() - DAY_MS);
-      const { lastClaimDay, streak } = state.checkIn;
-      const current = lastClaimDay === today || lastClaimDay === yesterday ? streak : 0;
-      ok(res, { claimedToday: lastClaimDay === today, currentStreak: current });
-    }),
-  );
-  r.post(
-    '/wallet/points/check-in/claim',
-    handle((_a, state, commerce, _req, res) => {
-      const today = utcDay(Date.now());
-      if (state.checkIn.lastClaimDay === today) {
-        return res
-          .status(200)
-          .json({ status: false, alreadyClaimed: true, message: 'You have already checked in today.' });
-      }
-      const streak =
-        state.checkIn.lastClaimDay === utcDay(Date.now() - DAY_MS) ? state.checkIn.streak + 1 : 1;
-      state.checkIn = { lastClaimDay: today, streak };
-      commerce.changePoints(checkInPoints, 'Daily check-in');
-      res
-        .status(200)
-        .json({ status: true, pointsAwarded: checkInPoints, newBalance: commerce.points, streak });
-    }),
-  );
-
-  // ---------------------------------------------------------------- points store
-
-  const itemView = (state: AccountState, item: Rec): Rec => {
-    if (item.inventory_type !== 'limited') return item;
-    const left = state.stock.get(String(item.id)) ?? 0;
-    return { ...item, inventory_count: left, isOutOfStock: left < 1 };
-  };
-
-  r.get(
-    '/points-store/items',
-    handle((_a, state, _c, _req, res) =>
-      ok(
-        res,
-        pointsStoreItems.map((i) => itemView(state, i)),
-      ),
-    ),
-  );
-  r.post(
-    '/points-store/redeem',
-    handle((_a, state, commerce, req, res) => {
-      const b = jsonBody(req);
-      const key =
-        req.header('idempotency-key') ?? (typeof b.idempotencyKey === 'string' ? b.idempotencyKey : '');
-      if (!key) return fail(res, 400, 'An idempotency key is required');
-      const itemId = String(b.itemId ?? '');
-      const earlier = state.redemptions.get(key);
-      if (earlier) {
-        if (earlier.itemId !== itemId)
-          return fail(res, 409, 'This idempotency key was used for another item');
-        return res.status(earlier.httpStatus).json(earlier.body);
-      }
-      const answer = (httpStatus: number, body: Rec) => {
-        state.redemptions.set(key, { httpStatus, body, itemId });
-        res.status(httpStatus).json(body);
-      };
-      const item = pointsStoreItems.find((i) => i.id === itemId);
-      if (!item) return fail(res, 404, 'Item not found');
-      const view = itemView(state, item);
-      if (view.isOutOfStock === true)
-        return answer(409, { status: false, message: 'This item is sold out.' });
-      if (commerce.points < item.points_price)
-        return answer(402, { status: false, message: 'Not enough points.' });
-      commerce.changePoints(-item.points_price, `Redeemed ${item.title_en ?? item.title ?? item.id}`);
-      if (item.inventory_type === 'limited') state.stock.set(item.id, (state.stock.get(item.id) ?? 0) - 1);
-      const fulfillmentPayload: Rec =
-        item.item_type === 'coupon'
-          ? { couponCode: `PTS-${randomBytes(4).toString('hex').toUpperCase()}` }
-          : {};
-      answer(200, {
-        status: true,
-        data: {
-          newBalance: commerce.points,
-          redemption: { id: state.nextId('rdm'), itemId, fulfillmentPayload },
-        },
-      });
     }),
   );
 

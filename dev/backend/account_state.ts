@@ -1,5 +1,6 @@
 import type { BackendState } from './backend_state';
-import { carrierLines, eligibleNumbers, pointsStoreItems } from './fixtures/account';
+import { carrierLines, eligibleNumbers } from './fixtures/account';
+import { pointsStoreItems } from './fixtures/rewards_fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -23,11 +24,18 @@ export class AccountState {
   /** Knob: whether carrier line self-service is offered. */
   selfServiceEnabled = true;
   readonly serviceRequests: Rec[] = [];
-  /** UTC day ("2026-12-21") of the last check-in, and the streak up to it; knobs for tests. */
+  /** The customer's day ("2026-12-21") of the last check-in, and the streak up to it; knobs for tests. */
   checkIn: { lastClaimDay: string | null; streak: number } = { lastClaimDay: null, streak: 0 };
-  /** Units left per limited points-store item. */
+  /** The time zone of the last claim, in which "today" is counted. */
+  checkInZone = 'UTC';
+  /** Knob: a message every claim is refused with, or null. */
+  checkInRefusal: string | null = null;
+  /** Units left per points-store item whose stock is counted. */
   readonly stock = new Map<string, number>(
-    pointsStoreItems.filter((i) => i.inventory_type === 'limited').map((i) => [i.id, i.inventory_count ?? 0]),
+    pointsStoreItems.flatMap((i) => {
+      const count = i.inventory_count ?? i.inventoryCount ?? i.stock;
+      return typeof count === 'number' ? [[i.id, count] as const] : [];
+    }),
   );
   /** Points-store redemptions by idempotency key, with the reply given. */
   readonly redemptions = new Map<string, StoredReply & { itemId: string }>();

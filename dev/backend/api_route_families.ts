@@ -5,6 +5,8 @@ import { carrierLineRoutes } from './carrier_line_routes';
 import { catalogueRoutes } from './catalogue_routes';
 import { commerceRoutes } from './commerce_routes';
 import { orderRoutes } from './order_routes';
+import { rewardsRoutes } from './rewards_routes';
+import { supportRoutes } from './support_routes';
 import { walletRoutes } from './wallet_routes';
 
 /** Every family of /api routes the stand-in backend answers, mounted in this order. */
@@ -14,5 +16,7 @@ export const apiRouteFamilies: Array<(backend: DevBackend) => Router> = [
   orderRoutes,
   carrierLineRoutes,
   accountRoutes,
+  rewardsRoutes,
+  supportRoutes,
   walletRoutes,
 ];

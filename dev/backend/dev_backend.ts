@@ -14,6 +14,9 @@ import { orderControlRoutes, orderPages } from './order_routes';
 import { PaymentPages } from './payment_pages';
 import { pictureRoutes } from './picture_routes';
 import { RequestLog } from './request_log';
+import { rewardsControlRoutes } from './rewards_routes';
+import { sitePageRoutes } from './site_pages';
+import { supportControlRoutes } from './support_routes';
 import { walletControlRoutes } from './wallet_routes';
 
 export type Catalogue = {
@@ -98,6 +101,7 @@ export class DevBackend {
     r.use('/__dev', controlRoutes(this));
     r.use('/__dev', deviceRoutes(this));
     r.use('/__dev', orderControlRoutes(this));
+    r.use('/__dev', rewardsControlRoutes(this), supportControlRoutes(this));
     r.use('/__dev', walletControlRoutes(this));
     r.use('/__dev', carrierLineControlRoutes(this));
     r.use(this.intercept);
@@ -107,6 +111,7 @@ export class DevBackend {
     r.use('/__images/qr', pages.qr);
     r.use('/__pay', this.paymentPages.router());
     r.use(pictureRoutes(this));
+    r.use(sitePageRoutes());
     for (const family of apiRouteFamilies) r.use('/api', family(this));
     r.use('/api', (_req, res) => res.status(404).json({ status: false, message: 'Not found' }));
     return r;

@@ -45,3 +45,23 @@ export function requireAccount(
   }
   return account;
 }
+
+/**
+ * The customer a control request names (`email` of a known account, else `uid`), or null after
+ * a 400 reply that says what to give.
+ */
+export function namedAccount(
+  auth: DevAuth,
+  body: Record<string, unknown>,
+  res: Response,
+): { uid: string } | null {
+  const account =
+    typeof body.email === 'string'
+      ? auth.findByEmail(body.email)
+      : typeof body.uid === 'string'
+        ? { uid: body.uid }
+        : undefined;
+  if (account) return account;
+  res.status(400).json({ error: 'unknown account: give a known email or a uid' });
+  return null;
+}

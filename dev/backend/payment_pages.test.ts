@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { CustomerTestServer } from './customer_test_server';
 
-let server: DevServer;
-let token: string;
+const api = CustomerTestServer.start();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.backend.reset();
-  token = server.backend.auth.tokenFor(server.backend.auth.seedAccount('ana@example.com', 'secret1'));
-});
-
-const post = async (path: string, body: unknown) => {
-  const res = await fetch(server.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown> & { data?: Record<string, unknown> };
-};
+const post = async (path: string, body: unknown) =>
+  (await api.call('POST', path, body)).json as Record<string, unknown> & { data?: Record<string, unknown> };
 
 describe('payment pages of the stand-in', () => {
   it.each([
@@ -34,13 +18,13 @@ describe('payment pages of the stand-in', () => {
     });
     const url = String(reply.data!.nextActionUrl);
     const id = String(reply.data!.paymentIntentId);
-    expect(url).toBe(`${server.url}/__pay/${method}/${id}?amount=15.80`);
+    expect(url).toBe(`${api.server.url}/__pay/${method}/${id}?amount=15.80`);
     const page = await (await fetch(url)).text();
     expect(page).toContain(title);
     expect(page).toContain('$15.80 USD');
-    const paid = await fetch(`${server.url}/__pay/${method}/${id}/pay`, { method: 'POST' });
+    const paid = await fetch(`${api.server.url}/__pay/${method}/${id}/pay`, { method: 'POST' });
     expect(await paid.text()).toContain('Payment received');
-    expect(server.backend.paymentPages.outcomeOf(id)).toBe('paid');
+    expect(api.server.backend.paymentPages.outcomeOf(id)).toBe('paid');
   });
 
   it('a PayPal order is approved on its page', async () => {
@@ -48,10 +32,10 @@ describe('payment pages of the stand-in', () => {
     const approve = (reply.links as Array<{ rel: string; href: string }>).find(
       (l) => l.rel === 'approve',
     )!.href;
-    expect(approve).toBe(`${server.url}/__pay/paypal/checkoutnow?token=${String(reply.paypalOrderId)}`);
+    expect(approve).toBe(`${api.server.url}/__pay/paypal/checkoutnow?token=${String(reply.paypalOrderId)}`);
     expect(await (await fetch(approve)).text()).toContain('Approve payment');
-    await fetch(`${server.url}/__pay/paypal/${String(reply.paypalOrderId)}/approve`, { method: 'POST' });
-    expect(server.backend.paymentPages.outcomeOf(String(reply.paypalOrderId))).toBe('approved');
+    await fetch(`${api.server.url}/__pay/paypal/${String(reply.paypalOrderId)}/approve`, { method: 'POST' });
+    expect(api.server.backend.paymentPages.outcomeOf(String(reply.paypalOrderId))).toBe('approved');
   });
 
   it.each([
@@ -59,13 +43,13 @@ describe('payment pages of the stand-in', () => {
     ['/__pay/alipay/%3Cb%3Ex%3C%2Fb%3E', 404],
     ['/__pay/cards/pi_1', 404],
   ])('refuses %s without echoing it', async (path, status) => {
-    const res = await fetch(server.url + path);
+    const res = await fetch(api.server.url + path);
     expect(res.status).toBe(status);
     expect(await res.text()).not.toMatch(/<script>|<b>/);
   });
 
   it('shows no amount that is not one', async () => {
-    const page = await (await fetch(`${server.url}/__pay/alipay/pi_9?amount=%3Cimg%3E`)).text();
+    const page = await (await fetch(`${api.server.url}/__pay/alipay/pi_9?amount=%3Cimg%3E`)).text();
     expect(page).not.toContain('<img>');
     expect(page).toContain('pi_9');
   });

@@ -1,23 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDevServer, type DevServer } from '../server';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { CommerceState } from './commerce_state';
+import { CustomerTestServer } from './customer_test_server';
 import { WalletState } from './wallet_state';
 
 type Rec = Record<string, unknown>;
 
-let server: DevServer;
-let token: string;
+const api = CustomerTestServer.start();
 let commerce: CommerceState;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, staticDir: null });
-});
-afterAll(() => server.close());
 beforeEach(() => {
-  server.backend.reset();
-  const account = server.backend.auth.seedAccount('ana@example.com', 'secret1');
-  token = server.backend.auth.tokenFor(account);
-  commerce = CommerceState.of(server.backend.state, account.uid);
+  commerce = CommerceState.of(api.server.backend.state, api.uid);
 });
 
 async function call(
@@ -25,12 +16,8 @@ async function call(
   path: string,
   body?: Rec,
 ): Promise<{ status: number; body: Rec }> {
-  const res = await fetch(server.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', Authorization: `Bearer ${token}` },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Rec };
+  const reply = await api.call(method, path, body);
+  return { status: reply.status, body: reply.json! };
 }
 const profile = async () => (await call('GET', '/api/wallet/profile')).body.data as Rec;
 const save = (phoneNumber: string, basePlanUsd: number, extra: Rec = {}) =>
@@ -200,7 +187,7 @@ describe('the Wallet profile in each shape', () => {
     commerce.autoRechargeSubscriptions.push(seed);
     commerce.changeCredit(5, 'refund', 'Order 7');
     commerce.balanceUsd = 25;
-    const r = await fetch(`${server.url}/__dev/wallet`, {
+    const r = await fetch(`${api.server.url}/__dev/wallet`, {
       method: 'POST',
       body: JSON.stringify({ email: 'ANA@example.com', shape }),
     });
@@ -210,7 +197,7 @@ describe('the Wallet profile in each shape', () => {
 
   it('refuses an unknown shape or account', async () => {
     const post = (body: Rec) =>
-      fetch(`${server.url}/__dev/wallet`, { method: 'POST', body: JSON.stringify(body) });
+      fetch(`${api.server.url}/__dev/wallet`, { method: 'POST', body: JSON.stringify(body) });
     expect((await post({ email: 'ana@example.com', shape: 'kebab' })).status).toBe(400);
     expect((await post({ email: 'eve@example.com', shape: 'flat' })).status).toBe(400);
   });

@@ -2,7 +2,7 @@ import { Router, type Request, type Response } from 'express';
 import { CommerceState } from './commerce_state';
 import type { DevBackend } from './dev_backend';
 import { fail, jsonBody, ok } from './http_helpers';
-import { requireAccount } from './identity';
+import { namedAccount, requireAccount } from './identity';
 import { canDowngrade, field, walletProfile } from './wallet_profile';
 import { WALLET_PROFILE_SHAPES, WalletState, type WalletProfileShape } from './wallet_state';
 
@@ -150,13 +150,8 @@ export function walletControlRoutes(backend: DevBackend): Router {
   const r = Router();
   r.post('/wallet', (req, res) => {
     const b = jsonBody(req);
-    const account =
-      typeof b.email === 'string'
-        ? backend.auth.findByEmail(b.email)
-        : typeof b.uid === 'string'
-          ? { uid: b.uid }
-          : undefined;
-    if (!account) return void res.status(400).json({ error: 'unknown account: give a known email or a uid' });
+    const account = namedAccount(backend.auth, b, res);
+    if (!account) return;
     const commerce = CommerceState.of(backend.state, account.uid);
     const wallet = WalletState.of(commerce);
     if (b.shape !== undefined) {

@@ -370,6 +370,10 @@ const cases: ContractCase[] = [
           ['coupon-5', undefined],
           ['esim-jp-1gb', false],
           ['care-plus', true],
+          ['sim-uk-gift', false],
+          ['coupon-2', undefined],
+          ['esim-eu-3gb', false],
+          ['lounge-pass', true],
         ]);
         expect(error).toBeNull();
       },

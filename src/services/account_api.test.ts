@@ -3,6 +3,8 @@ import { HttpException } from '../platform/http_client/http_exception';
 import { SecureRandom } from '../platform/secure_random';
 import { jsonReply } from '../test_support/scripted_http_client';
 import { installTestPlatform } from '../test_support/test_platform';
+import { FixedPlatformLocale } from '../platform/platform_locale/memory';
+import { PlatformLocale } from '../platform/platform_locale';
 import { ApiService } from './api_service';
 import { DebugLog } from './debug_log';
 
@@ -44,6 +46,15 @@ describe('number care', () => {
       message: 'Rule not found',
       extra: [1],
     });
+  });
+});
+
+describe('daily check-in', () => {
+  it("claims with the phone's own time zone, so the backend counts the customer's day", async () => {
+    PlatformLocale.install(new FixedPlatformLocale('ja_JP', ['ja-JP'], 540, 'Asia/Tokyo'));
+    env.http.reply(jsonReply(200, { status: true }));
+    await ApiService.claimDailyCheckIn();
+    expect(JSON.parse(env.http.requests[0]!.body!)).toEqual({ timezone: 'Asia/Tokyo' });
   });
 });
 

@@ -1,5 +1,6 @@
 import { AuthService } from '../platform/auth_service';
 import { HttpClient } from '../platform/http_client';
+import { PlatformLocale } from '../platform/platform_locale';
 import { SecureRandom } from '../platform/secure_random';
 import { Hex } from '../esim/lpa/hex';
 import { TmobileLine } from '../models/tmobile_line';
@@ -253,11 +254,20 @@ export class AccountApi {
     }
   }
 
+  /** Claims today's check-in; the phone's own time zone tells the backend which day it is. */
   static claimDailyCheckIn(): Promise<JsonMap> {
     return AccountApi.replyObject('claimDailyCheckIn', 'POST', '/wallet/points/check-in/claim', {
-      body: { timezone: 'UTC' },
+      body: { timezone: AccountApi.timeZone() },
       timeoutMs: 12_000,
     });
+  }
+
+  private static timeZone(): string {
+    try {
+      return PlatformLocale.current.timeZone();
+    } catch {
+      return 'UTC';
+    }
   }
 
   // ---------------------------------------------------------------- points store

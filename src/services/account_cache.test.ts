@@ -79,6 +79,19 @@ describe('device caches of account data', () => {
     });
   });
 
+  it.each([
+    ['signs out', () => env.auth.signOut(), null],
+    ['deletes the account', () => env.auth.deleteCurrentUser(), null],
+    ['is signed in again at the next start', async () => undefined, 'ana@example.com'],
+  ])('forget the e-mail checkout saved when the customer %s', async (_n, change, left) => {
+    env.auth.signInAs('user-a');
+    await env.prefs.setString(AccountCache.savedEmailKey, 'ana@example.com');
+    await settle();
+    await change();
+    await settle();
+    expect(await env.prefs.getString(AccountCache.savedEmailKey)).toBe(left);
+  });
+
   it('never read entries of the older device-wide form, and remove them', async () => {
     await env.prefs.setString('cache_my_orders', JSON.stringify([{ id: 'someone-elses' }]));
     await env.prefs.setInt('cache_my_orders_ts', 1);

@@ -15,14 +15,23 @@ const KEYS: readonly AccountCacheKey[] = [
 ];
 
 /**
+ * Preferences that belong to whoever is signed in without naming them (the e-mail address
+ * checkout offers again): removed whenever nobody is signed in any more.
+ */
+const SIGNED_IN_ONLY: readonly string[] = ['saved_checkout_email'];
+
+/**
  * Device cache entries of account data (wallet, orders, addresses), kept per signed-in user:
  * each entry is stored under its key, "@" and the user id, is read and written only while that
  * user is signed in, and every entry of other users is removed whenever the signed-in user
  * changes, signs out or deletes the account. Entries of the older device-wide form are never
- * read and are removed the same way.
+ * read and are removed the same way, as are the account's other preferences once nobody is
+ * signed in.
  */
 export class AccountCache {
   static readonly keys = KEYS;
+  /** Where checkout keeps the e-mail address it offers again. */
+  static readonly savedEmailKey = SIGNED_IN_ONLY[0]!;
   private static readonly pendingWrites = new Set<Promise<void>>();
 
   /** The signed-in user's id, or null. */
@@ -61,8 +70,9 @@ export class AccountCache {
           : KEYS.flatMap((k) => [AccountCache.entryKey(k, keep), `${AccountCache.entryKey(k, keep)}_ts`]);
       const doomed = (await prefs.keys()).filter(
         (name) =>
-          !mine.includes(name) &&
-          KEYS.some((k) => name === k || name === `${k}_ts` || name.startsWith(`${k}@`)),
+          (keep === null && SIGNED_IN_ONLY.includes(name)) ||
+          (!mine.includes(name) &&
+            KEYS.some((k) => name === k || name === `${k}_ts` || name.startsWith(`${k}@`))),
       );
       await Promise.all(doomed.map((name) => prefs.remove(name)));
     } catch (e) {

@@ -40,6 +40,7 @@ describe('language detection from the phone locale', () => {
         throw new Error('no locale');
       },
       currentLocale: () => ({ languageCode: 'en', scriptCode: '', countryCode: '' }),
+      timeZone: () => 'UTC',
       timeZoneOffsetMinutes: () => 0,
     });
     expect(AppSettings.detectSystemLanguage()).toBe('English');
@@ -126,6 +127,34 @@ describe('prices', () => {
     s.language = language;
     s.currency = currency;
     expect(s.formatPrice(value)).toBe(expected);
+  });
+});
+
+describe('offered currencies', () => {
+  it('are exactly the ones prices convert to, each converting with its own symbol', () => {
+    const s = AppSettings.instance;
+    const codes = AppSettings.currencyLabels.map((label) => {
+      s.currency = label;
+      return `${s.getCurrencyCode()} ${s.getCurrencySymbol()}`;
+    });
+    expect(codes).toEqual([
+      'USD $',
+      'EUR €',
+      'GBP £',
+      'AUD A$',
+      'CAD C$',
+      'KRW ₩',
+      'JPY ¥',
+      'CNY CN¥',
+      'TWD NT$',
+      'HKD HK$',
+      'SGD S$',
+      'SAR SR',
+      'AED AED',
+      'THB ฿',
+      'IDR Rp',
+    ]);
+    expect(AppSettings.currencyLabels.slice(0, 3)).toEqual(['USD ($)', 'EUR (€)', 'GBP (£)']);
   });
 });
 

@@ -119,6 +119,9 @@ export class AppSettings extends ChangeNotifier {
 
   static readonly languageLabels: readonly string[] = LANGUAGES.map(([label]) => label);
 
+  /** The currencies prices can be shown in, as the rate table names them, US dollars first. */
+  static readonly currencyLabels: readonly string[] = [US_DOLLAR, ...CURRENCIES].map((row) => row.labels[0]!);
+
   async init(): Promise<void> {
     const prefs = PreferenceStore.current;
     const userSet = (await prefs.getBool(KEY_USER_SET_LANGUAGE)) ?? false;

@@ -67,6 +67,11 @@ export class BuildConfig {
     contactEmail: env('VITE_CONTACT_EMAIL') ?? '[Contact e-mail address]',
     governingLaw: env('VITE_GOVERNING_LAW') ?? '[Governing-law jurisdiction]',
   };
+  /** Where customers write to support, and the chat link (click-to-chat to the support number). */
+  static readonly supportEmail = env('VITE_SUPPORT_EMAIL') ?? 'support@trivane.com';
+  static readonly supportChatUrl = env('VITE_SUPPORT_CHAT_URL') ?? 'https://wa.me/15550100123';
+  /** The affiliate programme's site. */
+  static readonly affiliateUrl = env('VITE_AFFILIATE_URL') ?? `${BuildConfig.webOrigin}/referrals`;
   /** Builds against the stand-ins may open their localhost pages where the phone build insists on https. */
   static readonly allowLocalhostPages =
     import.meta.env.DEV || env('VITE_STANDINS') === '1' || env('VITE_ALLOW_LOCALHOST_PAGES') === '1';

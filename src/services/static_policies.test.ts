@@ -129,10 +129,11 @@ describe('built-in policy texts', () => {
 describe('StaticPolicies.getPolicy', () => {
   const cases: readonly (readonly [string, PolicyKey, string, string, string | undefined])[] = [
     ['English', 'refund', 'en', 'en/refund', 'Refund Policy'],
-    ['Deutsch (German)', 'privacy', 'de', 'de/terms', undefined],
+    ['Deutsch (German)', 'privacy', 'en', 'en/privacy', 'Privacy Policy'],
+    ['Deutsch (German)', 'refund', 'de', 'de/refund', undefined],
     ['日本語 (Japanese)', 'privacy', 'ja', 'ja/privacy', undefined],
     ['Nederlands (Dutch)', 'privacy', 'en', 'en/privacy', 'Privacy Policy'],
-    ['Italiano (Italian)', 'refund', 'it', 'it/terms', undefined],
+    ['Italiano (Italian)', 'refund', 'en', 'en/refund', 'Refund Policy'],
     ['Klingon', 'terms', 'en', 'en/terms', 'Terms of Service'],
   ];
   // A case waits for its language's texts; the language's own title is that file's.
@@ -145,17 +146,50 @@ describe('StaticPolicies.getPolicy', () => {
       expect(policy.sections.map((s) => s.heading)).toEqual(expected.sections.map((s) => s.heading));
     });
 
-  it('falls back to the terms, then the refund policy, then English', () => {
-    const fixture = new Set(['en/terms', 'en/privacy', 'en/refund', 'de/terms', 'de/refund', 'th/refund']);
+  // The full built-in set: each label's own document where its language has it, else English.
+  const builtIn = new Set(
+    (Object.keys(REQUIRED) as PolicyKey[]).flatMap((k) => REQUIRED[k].codes.map((c) => `${c}/${k}`)),
+  );
+  it.each([
+    ['English', 'en', 'en', 'en'],
+    ['Español (Spanish)', 'es', 'es', 'es'],
+    ['Français (French)', 'fr', 'fr', 'fr'],
+    ['中文 (Chinese)', 'zh-cn', 'zh-cn', 'zh-cn'],
+    ['繁體中文(台灣)', 'zh-tw', 'zh-tw', 'zh-tw'],
+    ['繁體中文(香港)', 'zh-hk', 'zh-hk', 'zh-hk'],
+    ['한국어 (Korean)', 'ko', 'ko', 'ko'],
+    ['日本語 (Japanese)', 'ja', 'ja', 'ja'],
+    ['Deutsch (German)', 'de', 'en', 'de'],
+    ['Italiano (Italian)', 'it', 'en', 'en'],
+    ['Português (Portuguese)', 'pt', 'en', 'en'],
+    ['Русский (Russian)', 'ru', 'en', 'en'],
+    ['Tiếng Việt (Vietnamese)', 'vi', 'en', 'en'],
+    ['ไทย (Thai)', 'th', 'en', 'th'],
+    ['العربية (Arabic)', 'ar', 'en', 'ar'],
+    ['Bahasa Indonesia (Indonesian)', 'id', 'en', 'id'],
+    ['Bahasa Melayu (Malay)', 'ms', 'en', 'en'],
+    ['Türkçe (Turkish)', 'en', 'en', 'en'],
+    ['Tagalog (Filipino)', 'en', 'en', 'en'],
+    ['हिन्दी (Hindi)', 'en', 'en', 'en'],
+    ['Nederlands (Dutch)', 'en', 'en', 'en'],
+    ['Polski (Polish)', 'en', 'en', 'en'],
+    ['Svenska (Swedish)', 'en', 'en', 'en'],
+    ['Norsk (Norwegian)', 'en', 'en', 'en'],
+    ['Dansk (Danish)', 'en', 'en', 'en'],
+    ['Suomi (Finnish)', 'en', 'en', 'en'],
+  ])('%s reads terms from %s, privacy from %s, refund from %s', (label, terms, privacy, refund) => {
+    const files = POLICY_KEYS.map((k) => StaticPolicies.choose(builtIn, label, k));
+    expect(files).toEqual([`${terms}/terms`, `${privacy}/privacy`, `${refund}/refund`]);
+  });
+
+  it('falls back to the same document in English, never to another document', () => {
+    const fixture = new Set(['en/terms', 'en/privacy', 'en/refund', 'de/terms', 'th/refund']);
     const choose = (label: string, key: PolicyKey) => StaticPolicies.choose(fixture, label, key);
-    expect(choose('Deutsch (German)', 'refund')).toBe('de/refund');
-    expect(choose('Deutsch (German)', 'privacy')).toBe('de/terms');
-    expect(choose('ไทย (Thai)', 'privacy')).toBe('th/refund');
+    expect(choose('Deutsch (German)', 'terms')).toBe('de/terms');
+    expect(choose('Deutsch (German)', 'refund')).toBe('en/refund');
+    expect(choose('ไทย (Thai)', 'privacy')).toBe('en/privacy');
+    expect(choose('ไทย (Thai)', 'terms')).toBe('en/terms');
     expect(choose('Русский (Russian)', 'privacy')).toBe('en/privacy');
-    expect(choose('Türkçe (Turkish)', 'refund')).toBe('en/refund');
-    expect(StaticPolicies.choose(new Set(['en/terms', 'ms/privacy']), 'Bahasa Melayu (Malay)', 'terms')).toBe(
-      'en/terms',
-    );
   });
 
   it('keeps a loaded document for the next redraw', async () => {

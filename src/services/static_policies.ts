@@ -58,14 +58,12 @@ export class StaticPolicies {
   }
 
   /**
-   * The label's language, or English when it has no texts; in it the requested document, else its
-   * terms, else its refund policy; failing all, the English document asked for.
+   * The label's language when it has the document asked for; otherwise the same document in
+   * English, never another document in its stead.
    */
   static choose(files: { has(file: string): boolean }, languageLabel: string, key: PolicyKey): string {
-    const own = StaticPolicies.codeOf(languageLabel);
-    const code = POLICY_KEYS.some((k) => files.has(`${own}/${k}`)) ? own : 'en';
-    for (const k of [key, 'terms', 'refund']) if (files.has(`${code}/${k}`)) return `${code}/${k}`;
-    return `en/${key}`;
+    const own = `${StaticPolicies.codeOf(languageLabel)}/${key}`;
+    return files.has(own) ? own : `en/${key}`;
   }
 
   /** The document for the label and key; rejects only when its file cannot be loaded or read. */

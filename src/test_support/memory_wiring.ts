@@ -34,6 +34,8 @@ import { GallerySaver } from '../platform/gallery_saver';
 import { RecordingGallerySaver } from '../platform/gallery_saver/memory';
 import { GoogleSignInClient } from '../platform/google_sign_in_client';
 import { StandInGoogleSignInClient } from '../platform/google_sign_in_client/stand_in';
+import { HtmlSanitizer } from '../platform/html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../platform/html_sanitizer/browser';
 import { HttpClient } from '../platform/http_client';
 import { FetchHttpClient } from '../platform/http_client/browser';
 import { ImagePreloader } from '../platform/image_preloader';
@@ -95,6 +97,7 @@ export function wireMemory(): void {
   FrameScheduler.wire(() => new TimerFrameScheduler());
   GallerySaver.wire(() => new RecordingGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
+  HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new FetchHttpClient());
   ImagePreloader.wire(() => new RecordingImagePreloader());
   KeyboardVisibility.wire(() => new ManualKeyboardVisibility());

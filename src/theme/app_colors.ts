@@ -6,6 +6,7 @@
  */
 export class AppColors {
   static readonly alipayBlue = '#1677FF';
+  static readonly amber50f = '#FEF3C7';
   static readonly black = '#000000';
   static readonly brandGreen = '#00B490';
   static readonly brandGreenBright = '#00D1A7';
@@ -15,9 +16,20 @@ export class AppColors {
   static readonly error = '#D32F2F';
   static readonly errorFill = '#FDECEA';
   static readonly errorText = '#8B1A1A';
+  static readonly pink100 = '#FCE7F3';
+  static readonly pink700 = '#BE185D';
+  static readonly sky50c = '#E0F2FE';
+  static readonly sky600 = '#0284C7';
+  static readonly sky700 = '#0369A1';
+  static readonly slate50 = '#F1F5F9';
+  static readonly slate500 = '#64748B';
+  static readonly slate600 = '#475569';
   static readonly textMuted = '#8A8A8A';
   static readonly textPrimary = '#1A1A1A';
   static readonly textSecondary = '#6B6B6B';
+  static readonly violet100 = '#EDE9FE';
+  static readonly violet500 = '#8B5CF6';
+  static readonly violet700 = '#6D28D9';
   static readonly wechatGreen = '#07C160';
   static readonly white = '#FFFFFF';
   static readonly amber100 = '#F0ECE4';

@@ -16,7 +16,7 @@ const user = (uid: string, email: string): User => ({
   isAnonymous: false,
   metadata: {},
   phoneNumber: null,
-  photoUrl: null,
+  photoUrl: `https://photos.example/${uid}.png`,
   providerData: [],
   providerId: 'firebase',
   tenantId: null,
@@ -51,6 +51,7 @@ describe('the phone authentication service', () => {
       uid: 'u1',
       email: 'a@example.com',
       displayName: null,
+      photoUrl: 'https://photos.example/u1.png',
     });
     expect(native.argsOf('signInWithEmailAndPassword')).toEqual([
       [{ email: 'a@example.com', password: 'pw' }],

@@ -32,6 +32,7 @@ export const toAuthUser = (u: User): AuthUser => ({
   uid: u.uid,
   email: u.email ?? null,
   displayName: u.displayName ?? null,
+  photoUrl: u.photoUrl ?? null,
 });
 
 /**

@@ -5,6 +5,8 @@ export interface AuthUser {
   uid: string;
   email: string | null;
   displayName: string | null;
+  /** The account's picture address, when it has one (a provider's profile photo). */
+  photoUrl?: string | null;
 }
 
 /** A credential from a sign-in provider, exchanged at the authentication service. */

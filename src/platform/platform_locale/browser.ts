@@ -18,4 +18,12 @@ export class NavigatorPlatformLocale implements PlatformLocale {
   timeZoneOffsetMinutes(): number {
     return -new Date().getTimezoneOffset();
   }
+
+  timeZone(): string {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+    } catch {
+      return 'UTC';
+    }
+  }
 }

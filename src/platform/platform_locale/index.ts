@@ -17,6 +17,8 @@ export interface PlatformLocale {
   currentLocale(): LocaleParts;
   /** Minutes east of UTC. */
   timeZoneOffsetMinutes(): number;
+  /** The phone's time zone as an IANA name ("Asia/Tokyo"); "UTC" when the platform names none. */
+  timeZone(): string;
 }
 
 export const PlatformLocale = new Facility<PlatformLocale>('locale');

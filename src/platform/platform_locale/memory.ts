@@ -7,6 +7,7 @@ export class FixedPlatformLocale implements PlatformLocale {
     public name: string,
     public preferred: string[] = [name],
     public offsetMinutes = 0,
+    public zone = 'UTC',
   ) {}
 
   localeName(): string {
@@ -23,5 +24,9 @@ export class FixedPlatformLocale implements PlatformLocale {
 
   timeZoneOffsetMinutes(): number {
     return this.offsetMinutes;
+  }
+
+  timeZone(): string {
+    return this.zone;
   }
 }

@@ -35,6 +35,8 @@ import { GallerySaver } from '../gallery_saver';
 import { CapacitorGallerySaver } from '../gallery_saver/capacitor';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { CapacitorGoogleSignInClient } from '../google_sign_in_client/capacitor';
+import { HtmlSanitizer } from '../html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../html_sanitizer/browser';
 import { HttpClient } from '../http_client';
 import { CapacitorHttpClient } from '../http_client/capacitor';
 import { ImagePreloader } from '../image_preloader';
@@ -95,6 +97,7 @@ export function wire(_config: WiringConfig): void {
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   GallerySaver.wire(() => new CapacitorGallerySaver());
   GoogleSignInClient.wire(() => new CapacitorGoogleSignInClient());
+  HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new CapacitorHttpClient());
   ImagePreloader.wire(() => new BrowserImagePreloader());
   KeyboardVisibility.wire(() => new CapacitorKeyboardVisibility());

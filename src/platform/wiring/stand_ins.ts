@@ -35,6 +35,8 @@ import { GallerySaver } from '../gallery_saver';
 import { StandInGallerySaver } from '../gallery_saver/stand_in';
 import { GoogleSignInClient } from '../google_sign_in_client';
 import { StandInGoogleSignInClient } from '../google_sign_in_client/stand_in';
+import { HtmlSanitizer } from '../html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../html_sanitizer/browser';
 import { HttpClient } from '../http_client';
 import { FetchHttpClient } from '../http_client/browser';
 import { DevRelayHttpClient } from '../http_client/stand_in';
@@ -97,6 +99,7 @@ export function wire(config: WiringConfig): void {
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   GallerySaver.wire(() => new StandInGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());
+  HtmlSanitizer.wire(() => new DomPurifyHtmlSanitizer());
   HttpClient.wire(() => new DevRelayHttpClient(new FetchHttpClient()));
   ImagePreloader.wire(() => new BrowserImagePreloader());
   KeyboardVisibility.wire(() => new StandInKeyboardVisibility());

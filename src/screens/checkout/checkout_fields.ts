@@ -3,6 +3,7 @@ import { AuthService } from '../../platform/auth_service';
 import { Clock } from '../../platform/clock';
 import { PreferenceStore } from '../../platform/preference_store';
 import type { JsonMap } from '../../services/api_service';
+import { AccountCache } from '../../services/account_cache';
 import { AppSettings } from '../../services/app_settings';
 import { CheckoutAttemptId } from '../../services/checkout_attempt_id';
 import { CheckoutPricing, type CheckoutQuote } from '../../services/checkout_pricing';
@@ -33,7 +34,7 @@ export interface CheckoutDestination {
   imageUrl: string | null;
 }
 
-export const SAVED_EMAIL_KEY = 'saved_checkout_email';
+export const SAVED_EMAIL_KEY = AccountCache.savedEmailKey;
 export const NO_ADDRESS = 'Please select or add a shipping address.';
 
 /** A value's text, or null for null and absent values. */

@@ -16,6 +16,7 @@ import { ErrorText } from '../../services/error_text';
 import { AppColors } from '../../theme/app_colors';
 import { ScreenState } from '../../widgets/screen_state';
 import { TwoChoiceDialog } from '../../widgets/two_choice_dialog';
+import { DepositSheet } from '../../widgets/deposit_sheet';
 import { warning } from 'ionicons/icons';
 import { AuthScreen } from '../auth_screen';
 import { isPaid, type CheckoutResult } from '../checkout/checkout_result';
@@ -23,7 +24,6 @@ import { CheckoutScreen } from '../checkout_screen';
 import { PointsStoreScreen } from '../points_store_screen';
 import { AutoRechargeSheet } from './auto_recharge_sheet';
 import { ChangePlanSheet } from './change_plan_sheet';
-import { DepositSheet } from './deposit_sheet';
 import { PostDepositPrompt, type PromptOutcome } from './post_deposit_prompt';
 import { WaitIndicator } from './wait_indicator';
 import { WalletTemplates, wt } from './wallet_texts';
@@ -220,7 +220,16 @@ export class WalletScreenState extends ScreenState {
     void this.navigator.showBottomSheet(
       <DepositSheet
         tiers={DepositTier.offered(this.depositTiers)}
-        language={language}
+        texts={{
+          title: wt(language, '💵 Deposit Store Credit'),
+          explanation: wt(
+            language,
+            'Deposit store credits to enjoy bonus points and seamless automatic renewals.',
+          ),
+          popular: wt(language, 'POPULAR'),
+          noBonus: wt(language, 'Standard Deposit - No Bonus'),
+          deposit: wt(language, 'Deposit'),
+        }}
         onDeposit={(tier) => void this.executeDeposit(tier, language)}
       />,
       { name: 'DepositSheet' },
