@@ -65,8 +65,13 @@ export class OrderDates {
     return [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())].join(separator);
   }
 
+  /** The local 24-hour time as HH:MM. */
+  static hm(date: Date): string {
+    return `${two(date.getHours())}:${two(date.getMinutes())}`;
+  }
+
   /** The local date and time as YYYY-MM-DD HH:MM. */
   static ymdHm(date: Date): string {
-    return `${OrderDates.ymd(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+    return `${OrderDates.ymd(date)} ${OrderDates.hm(date)}`;
   }
 }

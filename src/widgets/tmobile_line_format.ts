@@ -115,9 +115,7 @@ export class TmobileLineFormat {
   /** An ISO-8601 date or date-time as the local 24-hour "HH:MM"; null for anything else. */
   static shortTime(text: string | null): string | null {
     const at = text ? OrderDates.parseIso(text) : null;
-    if (!at) return null;
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(at.getHours())}:${two(at.getMinutes())}`;
+    return at ? OrderDates.hm(at) : null;
   }
 
   statusChip(status: LineStatus): StatusChipView {
