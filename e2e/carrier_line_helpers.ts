@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { AccountState } from '../dev/backend/account_state';
 import { signInBeforeStart } from './checkout_helpers';
-import type { Backend } from './fixtures';
+import { pastOnboarding, type Backend } from './fixtures';
+import { drag } from './store_helpers';
 
 type Rec = Record<string, unknown>;
 
@@ -13,7 +14,7 @@ export async function startSignedIn(
   backend: Backend,
   email = LINES_EMAIL,
 ): Promise<AccountState> {
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await signInBeforeStart(page, backend, email);
   const uid = backend.server.backend.auth.findByEmail(email)!.uid;
   return AccountState.of(backend.server.backend.state, uid);
@@ -36,16 +37,7 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const x0 = box.x + box.width * (dx < 0 ? 0.85 : 0.15);
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
-    });
-  await touch('touchStart', x0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', x0 + (dx * i) / 10);
-  await touch('touchEnd', x0 + dx);
-  await cdp.detach();
+  await drag(page, { x: x0, y }, { x: x0 + dx, y }, 10);
 }
 
 /** Pulls a scrolling area down from its top, past the refresh distance. */
@@ -53,14 +45,5 @@ export async function pullToRefresh(page: Page, target: Locator): Promise<void> 
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y0 = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: Math.round(x), y: Math.round(y) }],
-    });
-  await touch('touchStart', y0);
-  for (let i = 1; i <= 10; i++) await touch('touchMove', y0 + 30 * i);
-  await touch('touchEnd', y0 + 300);
-  await cdp.detach();
+  await drag(page, { x, y: y0 }, { x, y: y0 + 300 }, 10);
 }

@@ -164,6 +164,7 @@ test.describe('PayPal', () => {
     await expect(page.getByTestId('credit-line')).toHaveText('Applied: -$5.00 · Remaining: $2.90 USD');
     const paypal = await openPaymentPage(page, 'tile-paypal', 'PayPal');
     await paypal.getByRole('button', { name: 'Approve payment' }).tap();
+    await expect(paypal.getByTestId('payment-page-outcome')).toContainText('Payment approved');
     await paypal.close();
     await page.getByRole('button', { name: 'I approved it' }).tap();
     await backToStore(page);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, pastOnboarding } from './fixtures';
 import type { HarnessOpenArgs } from './harness/harness';
 
 export const DEMO_CODE = 'LPA:1$smdp.test.trivane.example$TRIVANE-DEMO-0001';
@@ -13,7 +13,7 @@ declare global {
 
 /** Starts the app (onboarding seen) in the browser-test harness and waits for the tab frame. */
 export async function startHarness(page: Page, harnessUrl: string): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await page.goto(harnessUrl);
   await expect(page.getByTestId('main-tab-screen')).toBeVisible();
 }

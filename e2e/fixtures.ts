@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { join, resolve } from 'node:path';
 import { startDevServer, type DevServer } from '../dev/server';
 import { buildHarness } from './harness_build';
@@ -56,3 +56,8 @@ export const test = base.extend<
 });
 
 export { expect };
+
+/** Opens the app as a returning customer: the onboarding pages count as seen. */
+export async function pastOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+}

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { CommerceState } from '../dev/backend/commerce_state';
 import { seedOrders } from '../dev/backend/fixtures/order_fixtures';
 import { signInBeforeStart } from './checkout_helpers';
-import { expect, type Backend } from './fixtures';
+import { expect, pastOnboarding, type Backend } from './fixtures';
 
 type Rec = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ export async function customerWithOrders(
     { nowMs: Date.now(), smdpAddress: commerce.fulfilment.smdp.address, origin: backend.url },
     fixtures,
   );
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   return commerce;
 }
 

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import type { Page } from '@playwright/test';
-import { openStore } from './store_helpers';
+import { drag, openStore } from './store_helpers';
 
 const JAPAN_LINK = '/?link=' + encodeURIComponent('trivane://plan/japan');
 
@@ -144,6 +144,36 @@ test('Buy Now: leaving the sign-in screen opens no checkout', async ({ page }) =
   await auth.getByRole('button', { name: 'Back' }).click();
   await expect(auth).toHaveCount(0);
   await expect(page.getByTestId('checkout-screen')).toHaveCount(0);
+  await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
+});
+
+test('the regions sheet opens at 55 % of the screen, is dragged between 35 % and 90 % and closes when pulled down', async ({
+  page,
+}) => {
+  await page.goto(JAPAN_LINK);
+  await expect(page.getByTestId('plan-detail-screen')).toBeVisible({ timeout: 15_000 });
+  await page
+    .locator('[data-package-id="jp-20gb-30d-multi"]')
+    .getByRole('button', { name: 'Supported Regions (3)' })
+    .tap();
+  const sheet = page.getByTestId('multi-region-sheet');
+  const share = async () => ((await sheet.boundingBox())!.height / 915) * 100;
+  // The header with the title drags the sheet as its handle does.
+  const from = async () => {
+    const h = (await page.getByTestId('multi-region-sheet-handle').boundingBox())!;
+    return { x: h.x + h.width / 2, y: h.y + h.height / 2 };
+  };
+  await expect(sheet.getByRole('heading', { name: 'Supported Regions (3)' })).toBeVisible();
+  expect(Math.round(await share())).toBe(55);
+  let f = await from();
+  await drag(page, f, { x: f.x, y: 0 });
+  expect(Math.round(await share())).toBe(90);
+  f = await from();
+  await drag(page, f, { x: f.x, y: f.y + 0.58 * 915 });
+  expect(Math.round(await share())).toBe(35);
+  f = await from();
+  await drag(page, f, { x: f.x, y: 900 });
+  await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('plan-detail-screen')).toBeVisible();
 });
 

@@ -1,13 +1,13 @@
 import { CommerceState } from '../dev/backend/commerce_state';
 import { STAND_IN_SMDP_HOST } from '../dev/esim_stand_ins';
 import { backToStore, checkoutBar, providerSheet } from './checkout_helpers';
-import { test, expect } from './fixtures';
+import { test, expect, pastOnboarding } from './fixtures';
 
 test('a newcomer signs up, buys a plan with the card sheet and installs it onto the removable card from My eSIMs', async ({
   page,
   backend,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await page.goto('/');
   await expect(page.getByTestId('StoreScreen')).toBeVisible();
   backend.server.backend.device.openLink('trivane://plan/japan');

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, pastOnboarding } from './fixtures';
 
 const EMAIL = 'ana@example.com';
 const PASSWORD = 'secret123';
 
 async function openSignIn(page: Page, harnessUrl: string) {
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await page.goto(harnessUrl);
   await expect(page.getByTestId('main-tab-screen')).toBeVisible();
   await page.getByTestId('harness-open-sign-in').click();

@@ -1,26 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 import { applyStoreScenario } from '../dev/backend/fixtures/store_fixtures';
-import type { Backend } from './fixtures';
+import { pastOnboarding, type Backend } from './fixtures';
 
 /** Starts the app past onboarding with the store in a named scenario (dev/backend/fixtures/store_fixtures.ts). */
 export async function openStore(page: Page, backend: Backend, scenario = 'tabs'): Promise<void> {
   applyStoreScenario(backend.server.backend, scenario);
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await page.goto('/');
   await page.getByTestId('StoreScreen').waitFor();
 }
 
-/** A finger drag from one point to another in steps, as real touch input. */
+/** A finger drag from one point to another in `steps` moves, as real touch input. */
 export async function drag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  steps = 12,
 ): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y }] : [] });
   await touch('touchStart', from);
-  const steps = 12;
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', {
       x: from.x + ((to.x - from.x) * i) / steps,

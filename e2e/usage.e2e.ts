@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PASSWORD } from './checkout_helpers';
 import { control, LINES_EMAIL, startSignedIn, swipe } from './carrier_line_helpers';
-import { expect, test, type Backend } from './fixtures';
+import { expect, pastOnboarding, test, type Backend } from './fixtures';
 
 const hero = (page: Page) => page.getByTestId('usage-hero-card');
 const tile = (page: Page, name: string) => page.getByTestId(`usage-tile-${name}`);
@@ -128,7 +128,7 @@ test('a plan without usage figures reads "Not reported", never an invented volum
 
 test('signed out: the sign-in prompt; signing in loads the plans', async ({ page, backend }) => {
   backend.server.backend.auth.seedAccount(LINES_EMAIL, PASSWORD);
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await openUsage(page);
   await expect(page.getByRole('heading', { name: 'Track Real-Time Data' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { CommerceState } from '../dev/backend/commerce_state';
 import { bodies, checkoutBar, EMAIL, PASSWORD, providerSheet, signInBeforeStart } from './checkout_helpers';
-import { expect, test, type Backend } from './fixtures';
+import { expect, pastOnboarding, test, type Backend } from './fixtures';
 import { drag } from './store_helpers';
 
 type Rec = Record<string, unknown>;
@@ -10,7 +10,7 @@ const DAY = 86_400_000;
 
 /** Starts the app past onboarding and opens the wallet from the store's credit pill. */
 async function openWallet(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
+  await pastOnboarding(page);
   await page.goto('/');
   await page.getByRole('button', { name: 'Store Credit' }).tap();
   await expect(page.getByTestId('wallet-screen')).toBeVisible();

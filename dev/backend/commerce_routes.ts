@@ -24,8 +24,10 @@ const ADDRESS_FIELDS = [
 const REQUIRED_ADDRESS_FIELDS = ['firstName', 'address1', 'city', 'country'] as const;
 const INVALID_COUPON = 'Invalid or expired coupon code.';
 
+/** A priced purchase. */
+type PricedPurchase = PriceBreakdown & { item: PricedItem };
 /** A priced purchase, or the reason it cannot be sold. */
-type Quote = { error: string } | (PriceBreakdown & { item: PricedItem });
+type Quote = { error: string } | PricedPurchase;
 
 /** The discount a coupon gives on a purchase, or an error text. */
 function couponDiscount(
@@ -48,12 +50,7 @@ function couponDiscount(
  * coupon, loyalty points and (when asked) store credit, never below 0. The app's prices are
  * never trusted.
  */
-function quote(
-  backend: DevBackend,
-  commerce: CommerceState,
-  body: Rec,
-  { allowCredit }: { allowCredit: boolean },
-): Quote {
+function quote(backend: DevBackend, commerce: CommerceState, body: Rec): Quote {
   const packageId =
     typeof body.packageId === 'string' || typeof body.packageId === 'number' ? String(body.packageId) : '';
   const item = packageId ? PriceList.find(backend.catalogue, packageId) : null;
@@ -85,7 +82,7 @@ function quote(
     remaining = Math.max(0, PriceList.roundUsd(remaining - pointsUsed * pointValueUsd));
   }
   let creditUsedUsd = 0;
-  if (allowCredit && body.useStoreCredits === true && item.kind !== 'deposit') {
+  if (body.useStoreCredits === true && item.kind !== 'deposit') {
     creditUsedUsd = PriceList.roundUsd(Math.min(commerce.balanceUsd, remaining));
     remaining = PriceList.roundUsd(remaining - creditUsedUsd);
   }
@@ -104,6 +101,35 @@ function quote(
 function addressOf(body: Rec): Rec | null {
   const a = body.shippingAddress ?? body.shipping;
   return a !== null && typeof a === 'object' && !Array.isArray(a) ? (a as Rec) : null;
+}
+
+/**
+ * Prices a purchase body and opens its order, with `fields` of the payment's own; null, with the
+ * refusal sent, when it cannot be sold or a physical SIM has no shipping address.
+ */
+function openOrder(
+  backend: DevBackend,
+  commerce: CommerceState,
+  body: Rec,
+  res: Response,
+  fields: Rec,
+): { q: PricedPurchase; order: Rec } | null {
+  const q = quote(backend, commerce, body);
+  if ('error' in q) {
+    fail(res, 400, q.error);
+    return null;
+  }
+  const address = addressOf(body);
+  if (q.item.kind === 'physical' && !address) {
+    fail(res, 400, 'A shipping address is required');
+    return null;
+  }
+  const order = commerce.createOrder(q.item, q.quantity, q.totalUsd, {
+    userEmail: typeof body.email === 'string' ? body.email : null,
+    ...fields,
+    ...(address ? { shippingAddress: address, orderBilling: body.billing ?? null } : {}),
+  });
+  return { q, order };
 }
 
 /**
@@ -185,15 +211,15 @@ export function commerceRoutes(backend: DevBackend): Router {
             );
           }
         }
-        const q = quote(backend, commerce, body, { allowCredit: true });
-        if ('error' in q) return fail(res, 400, q.error);
-        const address = addressOf(body);
-        if (q.item.kind === 'physical' && !address) return fail(res, 400, 'A shipping address is required');
-        const order = commerce.createOrder(q.item, q.quantity, q.totalUsd, {
-          userEmail: typeof body.email === 'string' ? body.email : null,
-          ...(address ? { shippingAddress: address, orderBilling: body.billing ?? null } : {}),
-          ...(typeof body.customerNote === 'string' ? { customerNote: body.customerNote } : {}),
-        });
+        const opened = openOrder(
+          backend,
+          commerce,
+          body,
+          res,
+          typeof body.customerNote === 'string' ? { customerNote: body.customerNote } : {},
+        );
+        if (!opened) return;
+        const { q, order } = opened;
         const id = commerce.nextId('pi');
         const intent: PaymentIntentRecord = {
           id,
@@ -246,15 +272,9 @@ export function commerceRoutes(backend: DevBackend): Router {
     handle(
       (_account, commerce, req, res) => {
         const body = jsonBody(req);
-        const q = quote(backend, commerce, body, { allowCredit: true });
-        if ('error' in q) return fail(res, 400, q.error);
-        const address = addressOf(body);
-        if (q.item.kind === 'physical' && !address) return fail(res, 400, 'A shipping address is required');
-        const order = commerce.createOrder(q.item, q.quantity, q.totalUsd, {
-          userEmail: typeof body.email === 'string' ? body.email : null,
-          paymentMethod: 'paypal',
-          ...(address ? { shippingAddress: address, orderBilling: body.billing ?? null } : {}),
-        });
+        const opened = openOrder(backend, commerce, body, res, { paymentMethod: 'paypal' });
+        if (!opened) return;
+        const { q, order } = opened;
         const id = commerce.nextId('PAYPAL').toUpperCase();
         const paypal = {
           id,

@@ -35,6 +35,10 @@ export class OrderDesk {
   }
 }
 
+/** An order's payment status in lower case, under any of its spellings; "pending" without one. */
+const paymentStatusOf = (order: Rec) =>
+  String(order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending').toLowerCase();
+
 const escapeHtml = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
@@ -75,9 +79,7 @@ export function orderRoutes(backend: DevBackend): Router {
     handle((_a, commerce, req, res) => {
       const order = commerce.order(param(req, 'id'));
       if (!order) return fail(res, 404, 'Order not found');
-      const status = String(
-        order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending',
-      ).toLowerCase();
+      const status = paymentStatusOf(order);
       if (status === 'failed') {
         commerce.orders.splice(commerce.orders.indexOf(order), 1);
         return ok(res, null, { message: 'Removed' });
@@ -94,9 +96,7 @@ export function orderRoutes(backend: DevBackend): Router {
     handle((account, commerce, req, res) => {
       const order = commerce.order(param(req, 'id'));
       if (!order) return fail(res, 404, 'Order not found');
-      const status = String(
-        order.paymentStatus ?? order.payment_status ?? order.status ?? 'pending',
-      ).toLowerCase();
+      const status = paymentStatusOf(order);
       if (status !== 'pending' && status !== 'unpaid') return fail(res, 409, 'This order needs no payment');
       if (OrderDesk.of(backend, account.uid).repay === 'foreignHost')
         return ok(res, {

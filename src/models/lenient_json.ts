@@ -75,6 +75,11 @@ export class LenientJson {
     return DECIMAL.test(t) ? Number(t) : null;
   }
 
+  /** A finite JSON number; null otherwise, number texts included. */
+  static finiteOrNull(v: unknown): number | null {
+    return typeof v === 'number' && Number.isFinite(v) ? v : null;
+  }
+
   /**
    * The list under `key`: empty when the key is absent or null, the list itself when it is
    * one; a RecordFormatError when it holds anything else.

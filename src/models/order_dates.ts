@@ -5,8 +5,10 @@ const INTEGER = /^[+-]?\d+$/;
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The dates of order records: ISO-8601 texts (a text without a zone is a local time) and epoch
- * times written as integers (10 characters or fewer: seconds; more: milliseconds).
+ * The dates the backend writes on orders, wallets and lines: ISO-8601 texts (a text without a zone
+ * is a local time, so a bare "2026-07-01" is that day here, not midnight in UTC as `Date.parse`
+ * would make it) and epoch times written as integers (10 characters or fewer: seconds; more:
+ * milliseconds).
  */
 export class OrderDates {
   /**
@@ -58,13 +60,18 @@ export class OrderDates {
     return Number.isNaN(date.getTime()) ? null : date;
   }
 
-  /** The local date as YYYY-MM-DD (the year unpadded). */
-  static ymd(date: Date): string {
-    return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  /** The local date as YYYY-MM-DD, or with another `separator` (the year unpadded). */
+  static ymd(date: Date, separator = '-'): string {
+    return [String(date.getFullYear()), two(date.getMonth() + 1), two(date.getDate())].join(separator);
+  }
+
+  /** The local 24-hour time as HH:MM. */
+  static hm(date: Date): string {
+    return `${two(date.getHours())}:${two(date.getMinutes())}`;
   }
 
   /** The local date and time as YYYY-MM-DD HH:MM. */
   static ymdHm(date: Date): string {
-    return `${OrderDates.ymd(date)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+    return `${OrderDates.ymd(date)} ${OrderDates.hm(date)}`;
   }
 }

@@ -1,16 +1,16 @@
-import { IsoDateTime } from './iso_date_time';
 import { LenientJson, type JsonMap } from './lenient_json';
+import { OrderDates } from './order_dates';
 import { UsdCents } from './usd_cents';
 import type { WalletLanguage } from './wallet_language';
 
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const num = LenientJson.finiteOrNull;
 
 /** The local date of an expiry's `nextExpiryAt` (year-month-day), or null when it has none that parses. */
 function expiryDate(part: JsonMap | null): string | null {
   const at = part?.nextExpiryAt;
   if (at === undefined || at === null) return null;
-  const date = IsoDateTime.parse(LenientJson.text(at));
-  return date ? IsoDateTime.localDate(date, '-') : null;
+  const date = OrderDates.parseIso(LenientJson.text(at));
+  return date ? OrderDates.ymd(date) : null;
 }
 
 /**

@@ -1,7 +1,7 @@
-import type { JsonMap } from './lenient_json';
+import { LenientJson, type JsonMap } from './lenient_json';
 
 /** A JSON number (finite), else null: a text or anything else counts as absent. */
-const num = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+const num = LenientJson.finiteOrNull;
 
 /** 100 points are worth 2 US dollars where the backend gives no value of its own. */
 export const USD_PER_POINT = 2 / 100;

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircle, hourglassOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import '../widgets/screen_shell.css';
 import './checkout/checkout_screen.css';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
@@ -89,7 +90,7 @@ export function CheckoutScreen({ package: product, quantity, destination, cartRu
         ) : null}
       </header>
       {session.isProcessing ? (
-        <div className="checkout-busy">
+        <div className="screen-centre">
           <ProgressRing size={36} stroke={3} label={t('Processing payment')} className="checkout-ring" />
         </div>
       ) : (

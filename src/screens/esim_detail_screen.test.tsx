@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { unknownEsimCapability } from '../esim/models/esim_capability_result';
-import type { EsimActivationData } from '../esim/models/esim_activation_data';
 import { EuiccTransportType } from '../esim/models/euicc_transport_type';
 import { RemovableEuiccStatus } from '../esim/models/removable_euicc_status';
+import type { InstallProgressScreenProps } from '../esim/screens/install_progress_screen';
 import { EsimCapabilityService } from '../esim/services/esim_capability_service';
 import { GallerySaver, gallerySaveFailureKinds } from '../platform/gallery_saver';
 import { RecordingGallerySaver } from '../platform/gallery_saver/memory';
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const advance = ScreenHarness.advance;
 
 async function open(detail: Record<string, unknown> | null) {
   vi.spyOn(ApiService, 'getMyOrderDetail').mockResolvedValue(detail);
@@ -79,12 +79,10 @@ describe('the eSIM detail', () => {
       expiredTime: '2027-01-01T00:00:00Z',
     });
     fireEvent.click(screen.getByRole('button', { name: 'Install to Physical eSIM Card' }));
-    const route = navigator.currentRoute!;
-    expect(route.name).toBe('InstallProgressScreen');
-    const { activation, transport } = route.element.props as {
-      activation: EsimActivationData;
-      transport: EuiccTransportType;
-    };
+    const { activation, transport } = ScreenHarness.topProps<InstallProgressScreenProps>(
+      navigator,
+      'InstallProgressScreen',
+    );
     expect([activation.toLpaString(), transport]).toEqual([
       `LPA:1$${SMDP}$MID-2`,
       EuiccTransportType.androidUsbCcid,

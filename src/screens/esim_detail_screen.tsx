@@ -1,3 +1,6 @@
+import '../widgets/screen_shell.css';
+import '../widgets/raised_card.css';
+import '../widgets/status_pill.css';
 import './esim_detail/esim_detail_screen.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { copyOutline, downloadOutline } from 'ionicons/icons';
@@ -20,7 +23,7 @@ export interface EsimDetailScreenProps {
 }
 
 function SectionCard({ children }: { children: ReactNode }) {
-  return <section className="esim-detail-card">{children}</section>;
+  return <section className="raised-card esim-detail-card">{children}</section>;
 }
 
 function DetailRow({ state, label, value }: { state: EsimDetailScreenState; label: string; value: string }) {
@@ -78,7 +81,7 @@ function Detail({ state, detail }: { state: EsimDetailScreenState; detail: JsonM
     <div className="esim-detail-scroll">
       <SectionCard>
         <h2 className="esim-detail-plan">{v.planName}</h2>
-        <span className={`esim-detail-pill${v.expired ? ' esim-detail-pill-expired' : ''}`}>
+        <span className={`status-pill esim-detail-pill${v.expired ? ' esim-detail-pill-expired' : ''}`}>
           {v.expired ? 'Expired' : 'Active'}
         </span>
         {v.issuedAt && <p className="esim-detail-date">Issued: {v.issuedAt}</p>}
@@ -131,7 +134,7 @@ export function EsimDetailScreen({ orderId, packageName }: EsimDetailScreenProps
     body = <Detail state={state} detail={state.detail} />;
   }
   return (
-    <div className="esim-detail-screen" data-testid="EsimDetailScreen">
+    <div className="screen-shell" data-testid="EsimDetailScreen">
       <header className="esim-detail-bar">
         <BackButton />
         <h1>{t('eSIM Setup')}</h1>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { unknownEsimCapability, type EsimCapabilityResult } from '../esim/models/esim_capability_result';
-import type { EsimActivationData } from '../esim/models/esim_activation_data';
 import { EuiccTransportType } from '../esim/models/euicc_transport_type';
 import { RemovableEuiccStatus } from '../esim/models/removable_euicc_status';
+import type { InstallProgressScreenProps } from '../esim/screens/install_progress_screen';
 import { EsimCapabilityService } from '../esim/services/esim_capability_service';
 import { CartItem } from '../models/cart_item';
 import { UrlLauncher } from '../platform/url_launcher';
@@ -35,7 +35,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const advance = ScreenHarness.advance;
 const esim = (id: string, over: Record<string, unknown> = {}) => ({
   id,
   packageName: `Plan ${id}`,
@@ -142,12 +142,10 @@ describe('the eSIM list', () => {
     vi.spyOn(ApiService, 'getMyOrderDetail').mockResolvedValue(esim('1'));
     fireEvent.click(screen.getByText('Install to Physical eSIM Card'));
     await advance(0);
-    const route = navigator.currentRoute!;
-    expect(route.name).toBe('InstallProgressScreen');
-    const { activation, transport } = route.element.props as {
-      activation: EsimActivationData;
-      transport: EuiccTransportType;
-    };
+    const { activation, transport } = ScreenHarness.topProps<InstallProgressScreenProps>(
+      navigator,
+      'InstallProgressScreen',
+    );
     expect([activation.toLpaString(), transport]).toEqual([
       `LPA:1$${SMDP}$MID-1`,
       EuiccTransportType.androidOmapi,

@@ -1,3 +1,6 @@
+import '../widgets/screen_shell.css';
+import '../widgets/raised_card.css';
+import '../widgets/status_pill.css';
 import './my_esims/my_esims_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -19,6 +22,7 @@ import { OrderRecord } from '../models/order_record';
 import { useRoute } from '../navigation/use_navigator';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
+import { EmptyState } from '../widgets/empty_state';
 import { IconButton } from '../widgets/icon_button';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
@@ -66,7 +70,7 @@ function EsimCard({
   const date = MyEsimsScreenState.expiryDate(record);
   return (
     <li
-      className={`my-esims-card${expired ? ' my-esims-card-expired' : ''}`}
+      className={`raised-card my-esims-card${expired ? ' my-esims-card-expired' : ''}`}
       data-testid="esim-card"
       onClick={(e) => {
         if (e.target instanceof Element && e.target.closest('button')) return;
@@ -81,7 +85,7 @@ function EsimCard({
           </span>
           {reference && <span className="my-esims-card-reference">{reference}</span>}
         </div>
-        <span className={`my-esims-pill${expired ? ' my-esims-pill-expired' : ''}`}>
+        <span className={`status-pill my-esims-pill${expired ? ' my-esims-pill-expired' : ''}`}>
           {t(expired ? 'Expired' : 'Active')}
         </span>
         <IonIcon icon={chevronForward} className="my-esims-card-chevron" aria-hidden="true" />
@@ -119,27 +123,6 @@ function EsimCard({
   );
 }
 
-function Centred({
-  icon,
-  heading,
-  text,
-  children,
-}: {
-  icon: string;
-  heading: string;
-  text: string;
-  children?: React.ReactNode;
-}) {
-  return (
-    <div className="my-esims-centre">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <h2>{heading}</h2>
-      <p>{text}</p>
-      {children}
-    </div>
-  );
-}
-
 function Lists({ state }: { state: MyEsimsScreenState }) {
   const [tab, setTab] = useState<Tab>('active');
   const t = AppSettings.instance.translate;
@@ -166,13 +149,15 @@ function Lists({ state }: { state: MyEsimsScreenState }) {
       >
         {list.length === 0 ? (
           tab === 'active' ? (
-            <Centred
+            <EmptyState
+              className="my-esims-empty"
               icon={hardwareChipOutline}
               heading={t('No active eSIMs')}
               text={t('Your issued eSIMs that are still usable will appear here.')}
             />
           ) : (
-            <Centred
+            <EmptyState
+              className="my-esims-empty"
               icon={hardwareChipOutline}
               heading={t('No expired eSIMs')}
               text={t('Expired eSIMs stay here so you can keep track of past usage.')}
@@ -209,7 +194,8 @@ export function MyEsimsScreen() {
   let body;
   if (!state.currentUser) {
     body = (
-      <Centred
+      <EmptyState
+        className="my-esims-empty"
         icon={hardwareChipOutline}
         heading={t('Your eSIMs live here')}
         text={t("Log in to view any eSIMs that you've purchased or sign up to buy your first eSIM.")}
@@ -217,17 +203,18 @@ export function MyEsimsScreen() {
         <button type="button" className="primary-button my-esims-login" onClick={() => state.openAuth()}>
           {t('Log in / Sign up')}
         </button>
-      </Centred>
+      </EmptyState>
     );
   } else if (state.loading) {
     body = (
-      <div className="my-esims-centre">
+      <div className="empty-state">
         <IonSpinner name="crescent" aria-label={t('Loading')} />
       </div>
     );
   } else if (state.issued.length === 0) {
     body = (
-      <Centred
+      <EmptyState
+        className="my-esims-empty"
         icon={alertCircleOutline}
         heading={t('No eSIMs yet')}
         text={t('Only paid and successfully issued eSIMs appear here.')}
@@ -238,7 +225,7 @@ export function MyEsimsScreen() {
   }
 
   return (
-    <div className="my-esims-screen" data-testid="MyEsimsScreen">
+    <div className="screen-shell" data-testid="MyEsimsScreen">
       <header className="my-esims-bar">
         {canClose ? <BackButton /> : <span />}
         <h1>{t('My eSIMs')}</h1>

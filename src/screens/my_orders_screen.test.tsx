@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const advance = ScreenHarness.advance;
 const UNPAID = { id: 'o1', packageName: 'Japan eSIM', payment_status: 'pending', totalPrice: '9.50' };
 
 async function open(list: unknown[], orderId: string | null = null) {

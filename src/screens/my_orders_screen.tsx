@@ -1,3 +1,6 @@
+import '../widgets/screen_shell.css';
+import '../widgets/action_buttons.css';
+import '../widgets/raised_card.css';
 import './my_orders/my_orders_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
@@ -19,7 +22,8 @@ import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
 import { MyOrdersScreenState } from './my_orders/my_orders_screen_state';
 import { OrderCardRules } from './my_orders/order_card_rules';
-import { EsimOrderCard, OrdersEmpty, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
+import { EsimOrderCard, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
+import { EmptyState } from '../widgets/empty_state';
 import { SwipeToCancel } from './my_orders/swipe_to_cancel';
 import { TmobileSelfServiceScreen } from './tmobile_self_service_screen';
 
@@ -46,9 +50,10 @@ function OrderList({ state, orders, sim }: { state: MyOrdersScreenState; orders:
       testId={sim ? 'sim-orders' : 'esim-orders'}
     >
       {orders.length === 0 ? (
-        <OrdersEmpty
+        <EmptyState
+          className="orders-empty"
           icon={sim ? carOutline : hardwareChipOutline}
-          title={t(sim ? 'No physical SIM orders yet' : 'No eSIM orders found')}
+          heading={t(sim ? 'No physical SIM orders yet' : 'No eSIM orders found')}
           text={t(
             sim
               ? 'Physical SIM cards and hardware purchases will appear here.'
@@ -86,19 +91,20 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
   let body;
   if (!state.currentUser) {
     body = (
-      <OrdersEmpty
+      <EmptyState
+        className="orders-empty"
         icon={receiptOutline}
-        title={t('Log in to view your orders')}
+        heading={t('Log in to view your orders')}
         text={t('Access your purchase history, eSIM QR codes, and physical SIM tracking information.')}
       >
         <button type="button" className="primary-button" onClick={() => state.openAuth()}>
           {t('Sign In / Register')}
         </button>
-      </OrdersEmpty>
+      </EmptyState>
     );
   } else if (state.loading) {
     body = (
-      <div className="orders-empty">
+      <div className="empty-state">
         <IonSpinner name="crescent" aria-label={t('Loading')} />
       </div>
     );
@@ -112,7 +118,7 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
 
   return (
     <div
-      className="orders-screen"
+      className="screen-shell"
       data-testid="MyOrdersScreen"
       data-order-id={orderId ?? ''}
       data-initial-tab={initialTab}

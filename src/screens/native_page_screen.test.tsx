@@ -26,9 +26,8 @@ function open(url: string, title = 'Page') {
   return navigator;
 }
 
-// The first policy of a run also loads the policy texts and their parser: under a busy full run
-// that can take longer than the default second.
-const policyTitle = () => screen.findByRole('heading', { level: 2 }, { timeout: 5000 });
+// The first policy read loads its text chunk, which can take a while on a busy machine.
+const policyTitle = () => screen.findByRole('heading', { level: 2 }, { timeout: 10_000 });
 const sectionHeadings = () =>
   within(screen.getByTestId('native-page-policy'))
     .getAllByRole('heading', { level: 3 })

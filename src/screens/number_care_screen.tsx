@@ -1,3 +1,6 @@
+import '../widgets/screen_shell.css';
+import '../widgets/status_pill.css';
+import '../widgets/action_buttons.css';
 import './number_care/number_care_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon } from '@ionic/react';
@@ -49,7 +52,11 @@ function RuleCard({ rule, state }: { rule: JsonMap; state: NumberCareScreenState
     >
       <div className="nc-rule-head">
         <span className="nc-rule-carrier">{`${NumberCareCarrier.flag(carrier)} ${carrier}`}</span>
-        <span className="nc-badge" data-testid="rule-badge" style={{ background: fill, color: ink }}>
+        <span
+          className="status-pill nc-badge"
+          data-testid="rule-badge"
+          style={{ background: fill, color: ink }}
+        >
           {x.badge(ruleState, NumberCareRule.daysRemaining(rule))}
         </span>
       </div>
@@ -66,10 +73,18 @@ function RuleCard({ rule, state }: { rule: JsonMap; state: NumberCareScreenState
         />
       </div>
       <div className="nc-rule-actions">
-        <button type="button" className="nc-complete" onClick={() => void state._handleComplete(id)}>
+        <button
+          type="button"
+          className="action-button action-button-filled nc-complete"
+          onClick={() => void state._handleComplete(id)}
+        >
           {x.t("✅ I've completed it")}
         </button>
-        <button type="button" className="nc-snooze" onClick={() => void state._handleSnooze(id)}>
+        <button
+          type="button"
+          className="action-button action-button-outlined nc-snooze"
+          onClick={() => void state._handleSnooze(id)}
+        >
           {x.t('⏰ Snooze')}
         </button>
       </div>
@@ -91,18 +106,18 @@ export function NumberCareScreen() {
   let body;
   if (state.loading) {
     body = (
-      <div className="nc-centre">
+      <div className="screen-centre">
         <ProgressRing size={32} stroke={3} />
       </div>
     );
   } else {
     body = (
-      <PullToRefresh enabled onRefresh={() => state._loadData()} className="nc-scroll" testId="nc-scroll">
-        <div className="nc-list">
+      <PullToRefresh enabled onRefresh={() => state._loadData()} className="screen-scroll" testId="nc-scroll">
+        <div className="screen-list">
           <section className="nc-hero">
             <div className="nc-hero-badges">
-              <span className="nc-hero-badge">{x.t('🛡️ Global Number Keep-Alive')}</span>
-              <span className="nc-hero-free">{x.t('100% FREE')}</span>
+              <span className="status-pill nc-hero-badge">{x.t('🛡️ Global Number Keep-Alive')}</span>
+              <span className="status-pill nc-hero-free">{x.t('100% FREE')}</span>
             </div>
             <h2>{x.t('Protect your T-Mobile, Giffgaff & international numbers')}</h2>
             <p>
@@ -124,7 +139,11 @@ export function NumberCareScreen() {
                     <span className="nc-eligible-title">{EligibleNumber.title(n)}</span>
                     <span className="nc-mono">{EligibleNumber.numberLine(n)}</span>
                   </span>
-                  <button type="button" className="nc-protect" onClick={() => state._openProtectSheetFor(n)}>
+                  <button
+                    type="button"
+                    className="pill-action nc-protect"
+                    onClick={() => state._openProtectSheetFor(n)}
+                  >
                     {x.t('Protect')}
                   </button>
                 </article>
@@ -162,7 +181,7 @@ export function NumberCareScreen() {
   }
 
   return (
-    <div className="nc-screen" data-testid="number-care-screen">
+    <div className="screen-shell" data-testid="number-care-screen">
       <header className="nc-bar">
         <BackButton />
         <h1>{x.t('Number Care Protection')}</h1>

@@ -1,3 +1,5 @@
+import '../widgets/screen_shell.css';
+import '../widgets/action_buttons.css';
 import './plan_detail/plan_detail_screen.css';
 import { IonIcon } from '@ionic/react';
 import {
@@ -354,7 +356,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
   const showFooter = !state._isLoading && state._packages.length > 0;
   return (
     <div
-      className="plan-screen"
+      className="screen-shell plan-screen"
       data-testid="plan-detail-screen"
       data-destination-id={props.id}
       data-destination-type={type}
@@ -382,7 +384,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
           <div className="plan-actions">
             <button
               type="button"
-              className="plan-button plan-button-outlined"
+              className="plan-button action-button-outlined"
               disabled={!selected}
               onClick={addToCart}
             >
@@ -390,7 +392,7 @@ export function PlanDetailScreen(props: PlanDetailScreenProps) {
             </button>
             <button
               type="button"
-              className="plan-button plan-button-filled"
+              className="plan-button action-button-filled"
               disabled={!selected}
               onClick={() => void state.buyNow(navigator)}
             >

@@ -1,3 +1,7 @@
+import '../widgets/screen_shell.css';
+import '../widgets/status_pill.css';
+import '../widgets/action_buttons.css';
+import '../widgets/outlined_card.css';
 import './tmobile_self_service/tmobile_self_service_screen.css';
 import '../widgets/primary_button.css';
 import type { JsonMap } from '../models/lenient_json';
@@ -47,7 +51,7 @@ function confirmPrompt(navigator: NavigatorState) {
 
 function InfoCard({ title, colour, text }: { title: string; colour: string; text: string }) {
   return (
-    <section className="tss-card tss-info" data-testid="tss-info-card">
+    <section className="outlined-card tss-card tss-info" data-testid="tss-info-card">
       <h2 style={{ color: colour }}>{t(title)}</h2>
       <p>{t(text)}</p>
     </section>
@@ -163,13 +167,13 @@ function LineSection({ state }: { state: TmobileSelfServiceScreenState }) {
           </select>
         </label>
       )}
-      <section className="tss-card" data-testid="tss-line-card" data-msisdn={msisdn}>
+      <section className="outlined-card tss-card" data-testid="tss-line-card" data-msisdn={msisdn}>
         <div className="tss-line-head">
           <h2>{TmobileServiceLine.maskedMsisdn(line)}</h2>
           {active ? (
-            <span className="tss-badge tss-badge-active">{t('Active')}</span>
+            <span className="status-pill tss-badge-active">{t('Active')}</span>
           ) : (
-            <span className="tss-badge tss-badge-inactive">
+            <span className="status-pill tss-badge-inactive">
               {TmobileServiceLine.carrierStatus(line) ?? 'Not active'}
             </span>
           )}
@@ -214,7 +218,7 @@ function RequestCard({ request, state }: { request: JsonMap; state: TmobileSelfS
   const reason = TmobileServiceRequest.failureReason(request);
   const statusLine = `${TmobileServiceTexts.statusText(status)}${reason ? ` — ${reason}` : ''}`;
   return (
-    <article className="tss-card tss-request" data-testid="tss-request" data-status={status}>
+    <article className="outlined-card tss-card tss-request" data-testid="tss-request" data-status={status}>
       <div className="tss-request-texts">
         <div className="tss-request-title">
           {`${t(TmobileServiceRequest.service(request))} · ${TmobileServiceRequest.msisdn(request)}`}
@@ -228,7 +232,7 @@ function RequestCard({ request, state }: { request: JsonMap; state: TmobileSelfS
         {TmobileServiceRequest.awaitsConfirmation(request) && (
           <button
             type="button"
-            className="tss-request-confirm"
+            className="pill-action tss-request-confirm"
             disabled={state.busy}
             onClick={() => void state.confirmAgain(TmobileServiceRequest.id(request))}
           >
@@ -251,16 +255,16 @@ export function TmobileSelfServiceScreen() {
   let body;
   if (state.loading) {
     body = (
-      <div className="tss-centre">
+      <div className="screen-centre">
         <ProgressRing size={32} stroke={3} />
       </div>
     );
   } else {
     body = (
-      <PullToRefresh enabled onRefresh={() => state._load()} className="tss-scroll" testId="tss-scroll">
-        <div className="tss-list">
+      <PullToRefresh enabled onRefresh={() => state._load()} className="screen-scroll" testId="tss-scroll">
+        <div className="screen-list">
           {state.error !== null && (
-            <section className="tss-card tss-info" data-testid="tss-error-card">
+            <section className="outlined-card tss-card tss-info" data-testid="tss-error-card">
               <h2 style={{ color: AppColors.red650 }}>{t('Something went wrong')}</h2>
               <p>{t(state.error)}</p>
             </section>
@@ -293,7 +297,7 @@ export function TmobileSelfServiceScreen() {
     );
   }
   return (
-    <div className="tss-screen" data-testid="tmobile-self-service-screen">
+    <div className="screen-shell" data-testid="tmobile-self-service-screen">
       <header className="tss-bar">
         <BackButton className="tss-back" />
         <h1>{t('T-Mobile line services')}</h1>

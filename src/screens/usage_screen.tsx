@@ -1,3 +1,5 @@
+import '../widgets/screen_shell.css';
+import '../widgets/status_pill.css';
 import './usage/usage_screen.css';
 import '../widgets/primary_button.css';
 import { IonIcon } from '@ionic/react';
@@ -147,7 +149,7 @@ export function UsageScreen() {
   }
 
   return (
-    <div className="usage-screen" data-testid="UsageScreen">
+    <div className="screen-shell usage-screen" data-testid="UsageScreen">
       <header className="usage-bar">
         {!tabFrame && navigator.routes[0] !== route && <BackButton />}
         <h1>{t('Data Usage')}</h1>

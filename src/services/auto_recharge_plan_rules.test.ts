@@ -105,6 +105,8 @@ describe('the lock table', () => {
     ['null', ''],
     ['after the summer', 'after the summer'],
     ['2025-12-01', '2025/12/01'],
+    // An impossible day is shown as written, not rolled over into March.
+    ['2025-02-30', '2025-02-30'],
   ])('date label of %j', (text, label) => {
     expect(AutoRechargePlanRules.planDateLabel(text)).toBe(label);
   });

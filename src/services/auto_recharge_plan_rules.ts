@@ -1,6 +1,6 @@
 import { AutoRechargeSubscription } from '../models/auto_recharge_subscription';
 import { AutoRenewTier } from '../models/auto_renew_tier';
-import { IsoDateTime } from '../models/iso_date_time';
+import { OrderDates } from '../models/order_dates';
 import { UsdCents } from '../models/usd_cents';
 import type { WalletLanguage } from '../models/wallet_language';
 
@@ -102,8 +102,8 @@ export class AutoRechargePlanRules {
   /** A date text as the local "yyyy/mm/dd"; "" for none or "null"; a text that is no date, unchanged. */
   static planDateLabel(text: string | null): string {
     if (text === null || text === '' || text === 'null') return '';
-    const date = IsoDateTime.parse(text);
-    return date ? IsoDateTime.localDate(date, '/') : text;
+    const date = OrderDates.parseIso(text);
+    return date ? OrderDates.ymd(date, '/') : text;
   }
 
   /**

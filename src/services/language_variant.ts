@@ -47,6 +47,19 @@ export class LanguageVariants {
     return variant === 'traditional' ? texts.tw : variant === 'simplified' ? texts.zh : texts.en;
   }
 
+  /**
+   * A feature's own text for its English form `en` from `table` (a row without `tw` shows its
+   * Simplified text to Traditional readers); `en` itself when the table has no row for it.
+   */
+  static lookup(
+    table: Readonly<Record<string, { readonly zh: string; readonly tw?: string }>>,
+    en: string,
+    variant: LanguageVariant,
+  ): string {
+    const row = table[en];
+    return row ? LanguageVariants.pick({ en, zh: row.zh, tw: row.tw ?? row.zh }, variant) : en;
+  }
+
   /** The physical SIM screen's test of the language label. */
   static fromLabel(label: string): LanguageVariant {
     if (label.includes('中文 (Chinese)')) return 'simplified';

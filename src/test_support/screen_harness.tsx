@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { expect, vi } from 'vitest';
 import { GlobalKey } from '../services/global_key';
 import { Navigator } from '../widgets/navigator';
 import { NavigatorState } from '../navigation/navigator_state';
@@ -19,6 +20,18 @@ export class ScreenHarness {
     const nav = NotificationService.navigatorKey.currentState;
     if (!(nav instanceof NavigatorState)) throw new Error('the app navigator is not drawn');
     return nav;
+  }
+
+  /** The props of the page on top of `navigator`, which must be the route `name`. */
+  static topProps<P>(navigator: NavigatorState, name: string): P {
+    const route = navigator.currentRoute!;
+    expect(route.name).toBe(name);
+    return route.element.props as P;
+  }
+
+  /** Runs the fake clock `ms` forward, pending promises and re-renders included. */
+  static advance(ms = 0): Promise<void> {
+    return act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
   }
 
   /** Lets pending promises and zero-delay timers run. */

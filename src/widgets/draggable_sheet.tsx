@@ -1,5 +1,6 @@
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useRoute } from '../navigation/use_navigator';
+import { useSheetDrag } from './use_sheet_drag';
 import './draggable_sheet.css';
 
 interface DraggableSheetProps {
@@ -12,8 +13,6 @@ interface DraggableSheetProps {
   children: ReactNode;
 }
 
-/** How far below its smallest height the sheet must be dragged to close. */
-const CLOSE_BELOW = 0.08;
 /** How far the handle of a sheet that fits its content must be pulled down to close it. */
 const CLOSE_DRAG_PX = 80;
 
@@ -22,47 +21,15 @@ const CLOSE_DRAG_PX = 80;
  * `max` of the window's height; dragged well below `min`, the sheet closes. Its content scrolls.
  */
 export function DraggableSheet({ initial, min, max, className, testId, children }: DraggableSheetProps) {
-  const { navigator, route } = useRoute();
-  const [fraction, setFraction] = useState(initial);
-  const drag = useRef<{ y: number; fraction: number; height: number } | null>(null);
-  const element = useRef<HTMLDivElement | null>(null);
-
-  const dragged = (e: ReactPointerEvent) => {
-    const d = drag.current!;
-    return Math.min(max, Math.max(min - CLOSE_BELOW, d.fraction - (e.clientY - d.y) / d.height));
-  };
-
+  const { sheet, height, handlers } = useSheetDrag(initial, min, max);
   return (
     <div
-      ref={element}
+      ref={sheet}
       className={className ? `draggable-sheet ${className}` : 'draggable-sheet'}
       data-testid={testId}
-      style={{ height: `${Math.round(fraction * 100)}vh` }}
+      style={{ height }}
     >
-      <div
-        className="sheet-handle-area"
-        data-testid={`${testId}-handle`}
-        onPointerDown={(e) => {
-          const height = element.current?.closest('.nav-overlay')?.clientHeight ?? 0;
-          if (height <= 0) return;
-          drag.current = { y: e.clientY, fraction, height };
-          e.currentTarget.setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (drag.current) setFraction(dragged(e));
-        }}
-        onPointerUp={(e) => {
-          if (!drag.current) return;
-          const end = dragged(e);
-          drag.current = null;
-          if (end < min - CLOSE_BELOW / 2) navigator.removeRoute(route);
-          else setFraction(Math.max(min, end));
-        }}
-        onPointerCancel={() => {
-          drag.current = null;
-          setFraction((f) => Math.max(min, f));
-        }}
-      >
+      <div className="sheet-handle-area" data-testid={`${testId}-handle`} {...handlers}>
         <span className="sheet-handle" aria-hidden="true" />
       </div>
       <div className="draggable-sheet-content">{children}</div>

@@ -101,8 +101,7 @@ export class TmobileLineFormat {
 
   /** The panel's text for its English form. */
   t(en: string): string {
-    const row = TEXTS[en];
-    return row ? LanguageVariants.pick({ en, ...row }, this.variant) : en;
+    return LanguageVariants.lookup(TEXTS, en, this.variant);
   }
 
   /** Bytes in MB without decimals below a gigabyte, else in GB (one decimal unless whole); "0 MB" for none. */
@@ -116,9 +115,7 @@ export class TmobileLineFormat {
   /** An ISO-8601 date or date-time as the local 24-hour "HH:MM"; null for anything else. */
   static shortTime(text: string | null): string | null {
     const at = text ? OrderDates.parseIso(text) : null;
-    if (!at) return null;
-    const two = (n: number) => String(n).padStart(2, '0');
-    return `${two(at.getHours())}:${two(at.getMinutes())}`;
+    return at ? OrderDates.hm(at) : null;
   }
 
   statusChip(status: LineStatus): StatusChipView {

@@ -1,3 +1,5 @@
+import './action_buttons.css';
+import './outlined_card.css';
 import './tmobile_lines_panel.css';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, swapHorizontalOutline } from 'ionicons/icons';
@@ -77,7 +79,7 @@ function LineCard({
   const notice = format.countersNotice(line);
   const refreshing = state.refreshing.has(line.msisdn);
   return (
-    <article className="tmo-card" data-testid="tmobile-line-card" data-msisdn={line.msisdn}>
+    <article className="outlined-card tmo-card" data-testid="tmobile-line-card" data-msisdn={line.msisdn}>
       <header className="tmo-card-head">
         <div className="tmo-card-titles">
           <div className="tmo-card-number">{line.phoneDisplay}</div>
@@ -131,7 +133,7 @@ function LineCard({
       <div className="tmo-actions">
         <button
           type="button"
-          className="tmo-outlined"
+          className="action-button action-button-outlined tmo-outlined"
           disabled={refreshing}
           aria-busy={refreshing}
           aria-label={format.t('Refresh')}
@@ -143,7 +145,7 @@ function LineCard({
             format.t('Refresh')
           )}
         </button>
-        <button type="button" className="tmo-filled" onClick={onTopUp}>
+        <button type="button" className="action-button action-button-filled" onClick={onTopUp}>
           {format.t('Top up')}
         </button>
       </div>
@@ -177,7 +179,7 @@ export function TmobileLinesPanel({ lineServices, wallet }: TmobileLinesPanelPro
     return (
       <button
         type="button"
-        className="tmo-entry"
+        className="outlined-card tmo-entry"
         data-testid="tmobile-line-services-entry"
         onClick={openLineServices}
       >

@@ -10,6 +10,7 @@ import { LocationDataService } from '../../services/location_data_service';
 import type { NavigatorState } from '../../navigation/navigator_state';
 import { PickerSheet } from './picker_sheet';
 import { useMounted, useRoute } from '../../navigation/use_navigator';
+import '../../widgets/sheet_header.css';
 import './address_form_sheet.css';
 import { IconButton } from '../../widgets/icon_button';
 import '../../widgets/primary_button.css';
@@ -176,7 +177,7 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
   return (
     <div className="address-form" data-testid="address-form">
       <div
-        className="address-form-header"
+        className="sheet-header address-form-header"
         onPointerDown={(e) => (dragFrom.current = e.clientY)}
         onPointerUp={(e) => {
           // Dragging the top of the sheet down closes it, like a tap outside.
@@ -185,9 +186,7 @@ export function AddressFormSheet({ record, isBookShown, onSaved }: AddressFormSh
         }}
       >
         <span className="address-form-grab" aria-hidden="true" />
-        <h2 className="address-form-title">
-          {form.isEditing ? t('Edit Address') : t('Add Shipping Address')}
-        </h2>
+        <h2 className="sheet-title">{form.isEditing ? t('Edit Address') : t('Add Shipping Address')}</h2>
         <IconButton icon={closeOutline} label={t('Close')} onClick={close} />
       </div>
 

@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { AppSettings } from '../../services/app_settings';
 import { useRoute } from '../../navigation/use_navigator';
 import { IconButton } from '../../widgets/icon_button';
+import '../../widgets/sheet_header.css';
 import './picker_sheet.css';
 
 export interface PickerSheetProps<T> {
@@ -27,8 +28,8 @@ export function PickerSheet<T>({ title, hint, items, filter, rowKey, renderRow }
   const rows = filter(items, query);
   return (
     <div className="picker-sheet" data-testid="picker-sheet">
-      <div className="picker-sheet-header">
-        <h2 className="picker-sheet-title">{title}</h2>
+      <div className="sheet-header">
+        <h2 className="sheet-title">{title}</h2>
         <IconButton
           icon={closeOutline}
           label={AppSettings.instance.translate('Close')}

@@ -11,6 +11,7 @@ import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
 import { IconButton } from '../../widgets/icon_button';
 import '../../widgets/primary_button.css';
+import '../../widgets/sheet_header.css';
 
 export interface EditOrderSheetProps {
   orderId: string;
@@ -96,7 +97,7 @@ export function EditOrderSheet({ orderId, fields: start, isOrdersShown, onSaved 
 
   return (
     <div className="edit-order-sheet" data-testid="edit-order-sheet">
-      <header className="edit-order-head">
+      <header className="sheet-header edit-order-head">
         <h2>Edit order details</h2>
         <IconButton icon={closeOutline} label={t('Close')} onClick={() => navigator.removeRoute(route)} />
       </header>

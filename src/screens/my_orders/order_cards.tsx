@@ -12,12 +12,13 @@ import {
   timeOutline,
   walletOutline,
 } from 'ionicons/icons';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import type { JsonMap } from '../../models/lenient_json';
 import { OrderRecord } from '../../models/order_record';
 import { useRoute } from '../../navigation/use_navigator';
 import { SystemClipboard } from '../../platform/system_clipboard';
 import { AppSettings } from '../../services/app_settings';
+import { EmptyState } from '../../widgets/empty_state';
 import { AppColors } from '../../theme/app_colors';
 import { IconButton } from '../../widgets/icon_button';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
@@ -83,7 +84,7 @@ function PayButtons({ state, order }: { state: MyOrdersScreenState; order: JsonM
       </button>
       <button
         type="button"
-        className="order-pay"
+        className="action-button-filled order-pay"
         disabled={state.busy}
         onClick={() => void state.repayOrder(order)}
       >
@@ -110,7 +111,7 @@ export function EsimOrderCard({ state, order }: { state: MyOrdersScreenState; or
   const status = OrderCardRules.paymentStatus(order);
   const actions = OrderCardRules.esimActions(order);
   return (
-    <article className="order-card" data-testid="esim-order-card">
+    <article className="raised-card order-card" data-testid="esim-order-card">
       <div className="order-card-head">
         <span className={`order-name${status === 'failed' ? ' order-muted' : ''}`}>{name}</span>
         <BadgeView badge={OrderCardRules.paymentBadge(status)} testId="payment-badge" />
@@ -161,7 +162,7 @@ export function SimOrderCard({ state, order }: { state: MyOrdersScreenState; ord
     OrderRecord.value(order, OrderRecord.keys.shippingAddress),
   );
   return (
-    <article className="order-card" data-testid="sim-order-card">
+    <article className="raised-card order-card" data-testid="sim-order-card">
       <div className="order-card-head">
         <IonIcon icon={hardwareChipOutline} aria-hidden="true" />
         <span className={`order-name order-name-one-line${status === 'failed' ? ' order-muted' : ''}`}>
@@ -222,7 +223,7 @@ function TopUpCard({ record }: { record: JsonMap }) {
   const text = (key: string, fallback = '') => OrderRecord.present(record, [key], fallback);
   const colour = OrderCardRules.topUpColour(record.statusColor);
   return (
-    <article className="order-card" data-testid="top-up-card">
+    <article className="raised-card order-card" data-testid="top-up-card">
       <div className="order-card-head">
         <span className="order-name order-name-one-line">
           {text('carrierName')} • {text('rechargeValue')}
@@ -248,26 +249,6 @@ function TopUpCard({ record }: { record: JsonMap }) {
 }
 
 /** The centred view of an empty tab or of the signed-out screen. */
-export function OrdersEmpty({
-  icon,
-  title,
-  text,
-  children,
-}: {
-  icon: string;
-  title: string;
-  text: string;
-  children?: ReactNode;
-}) {
-  return (
-    <div className="orders-empty">
-      <IonIcon icon={icon} aria-hidden="true" />
-      <h2>{title}</h2>
-      <p>{text}</p>
-      {children}
-    </div>
-  );
-}
 
 export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
   const { navigator } = useRoute();
@@ -280,14 +261,15 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
       testId="top-up-list"
     >
       {state.topUps.length === 0 ? (
-        <OrdersEmpty
+        <EmptyState
+          className="orders-empty"
           icon={phonePortraitOutline}
-          title={t('No mobile top-up orders yet')}
+          heading={t('No mobile top-up orders yet')}
           text={t('Recharge talk, text, and balance for your international prepaid SIMs.')}
         >
           <button
             type="button"
-            className="order-pay"
+            className="action-button-filled order-pay"
             onClick={() =>
               void navigator.push(createElement(WalletScreen, { openAutoRenew: false, prefillPhone: null }))
             }
@@ -295,7 +277,7 @@ export function TopUpOrderList({ state }: { state: MyOrdersScreenState }) {
             <IonIcon icon={walletOutline} aria-hidden="true" />
             {t('Store Credit')}
           </button>
-        </OrdersEmpty>
+        </EmptyState>
       ) : (
         state.topUps.map((r, i) => <TopUpCard key={i} record={r} />)
       )}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { callOutline, close } from 'ionicons/icons';
 import { IconButton } from '../../widgets/icon_button';
+import '../../widgets/sheet_header.css';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { useListenable } from '../../widgets/use_listenable';
 import type { NumberCareScreenState } from './number_care_screen_state';
@@ -26,7 +27,7 @@ export function AddRuleSheet({ state }: { state: NumberCareScreenState }) {
         void state.submitRule();
       }}
     >
-      <div className="nc-sheet-head">
+      <div className="sheet-header nc-sheet-head">
         <h2>{x.t('Protect a Number (Free)')}</h2>
         <IconButton icon={close} label={x.t('Close')} onClick={() => state.closeForm()} />
       </div>

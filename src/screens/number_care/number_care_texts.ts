@@ -108,8 +108,7 @@ export class NumberCareTexts {
   }
 
   t(en: string): string {
-    const row = TEXTS[en];
-    return row ? LanguageVariants.pick({ en, zh: row.zh, tw: row.tw ?? row.zh }, this.variant) : en;
+    return LanguageVariants.lookup(TEXTS, en, this.variant);
   }
 
   private pick(en: string, zh: string, tw: string): string {

@@ -1,21 +1,17 @@
+import '../../widgets/sheet_header.css';
 import './multi_region_sheet.css';
 import { IonIcon } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { LenientJson, type JsonMap } from '../../models/lenient_json';
 import type { PackageCoverage } from '../../models/package_coverage';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
 import { CountryFlags } from '../../services/country_flags';
 import { ProgressRing } from '../../widgets/progress_ring';
+import { useSheetDrag } from '../../widgets/use_sheet_drag';
 import { CountryChip } from './country_chip';
-import { useMounted, useRoute } from '../../navigation/use_navigator';
-
-const OPEN_PERCENT = 55;
-const MIN_PERCENT = 35;
-const MAX_PERCENT = 90;
-/** Dragged this far below the smallest height, the sheet closes. */
-const CLOSE_BELOW_PERCENT = 25;
+import { useMounted } from '../../navigation/use_navigator';
 
 const BRACKETS = [/【.*?】/g, /\[.*?\]/g, /\(.*?\)/g, /（.*?）/g];
 const SIZE_OR_DAYS = /\d+\s*(?:days|day|天|g|gb|d)/i;
@@ -71,14 +67,11 @@ export function MultiRegionSheet({
   package: pkg,
 }: MultiRegionSheetProps) {
   const t = AppSettings.instance.translate;
-  const { navigator, route } = useRoute();
   const mounted = useMounted();
   const [fallbackCountries] = useState(() => extractFallbackCountries(pkg));
   const [coverage, setCoverage] = useState<PackageCoverage | null>(null);
   const [isLoading, setIsLoading] = useState(true);
-  const [heightPercent, setHeightPercent] = useState(OPEN_PERCENT);
-  const drag = useRef<{ startY: number; startPercent: number; screen: number } | null>(null);
-  const root = useRef<HTMLDivElement>(null);
+  const { sheet, height, handlers } = useSheetDrag(0.55, 0.35, 0.9);
 
   useEffect(() => {
     void ApiService.getPackageCoverage(packageId).then((answer) => {
@@ -94,26 +87,6 @@ export function MultiRegionSheet({
     : countries.length > 0
       ? countries.length
       : countryCount;
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    const screen = root.current?.closest('.nav-overlay')?.clientHeight ?? 0;
-    if (screen <= 0) return;
-    drag.current = { startY: e.clientY, startPercent: heightPercent, screen };
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-  };
-  const dragged = (e: ReactPointerEvent) => {
-    const d = drag.current;
-    return d ? d.startPercent - ((e.clientY - d.startY) / d.screen) * 100 : heightPercent;
-  };
-  const onPointerMove = (e: ReactPointerEvent) => {
-    if (drag.current) setHeightPercent(Math.min(MAX_PERCENT, Math.max(MIN_PERCENT, dragged(e))));
-  };
-  const onPointerUp = (e: ReactPointerEvent) => {
-    if (!drag.current) return;
-    const end = dragged(e);
-    drag.current = null;
-    if (end < CLOSE_BELOW_PERCENT) navigator.removeRoute(route);
-  };
 
   let body;
   if (isLoading) {
@@ -145,23 +118,12 @@ export function MultiRegionSheet({
   }
 
   return (
-    <div
-      ref={root}
-      className="region-sheet"
-      data-testid="multi-region-sheet"
-      style={{ height: `${heightPercent}vh` }}
-    >
-      <div
-        className="region-sheet-drag"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-      >
+    <div ref={sheet} className="region-sheet" data-testid="multi-region-sheet" style={{ height }}>
+      <div className="region-sheet-drag" data-testid="multi-region-sheet-handle" {...handlers}>
         <div className="region-sheet-handle" />
         <div className="region-sheet-header">
           <IonIcon icon={globeOutline} style={{ color: accentColor, fontSize: 22 }} aria-hidden="true" />
-          <h2 className="region-sheet-title">{`${t('Supported Regions')} (${count})`}</h2>
+          <h2 className="sheet-title">{`${t('Supported Regions')} (${count})`}</h2>
         </div>
       </div>
       <div className="region-sheet-body">{body}</div>

@@ -27,24 +27,19 @@ function ActiveStatusBadge() {
   );
 }
 
-function StatTileView({
-  icon,
-  colour,
-  label,
-  tile,
-  testId,
-}: {
-  icon: string;
-  colour: string;
-  label: string;
-  tile: StatTile;
-  testId: string;
-}) {
+/** The three tiles under the gauge: which figure of the view each shows, its icon and colour. */
+const TILES = [
+  { key: 'used', icon: arrowUpOutline, colour: AppColors.orange550, label: 'Used' },
+  { key: 'remaining', icon: arrowDownOutline, colour: AppColors.brandGreen, label: 'Remaining' },
+  { key: 'total', icon: pieChartOutline, colour: AppColors.textMuted, label: 'Total' },
+] as const;
+
+function StatTileView({ spec, tile }: { spec: (typeof TILES)[number]; tile: StatTile }) {
   return (
-    <div className="usage-tile" data-testid={testId}>
+    <div className="usage-tile" data-testid={`usage-tile-${spec.key}`}>
       <div className="usage-tile-head">
-        <IonIcon icon={icon} style={{ color: colour }} aria-hidden="true" />
-        <span>{AppSettings.instance.translate(label)}</span>
+        <IonIcon icon={spec.icon} style={{ color: spec.colour }} aria-hidden="true" />
+        <span>{AppSettings.instance.translate(spec.label)}</span>
       </div>
       <div className="usage-tile-value">{tile.value}</div>
       {tile.percent !== null && <div className="usage-tile-percent">{tile.percent}</div>}
@@ -81,41 +76,23 @@ export function HeroUsageCard({ view }: { view: UsageView }) {
             {view.centreUnit && <span className="usage-gauge-unit">{view.centreUnit}</span>}
           </span>
           {view.pill && (
-            <span className="usage-gauge-pill" data-testid="usage-left-pill">
+            <span className="status-pill usage-gauge-pill" data-testid="usage-left-pill">
               {view.pill}
             </span>
           )}
         </div>
       </div>
       <div className="usage-tiles">
-        <StatTileView
-          icon={arrowUpOutline}
-          colour={AppColors.orange550}
-          label="Used"
-          tile={view.used}
-          testId="usage-tile-used"
-        />
-        <StatTileView
-          icon={arrowDownOutline}
-          colour={AppColors.brandGreen}
-          label="Remaining"
-          tile={view.remaining}
-          testId="usage-tile-remaining"
-        />
-        <StatTileView
-          icon={pieChartOutline}
-          colour={AppColors.textMuted}
-          label="Total"
-          tile={view.total}
-          testId="usage-tile-total"
-        />
+        {TILES.map((spec) => (
+          <StatTileView key={spec.key} spec={spec} tile={view[spec.key]} />
+        ))}
       </div>
       {view.expiry && badge && (
         <div className="usage-validity" data-testid="usage-validity">
           <IonIcon icon={timeOutline} aria-hidden="true" />
           <span>{`${t('Valid until')}: ${UsageFigures.formatDate(view.expiry)}`}</span>
           <span
-            className="usage-expiry-badge"
+            className="status-pill usage-expiry-badge"
             data-testid="usage-expiry-badge"
             style={{ background: badge.fill, color: badge.ink }}
           >
