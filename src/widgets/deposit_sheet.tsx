@@ -3,6 +3,7 @@ import { DepositTier } from '../models/deposit_tier';
 import { UsdCents } from '../models/usd_cents';
 import { useRoute } from '../navigation/use_navigator';
 import { DraggableSheet } from './draggable_sheet';
+import './action_buttons.css';
 import './deposit_sheet.css';
 
 /** The sheet's wording, which the wallet and the profile each give in their own words. */
@@ -43,7 +44,7 @@ function TierCard({ tierMap, texts, onDeposit }: { tierMap: JsonMap } & Omit<Dep
       </div>
       <button
         type="button"
-        className="deposit-sheet-button"
+        className="pill-action deposit-sheet-button"
         onClick={() => {
           navigator.removeRoute(route);
           onDeposit(tierMap);
