@@ -1,4 +1,5 @@
 import './faq_help_center/faq_help_center_screen.css';
+import '../widgets/action_buttons.css';
 import { IonIcon } from '@ionic/react';
 import {
   chevronDown,
@@ -89,13 +90,13 @@ function NeedMoreHelpCard() {
       <div className="faq-more-help-actions">
         <button
           type="button"
-          className="faq-button faq-button-filled"
+          className="faq-button action-button-filled"
           onClick={() => void navigator.push(<SupportTicketScreen />)}
         >
           <IonIcon icon={headsetOutline} aria-hidden="true" />
           {t('Submit Ticket')}
         </button>
-        <button type="button" className="faq-button faq-button-outlined" onClick={() => void emailUs()}>
+        <button type="button" className="faq-button action-button-outlined" onClick={() => void emailUs()}>
           <IonIcon icon={mailOutline} aria-hidden="true" />
           {t('Email Us')}
         </button>

@@ -1,4 +1,5 @@
 import './profile/profile_screen.css';
+import '../widgets/action_buttons.css';
 import { IonIcon } from '@ionic/react';
 import {
   bagHandleOutline,
@@ -79,10 +80,10 @@ function SignInCard({ onOpen }: { onOpen: () => void }) {
       <h2>{t('Log in / Sign up')}</h2>
       <p>{t('Access your global roaming settings, tickets and order history instantly.')}</p>
       <div className="profile-sign-in-actions">
-        <button type="button" className="profile-button profile-button-outlined" onClick={onOpen}>
+        <button type="button" className="profile-button action-button-outlined" onClick={onOpen}>
           {t('Log in')}
         </button>
-        <button type="button" className="profile-button profile-button-filled" onClick={onOpen}>
+        <button type="button" className="profile-button action-button-filled" onClick={onOpen}>
           {t('Sign up')}
         </button>
       </div>
