@@ -1,6 +1,7 @@
 import { useRoute } from '../navigation/use_navigator';
 import { BackButton } from '../widgets/back_button';
 import '../widgets/primary_button.css';
+import '../widgets/screen_shell.css';
 import { ProgressRing } from '../widgets/progress_ring';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
@@ -72,7 +73,7 @@ export function WalletScreen({
   }
 
   return (
-    <div className="wallet-screen" data-testid="wallet-screen" data-view={state.view}>
+    <div className="screen-shell wallet-screen" data-testid="wallet-screen" data-view={state.view}>
       <header className="wallet-top-bar">
         {navigator.routes.indexOf(route) > 0 ? <BackButton /> : <span className="wallet-top-bar-spacer" />}
         <h1>{wt(language, 'Trivo Wallet & Points')}</h1>
