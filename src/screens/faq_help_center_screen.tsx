@@ -1,4 +1,5 @@
 import './faq_help_center/faq_help_center_screen.css';
+import '../widgets/screen_shell.css';
 import '../widgets/action_buttons.css';
 import { IonIcon } from '@ionic/react';
 import {
@@ -257,7 +258,7 @@ export function FaqHelpCenterScreen() {
         title={selected ? t(selected.title) : t('Help Center & FAQs')}
         onBack={selected ? () => setSelected(null) : undefined}
       />
-      <main className="faq-body">
+      <main className="screen-scroll faq-body">
         {content}
         <NeedMoreHelpCard />
       </main>

@@ -1,4 +1,5 @@
 import './native_page/native_page_screen.css';
+import '../widgets/screen_shell.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import type { PolicyData } from '../models/policy_data';
@@ -85,7 +86,7 @@ export function NativePageScreen({ url, title }: NativePageScreenProps) {
   return (
     <div className="native-page" data-testid="native-page-screen">
       <PageAppBar title={shownTitle} />
-      <main className="native-page-body">{body}</main>
+      <main className="screen-scroll native-page-body">{body}</main>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import '../widgets/primary_button.css';
+import '../widgets/screen_shell.css';
 import './support_ticket/support_ticket_screen.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, informationCircleOutline } from 'ionicons/icons';
@@ -107,7 +108,7 @@ export function SupportTicketScreen() {
   return (
     <div className="support-ticket" data-testid="support-ticket-screen">
       <PageAppBar title={t('Support Ticket')} />
-      <main className="support-ticket-body">
+      <main className="screen-scroll support-ticket-body">
         {state.submitting ? (
           <div className="support-submitting">
             <IonSpinner name="crescent" />
