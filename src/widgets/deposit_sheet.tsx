@@ -5,6 +5,7 @@ import { useRoute } from '../navigation/use_navigator';
 import { DraggableSheet } from './draggable_sheet';
 import './action_buttons.css';
 import './deposit_sheet.css';
+import './wallet_sheet.css';
 
 /** The sheet's wording, which the wallet and the profile each give in their own words. */
 export interface DepositSheetTexts {
@@ -63,8 +64,8 @@ function TierCard({ tierMap, texts, onDeposit }: { tierMap: JsonMap } & Omit<Dep
 export function DepositSheet({ tiers, texts, onDeposit }: DepositSheetProps) {
   return (
     <DraggableSheet initial={0.75} min={0.5} max={0.92} className="deposit-sheet" testId="deposit-sheet">
-      <h2 className="deposit-sheet-title">{texts.title}</h2>
-      <p className="deposit-sheet-text">{texts.explanation}</p>
+      <h2 className="wallet-sheet-title">{texts.title}</h2>
+      <p className="wallet-sheet-text">{texts.explanation}</p>
       <ul className="deposit-sheet-tiers">
         {tiers.map((tier, i) => (
           <TierCard key={i} tierMap={tier} texts={texts} onDeposit={onDeposit} />

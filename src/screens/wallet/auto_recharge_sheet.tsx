@@ -7,6 +7,7 @@ import type { WalletLanguage } from '../../models/wallet_language';
 import { useRoute } from '../../navigation/use_navigator';
 import { DragToCloseHandle } from '../../widgets/draggable_sheet';
 import { WalletTemplates, wt } from './wallet_texts';
+import '../../widgets/wallet_sheet.css';
 
 interface AutoRechargeSheetProps {
   tiers: readonly AutoRenewTier[];

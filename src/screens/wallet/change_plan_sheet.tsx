@@ -13,6 +13,7 @@ import {
   type PlanLock,
 } from '../../services/auto_recharge_plan_rules';
 import { WalletTemplates, wt } from './wallet_texts';
+import '../../widgets/wallet_sheet.css';
 
 interface ChangePlanSheetProps {
   change: PlanChange;

@@ -10,6 +10,7 @@ import { AppSettings } from '../../services/app_settings';
 import { AutoRechargePlanRules } from '../../services/auto_recharge_plan_rules';
 import { AppColors } from '../../theme/app_colors';
 import { EXAMPLE_PHONE, wt, type WalletText } from './wallet_texts';
+import '../../widgets/wallet_sheet.css';
 
 /** How a save from the prompt ended; a refusal keeps the prompt open with its message. */
 export type PromptOutcome = { ok: true } | { ok: false; message: string | null };
