@@ -5,6 +5,7 @@ import { useRoute } from '../navigation/use_navigator';
 import { DraggableSheet } from './draggable_sheet';
 import './action_buttons.css';
 import './deposit_sheet.css';
+import './status_pill.css';
 import './wallet_sheet.css';
 
 /** The sheet's wording, which the wallet and the profile each give in their own words. */
@@ -34,7 +35,9 @@ function TierCard({ tierMap, texts, onDeposit }: { tierMap: JsonMap } & Omit<Dep
       <div className="deposit-sheet-tier-text">
         <div className="deposit-sheet-tier-title">
           <span>{tier.amountText}</span>
-          {tier.isPopular ? <span className="deposit-sheet-badge">{texts.popular}</span> : null}
+          {tier.isPopular ? (
+            <span className="status-pill status-pill-small deposit-sheet-badge">{texts.popular}</span>
+          ) : null}
         </div>
         <div className="deposit-sheet-tier-bonus">
           {tier.bonusPoints < 1

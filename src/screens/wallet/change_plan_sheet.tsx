@@ -13,6 +13,7 @@ import {
   type PlanLock,
 } from '../../services/auto_recharge_plan_rules';
 import { WalletTemplates, wt } from './wallet_texts';
+import '../../widgets/status_pill.css';
 import '../../widgets/wallet_sheet.css';
 
 interface ChangePlanSheetProps {
@@ -130,7 +131,9 @@ export function ChangePlanSheet({
                 </span>
               </span>
               {lock.badge ? (
-                <span className="wallet-plan-option-badge">{wt(language, lock.badge)}</span>
+                <span className="status-pill status-pill-small wallet-plan-option-badge">
+                  {wt(language, lock.badge)}
+                </span>
               ) : null}
             </div>
           );
