@@ -38,6 +38,17 @@ describe('a page prepared beneath another', () => {
     await expect(closed).resolves.toBe('done');
   });
 
+  it('lets a route opened over the page go on at once: what it asks for after the frame is not held', async () => {
+    const { nav, splash, next, afterFrame } = preparedBeneathSplash();
+    void nav.push(<p>scanner</p>, { name: 'Scanner' });
+    const scannerWork = vi.fn();
+    FrameScheduler.current.addPostFrameCallback(scannerWork);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([afterFrame.mock.calls.length, scannerWork.mock.calls.length]).toEqual([1, 1]);
+    void nav.replaceRoute(splash, next);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Tabs', 'Scanner']);
+  });
+
   it.each([
     [
       'replacing the page with another element',

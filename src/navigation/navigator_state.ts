@@ -95,6 +95,8 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
 
   private add<T>(kind: RouteKind, element: ReactElement, opts: RouteOptions): Promise<T | undefined> {
     const { route, promise } = this.make<T>(kind, element, opts);
+    // A route opened over the waiting page does its after-frame work at once, as it is shown.
+    this._prepared?.hold.release();
     this.stack = [...this.stack, route];
     this.notifyListeners();
     return promise;
