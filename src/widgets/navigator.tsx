@@ -82,7 +82,7 @@ function RouteHost({
   navigator: NavigatorState;
   visible: boolean;
   top?: boolean;
-  /** Prepared beneath the page shown: laid out and drawn, but covered and out of reach. */
+  /** Prepared beneath the page shown: laid out, but not drawn and out of reach until it is shown. */
   beneath?: boolean;
 }) {
   // A screen whose code is still loading shows an empty page of its own until it is there.
@@ -96,7 +96,7 @@ function RouteHost({
           data-route={route.name}
           data-top={top ? 'true' : undefined}
           data-beneath={beneath ? 'true' : undefined}
-          style={visible ? undefined : { display: 'none' }}
+          style={visible ? (beneath ? { visibility: 'hidden' } : undefined) : { display: 'none' }}
           aria-hidden={top ? undefined : true}
           inert={beneath || undefined}
         >
