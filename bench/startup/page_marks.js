@@ -28,7 +28,7 @@ function installPageMarks(watch, target) {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['class'],
+    attributeFilter: ['class', 'data-top'],
   });
   let arrived = null;
   addEventListener('touchstart', (e) => (arrived ??= e.timeStamp), { capture: true });

@@ -39,11 +39,12 @@ interface Subject {
 const APP: Subject = {
   name: 'app',
   path: '/',
-  // The "My eSIMs" tab.
+  // The "My eSIMs" tab. The tab frame counts once its page is the one shown: it may be drawn
+  // beneath the splash earlier.
   watch: {
     splash: '[data-testid="splash-screen"]',
-    tabFrame: '[data-testid="main-tab-screen"]',
-    tab: '.main-tab-bar .main-tab:nth-child(2)',
+    tabFrame: '.nav-page[data-top] [data-testid="main-tab-screen"]',
+    tab: '.nav-page[data-top] .main-tab-bar .main-tab:nth-child(2)',
   },
   target: 'tab',
 };

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Clock, type TimerHandle } from '../platform/clock';
 import { ChangeNotifier } from '../services/change_notifier';
+import { FrameHold } from './frame_hold';
 import type {
   NavigatorPort,
   RouteOptions,
@@ -47,8 +48,15 @@ function componentName(el: ReactElement): string {
  * each push yields a promise of the result the route is closed with (undefined when it is
  * closed without one). Snack bars show over the current route.
  */
+/** A page drawn beneath `below`, out of sight and off the stack, until it replaces it. */
+export interface PreparedRoute {
+  readonly route: NavRoute;
+  readonly below: NavRoute;
+}
+
 export class NavigatorState extends ChangeNotifier implements NavigatorPort {
   private stack: NavRoute[] = [];
+  private _prepared: (PreparedRoute & { promise: Promise<unknown>; hold: FrameHold }) | null = null;
   snackBar: SnackBarEntry | null = null;
   private snackTimer: TimerHandle | undefined;
 
@@ -64,9 +72,15 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
     return this.stack.length > 1;
   }
 
-  private add<T>(kind: RouteKind, element: ReactElement, opts: RouteOptions): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const route: NavRoute = {
+  /** The page being drawn beneath another ahead of `replaceRoute`, if any. */
+  get prepared(): PreparedRoute | null {
+    return this._prepared;
+  }
+
+  private make<T>(kind: RouteKind, element: ReactElement, opts: RouteOptions) {
+    let route!: NavRoute;
+    const promise = new Promise<T | undefined>((resolve) => {
+      route = {
         id: nextId++,
         kind,
         name: opts.name ?? componentName(element),
@@ -75,9 +89,40 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
         complete: (r) => resolve(r as T | undefined),
         backHandlers: [],
       };
-      this.stack = [...this.stack, route];
-      this.notifyListeners();
     });
+    return { route, promise };
+  }
+
+  private add<T>(kind: RouteKind, element: ReactElement, opts: RouteOptions): Promise<T | undefined> {
+    const { route, promise } = this.make<T>(kind, element, opts);
+    // A route opened over the waiting page does its after-frame work at once, as it is shown.
+    this._prepared?.hold.release();
+    this.stack = [...this.stack, route];
+    this.notifyListeners();
+    return promise;
+  }
+
+  /**
+   * Draws `element` beneath `below` while `below` stays the page shown, so that a later
+   * `replaceRoute(below, element)` with the same element only reveals it. Its after-frame work
+   * waits until then. A page prepared earlier is dropped.
+   */
+  prepareReplacement(below: NavRoute, element: ReactElement, opts: RouteOptions = {}): void {
+    this.dropPrepared();
+    if (!this.stack.includes(below)) return;
+    const hold = new FrameHold();
+    const { route, promise } = this.make('page', element, opts);
+    this._prepared = { route, below, promise, hold };
+    this.notifyListeners();
+  }
+
+  /** Forgets the prepared page (its work held for the frame is handed on). */
+  dropPrepared(): void {
+    const prepared = this._prepared;
+    if (!prepared) return;
+    this._prepared = null;
+    prepared.hold.release();
+    this.notifyListeners();
   }
 
   push<T = unknown>(element: ReactElement, opts: RouteOptions = {}): Promise<T | undefined> {
@@ -114,16 +159,32 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
     result?: unknown,
     opts: RouteOptions = {},
   ): Promise<T | undefined> {
+    const prepared = this._prepared;
+    const reveal = prepared && prepared.below === old && prepared.route.element === element ? prepared : null;
+    if (!reveal) this.dropPrepared();
     const at = this.stack.indexOf(old);
-    if (at < 0) return this.push<T>(element, opts);
-    const p = this.push<T>(element, opts);
-    const fresh = this.stack[this.stack.length - 1]!;
+    if (at < 0 || !reveal) {
+      if (at < 0) {
+        this.dropPrepared();
+        return this.push<T>(element, opts);
+      }
+      const p = this.push<T>(element, opts);
+      const fresh = this.stack[this.stack.length - 1]!;
+      this.putInPlaceOf(old, fresh, at, result);
+      return p;
+    }
+    this._prepared = null;
+    this.putInPlaceOf(old, reveal.route, at, result);
+    reveal.hold.release();
+    return reveal.promise as Promise<T | undefined>;
+  }
+
+  private putInPlaceOf(old: NavRoute, fresh: NavRoute, at: number, result: unknown): void {
     const rest = this.stack.filter((r) => r !== fresh && r !== old);
     rest.splice(at, 0, fresh);
     this.stack = rest;
     old.complete(result);
     this.notifyListeners();
-    return p;
   }
 
   /** Pushes a page and removes every route below it for which `keep` is false. */
@@ -170,6 +231,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
 
   /** Removes one route wherever it stands, completing it with `result`. */
   removeRoute(route: NavRoute, result?: unknown): void {
+    if (this._prepared?.below === route) this.dropPrepared();
     if (!this.stack.includes(route)) return;
     this.stack = this.stack.filter((r) => r !== route);
     route.complete(result);

@@ -5,6 +5,7 @@ import { AppSettings } from '../services/app_settings';
 import { NotificationService } from '../services/notification_service';
 import { ScreenHarness } from '../test_support/screen_harness';
 import { ServiceNoticeService } from '../services/service_notice_service';
+import { SystemPermissionHelper } from '../services/system_permission_helper';
 import { installTestPlatform } from '../test_support/test_platform';
 import { Navigator } from '../widgets/navigator';
 import { MainTabScreen } from './main_tab_screen';
@@ -41,6 +42,25 @@ describe('splash timing', () => {
     expect(pages()).toEqual(['SplashScreen']);
     await advance(1);
     expect(pages()).toEqual(['OnboardingScreen']);
+  });
+
+  it('data before the minimum: the tab frame is drawn beneath, out of reach, and leaving only reveals it', async () => {
+    await env.prefs.setBool('hasSeenOnboarding', true);
+    const permissions = vi.spyOn(SystemPermissionHelper, 'requestAllPermissions').mockResolvedValue();
+    start();
+    await advance(50);
+    await act(async () => finishPrefetch());
+    await advance(599);
+    expect(pages()).toEqual(['SplashScreen']);
+    const frame = screen.getByTestId('main-tab-screen');
+    expect(frame.closest('.nav-page')!.hasAttribute('inert')).toBe(true);
+    expect(permissions).not.toHaveBeenCalled();
+    await advance(1);
+    expect(pages()).toEqual(['MainTabScreen']);
+    expect(screen.getByTestId('main-tab-screen')).toBe(frame);
+    expect(frame.closest('.nav-page')!.hasAttribute('inert')).toBe(false);
+    await advance(10);
+    expect(permissions).toHaveBeenCalledTimes(1);
   });
 
   it('data at 900 ms: leaves at 900 ms', async () => {

@@ -1,5 +1,5 @@
 import './splash/splash_screen.css';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { Clock } from '../platform/clock';
 import { FontLoader } from '../platform/font_loader';
 import { FrameScheduler } from '../platform/frame_scheduler';
@@ -75,26 +75,35 @@ export function SplashScreen() {
   const logo = useAnimationController(900, 'once');
 
   useEffect(() => {
+    // What replaces the splash, worked out once.
+    let next: Promise<{ page: ReactElement; name: string }> | null = null;
+    const nextPage = () =>
+      (next ??= (async () => {
+        let seen = false;
+        try {
+          seen = (await PreferenceStore.current.getBool('hasSeenOnboarding')) ?? false;
+        } catch (e) {
+          DebugLog.print(`[Splash] could not read the onboarding flag: ${String(e)}`);
+        }
+        const page = seen ? <MainTabScreen globalKey={MainTabScreen.globalKey} /> : <OnboardingScreen />;
+        return {
+          page: <FadeTransition durationMs={FADE_MS}>{page}</FadeTransition>,
+          name: seen ? 'MainTabScreen' : 'OnboardingScreen',
+        };
+      })());
+    // With the data there before the minimum time, the next page is drawn beneath the splash while
+    // it waits, so that leaving only reveals it.
+    const prepare = () =>
+      void nextPage().then(({ page, name }) => {
+        if (mounted.current && !replacing.current) navigator.prepareReplacement(route, page, { name });
+      });
     const maybeNavigate = async () => {
       if (!dataReady.current || !minDelayElapsed.current || replacing.current) return;
       replacing.current = true;
       setAnimating(false);
-      let seen = false;
-      try {
-        seen = (await PreferenceStore.current.getBool('hasSeenOnboarding')) ?? false;
-      } catch (e) {
-        DebugLog.print(`[Splash] could not read the onboarding flag: ${String(e)}`);
-      }
+      const { page, name } = await nextPage();
       if (!mounted.current) return;
-      const next = seen ? <MainTabScreen globalKey={MainTabScreen.globalKey} /> : <OnboardingScreen />;
-      void navigator.replaceRoute(
-        route,
-        <FadeTransition durationMs={FADE_MS}>{next}</FadeTransition>,
-        undefined,
-        {
-          name: seen ? 'MainTabScreen' : 'OnboardingScreen',
-        },
-      );
+      void navigator.replaceRoute(route, page, undefined, { name });
     };
 
     FrameScheduler.current.addPostFrameCallback(() => {
@@ -110,6 +119,7 @@ export function SplashScreen() {
       () => {
         if (!mounted.current) return;
         dataReady.current = true;
+        if (!minDelayElapsed.current) prepare();
         void maybeNavigate();
         // While the minimum time runs out, the pictures of the store's first tab are made ready,
         // so that the frame that replaces the splash does not wait for them.
@@ -134,6 +144,7 @@ export function SplashScreen() {
     return () => {
       clock.clearTimeout(minTimer);
       clock.clearTimeout(maxTimer);
+      if (navigator.prepared?.below === route) navigator.dropPrepared();
     };
   }, [navigator, route, mounted]);
 

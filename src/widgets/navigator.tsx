@@ -34,6 +34,7 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
   }, [navigatorKey, state]);
 
   const routes = state.routes;
+  const prepared = state.prepared;
   let topPage = 0;
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
@@ -41,15 +42,30 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
 
   return (
     <div className="nav-stack">
-      {routes.map((route, i) => (
-        <RouteHost
-          key={route.id}
-          route={route}
-          navigator={state}
-          visible={i >= topPage}
-          top={i === routes.length - 1}
-        />
-      ))}
+      {routes.flatMap((route, i) => {
+        const host = (
+          <RouteHost
+            key={route.id}
+            route={route}
+            navigator={state}
+            visible={i >= topPage}
+            top={i === routes.length - 1}
+          />
+        );
+        // One flat list, so that the prepared page keeps its view when it takes the page's place;
+        // drawn before (beneath) the page it is to replace, which covers it until then.
+        if (prepared?.below !== route) return [host];
+        return [
+          <RouteHost
+            key={prepared.route.id}
+            route={prepared.route}
+            navigator={state}
+            visible={i >= topPage}
+            beneath
+          />,
+          host,
+        ];
+      })}
       <SnackBarHost navigator={state} />
     </div>
   );
@@ -59,12 +75,15 @@ function RouteHost({
   route,
   navigator,
   visible,
-  top,
+  top = false,
+  beneath = false,
 }: {
   route: NavRoute;
   navigator: NavigatorState;
   visible: boolean;
-  top: boolean;
+  top?: boolean;
+  /** Prepared beneath the page shown: laid out, but not drawn and out of reach until it is shown. */
+  beneath?: boolean;
 }) {
   // A screen whose code is still loading shows an empty page of its own until it is there.
   const content = <Suspense fallback={<LazyScreenPending />}>{cloneElement(route.element)}</Suspense>;
@@ -76,8 +95,10 @@ function RouteHost({
           className="nav-page"
           data-route={route.name}
           data-top={top ? 'true' : undefined}
-          style={visible ? undefined : { display: 'none' }}
+          data-beneath={beneath ? 'true' : undefined}
+          style={visible ? (beneath ? { visibility: 'hidden' } : undefined) : { display: 'none' }}
           aria-hidden={top ? undefined : true}
+          inert={beneath || undefined}
         >
           {content}
         </div>
