@@ -149,8 +149,19 @@ test('destination tabs follow a sideways swipe; a tap on a tab slides its page i
   // A vertical scroll over the list is no swipe.
   await drag(page, { x: box.x + 200, y: y + 200 }, { x: box.x + 220, y: y - 100 });
   await expect(tab(page, 'Popular')).toHaveAttribute('aria-selected', 'true');
+  // The slide is brief: record the view's moves rather than poll for one.
+  await view.evaluate((el) => {
+    const moves: string[] = [];
+    Object.assign(el, { moves });
+    new MutationObserver(() => moves.push(el.getAttribute('data-moving') ?? '')).observe(el, {
+      attributes: true,
+      attributeFilter: ['data-moving'],
+    });
+  });
   await tab(page, 'Global').tap();
-  await expect(view).toHaveAttribute('data-moving', 'slide');
+  await expect
+    .poll(() => view.evaluate((el) => (el as unknown as { moves: string[] }).moves))
+    .toContain('slide');
   await expect(view).not.toHaveAttribute('data-moving', /./);
   await expect(cardNames(page)).toHaveText(['Global', 'Global (130+ areas)']);
 });
