@@ -3,7 +3,7 @@ import '../widgets/raised_card.css';
 import '../widgets/status_pill.css';
 import './my_esims/my_esims_screen.css';
 import '../widgets/primary_button.css';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   add,
   alertCircleOutline,
@@ -23,6 +23,7 @@ import { useRoute } from '../navigation/use_navigator';
 import { AppSettings } from '../services/app_settings';
 import { BackButton } from '../widgets/back_button';
 import { EmptyState } from '../widgets/empty_state';
+import { LoadingState } from '../widgets/loading_state';
 import { IconButton } from '../widgets/icon_button';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
@@ -206,11 +207,7 @@ export function MyEsimsScreen() {
       </EmptyState>
     );
   } else if (state.loading) {
-    body = (
-      <div className="empty-state">
-        <IonSpinner name="crescent" aria-label={t('Loading')} />
-      </div>
-    );
+    body = <LoadingState label={t('Loading')} />;
   } else if (state.issued.length === 0) {
     body = (
       <EmptyState

@@ -3,7 +3,7 @@ import '../widgets/action_buttons.css';
 import '../widgets/raised_card.css';
 import './my_orders/my_orders_screen.css';
 import '../widgets/primary_button.css';
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   carOutline,
   cellularOutline,
@@ -24,6 +24,7 @@ import { MyOrdersScreenState } from './my_orders/my_orders_screen_state';
 import { OrderCardRules } from './my_orders/order_card_rules';
 import { EsimOrderCard, SimOrderCard, TopUpOrderList } from './my_orders/order_cards';
 import { EmptyState } from '../widgets/empty_state';
+import { LoadingState } from '../widgets/loading_state';
 import { SwipeToCancel } from './my_orders/swipe_to_cancel';
 import { TmobileSelfServiceScreen } from './tmobile_self_service_screen';
 
@@ -103,11 +104,7 @@ export function MyOrdersScreen({ initialTab, orderId }: MyOrdersScreenProps) {
       </EmptyState>
     );
   } else if (state.loading) {
-    body = (
-      <div className="empty-state">
-        <IonSpinner name="crescent" aria-label={t('Loading')} />
-      </div>
-    );
+    body = <LoadingState label={t('Loading')} />;
   } else if (tab === 0) {
     body = <OrderList state={state} orders={state.esimOrders} sim={false} />;
   } else if (tab === 1) {
