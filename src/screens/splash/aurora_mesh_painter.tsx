@@ -51,21 +51,47 @@ function paint(ctx: CanvasRenderingContext2D, w: number, h: number, t: number): 
   ctx.fill();
 }
 
+interface Box {
+  width: number;
+  height: number;
+}
+
+function draw(canvas: HTMLCanvasElement, box: Box, t: number): void {
+  const w = Math.max(1, Math.round(box.width * SCALE));
+  const h = Math.max(1, Math.round(box.height * SCALE));
+  if (canvas.width !== w) canvas.width = w;
+  if (canvas.height !== h) canvas.height = h;
+  const ctx = CanvasSurface.current.context(canvas);
+  if (ctx) paint(ctx, w, h, t);
+}
+
 /**
  * The splash background: a dark vertical gradient with two blurred, softly waving bands of
  * light; `t` (0 to 1) moves the bands. Repainted only when `t` changes.
  */
 export function AuroraMeshPainter({ t }: { t: number }) {
   const ref = useRef<HTMLCanvasElement>(null);
+  // The canvas's box as an observer reports it once it is laid out (the phone's screen until
+  // then): reading it at every frame would lay out whatever else changed in the document since
+  // the last frame, such as a page being drawn beneath the splash.
+  const box = useRef<Box>({ width: 412, height: 915 });
+  const value = useRef(t);
+  value.current = t;
   useEffect(() => {
     const canvas = ref.current;
-    if (!canvas) return;
-    const w = Math.max(1, Math.round((canvas.clientWidth || 412) * SCALE));
-    const h = Math.max(1, Math.round((canvas.clientHeight || 915) * SCALE));
-    if (canvas.width !== w) canvas.width = w;
-    if (canvas.height !== h) canvas.height = h;
-    const ctx = CanvasSurface.current.context(canvas);
-    if (ctx) paint(ctx, w, h, t);
+    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const { width, height } = entries[entries.length - 1]!.contentRect;
+      if (width === 0 || height === 0) return;
+      if (width === box.current.width && height === box.current.height) return;
+      box.current = { width, height };
+      draw(canvas, box.current, value.current);
+    });
+    observer.observe(canvas);
+    return () => observer.disconnect();
+  }, []);
+  useEffect(() => {
+    if (ref.current) draw(ref.current, box.current, t);
   }, [t]);
   return <canvas ref={ref} className="aurora-mesh" aria-hidden="true" data-t={t.toFixed(3)} />;
 }
