@@ -1,5 +1,5 @@
 import './splash/splash_screen.css';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Clock } from '../platform/clock';
 import { FontLoader } from '../platform/font_loader';
 import { FrameScheduler } from '../platform/frame_scheduler';
@@ -18,7 +18,8 @@ import { FadeTransition } from '../widgets/fade_transition';
 import { PulseDotPainter } from './splash/pulse_dot_painter';
 import { easeOutCubic } from '../widgets/scroll_animation';
 import { useAnimationController } from '../widgets/use_animation_controller';
-import { useMounted, useRoute } from '../navigation/use_navigator';
+import type { NavigatorState, NavRoute } from '../navigation/navigator_state';
+import { useRoute } from '../navigation/use_navigator';
 import { AppFonts } from '../theme/app_fonts';
 import { ViewContext } from '../services/view_context';
 import { MainTabScreen } from './main_tab_screen';
@@ -57,6 +58,108 @@ function Logo({ scale, opacity }: { scale: number; opacity: number }) {
   );
 }
 
+interface SplashRun {
+  /** The screen is no longer shown: its timers and the end of the data load are ignored. */
+  stop(): void;
+}
+
+/**
+ * What the splash starts as it is created, before its first frame, so that its minimum and
+ * maximum times count from its creation: the notice offer after the first frame, the data load
+ * and the two timers. `stopAnimations` stops the aurora and the pulse as it leaves.
+ */
+function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations: () => void): SplashRun {
+  let stopped = false;
+  const shown = () => !stopped && navigator.contains(route);
+  let dataReady = false;
+  let minDelayElapsed = false;
+  let replacing = false;
+
+  // What replaces the splash, worked out once.
+  let next: Promise<{ page: ReactElement; name: string }> | null = null;
+  const nextPage = () =>
+    (next ??= (async () => {
+      let seen = false;
+      try {
+        seen = (await PreferenceStore.current.getBool('hasSeenOnboarding')) ?? false;
+      } catch (e) {
+        DebugLog.print(`[Splash] could not read the onboarding flag: ${String(e)}`);
+      }
+      const page = seen ? <MainTabScreen globalKey={MainTabScreen.globalKey} /> : <OnboardingScreen />;
+      return {
+        page: <FadeTransition durationMs={FADE_MS}>{page}</FadeTransition>,
+        name: seen ? 'MainTabScreen' : 'OnboardingScreen',
+      };
+    })());
+  // With the data there before the minimum time, the next page is drawn beneath the splash while
+  // it waits, so that leaving only reveals it.
+  const prepare = () =>
+    void nextPage().then(({ page, name }) => {
+      if (shown() && !replacing) navigator.prepareReplacement(route, page, { name });
+    });
+  const maybeNavigate = async () => {
+    if (!dataReady || !minDelayElapsed || replacing) return;
+    replacing = true;
+    stopAnimations();
+    const { page, name } = await nextPage();
+    if (!shown()) return;
+    void navigator.replaceRoute(route, page, undefined, { name });
+  };
+
+  FrameScheduler.current.addPostFrameCallback(() => {
+    // The faces the next screens use, asked for while the data loads: a face that came in after
+    // the next page was laid out would lay it all out again.
+    void FontLoader.current.load(AppFonts.faces);
+    Clock.current.setTimeout(
+      () => void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
+      NOTICE_DELAY_MS,
+    );
+  });
+  ApiService.preFetchAll().then(
+    () => {
+      if (!shown()) return;
+      dataReady = true;
+      if (!minDelayElapsed) prepare();
+      void maybeNavigate();
+      // While the minimum time runs out, the pictures of the store's first tab are made ready,
+      // so that the frame that replaces the splash does not wait for them.
+      IdleScheduler.current.runWhenIdle(() => {
+        for (const url of StoreDestinations.firstTabPictures()) ImagePreloader.current.preload(url);
+      }, WARM_UP_WAIT_MS);
+    },
+    (e: unknown) => DebugLog.print(`[Splash] store data prefetch failed: ${String(e)}`),
+  );
+  // The customer is looking at these two: they run ahead of the loading going on meanwhile.
+  const clock = Clock.current;
+  const minTimer = clock.setTimeout(
+    () => {
+      if (!shown()) return;
+      minDelayElapsed = true;
+      void maybeNavigate();
+    },
+    MIN_SHOWN_MS,
+    { urgent: true },
+  );
+  const maxTimer = clock.setTimeout(
+    () => {
+      if (!shown() || dataReady) return;
+      dataReady = true;
+      minDelayElapsed = true;
+      void maybeNavigate();
+    },
+    MAX_SHOWN_MS,
+    { urgent: true },
+  );
+  return {
+    stop() {
+      stopped = true;
+      clock.clearTimeout(minTimer);
+      clock.clearTimeout(maxTimer);
+      if (navigator.prepared?.below === route) navigator.dropPrepared();
+    },
+  };
+}
+
 /**
  * The first screen: animates while the backend client warms the store data, stays at least
  * 650 ms and at most 1100 ms, then replaces itself once with the onboarding (first run) or the
@@ -64,89 +167,13 @@ function Logo({ scale, opacity }: { scale: number; opacity: number }) {
  */
 export function SplashScreen() {
   const { navigator, route } = useRoute();
-  const mounted = useMounted();
   const [animating, setAnimating] = useState(true);
-  const dataReady = useRef(false);
-  const minDelayElapsed = useRef(false);
-  const replacing = useRef(false);
+  const [run] = useState(() => startSplash(navigator, route, () => setAnimating(false)));
+  useEffect(() => () => run.stop(), [run]);
 
   const aurora = useAnimationController(10_000, 'reverse', animating);
   const pulse = useAnimationController(2400, 'repeat', animating);
   const logo = useAnimationController(900, 'once');
-
-  useEffect(() => {
-    // What replaces the splash, worked out once.
-    let next: Promise<{ page: ReactElement; name: string }> | null = null;
-    const nextPage = () =>
-      (next ??= (async () => {
-        let seen = false;
-        try {
-          seen = (await PreferenceStore.current.getBool('hasSeenOnboarding')) ?? false;
-        } catch (e) {
-          DebugLog.print(`[Splash] could not read the onboarding flag: ${String(e)}`);
-        }
-        const page = seen ? <MainTabScreen globalKey={MainTabScreen.globalKey} /> : <OnboardingScreen />;
-        return {
-          page: <FadeTransition durationMs={FADE_MS}>{page}</FadeTransition>,
-          name: seen ? 'MainTabScreen' : 'OnboardingScreen',
-        };
-      })());
-    // With the data there before the minimum time, the next page is drawn beneath the splash while
-    // it waits, so that leaving only reveals it.
-    const prepare = () =>
-      void nextPage().then(({ page, name }) => {
-        if (mounted.current && !replacing.current) navigator.prepareReplacement(route, page, { name });
-      });
-    const maybeNavigate = async () => {
-      if (!dataReady.current || !minDelayElapsed.current || replacing.current) return;
-      replacing.current = true;
-      setAnimating(false);
-      const { page, name } = await nextPage();
-      if (!mounted.current) return;
-      void navigator.replaceRoute(route, page, undefined, { name });
-    };
-
-    FrameScheduler.current.addPostFrameCallback(() => {
-      // The faces the next screens use, so that their first frame need not wait for them.
-      IdleScheduler.current.runWhenIdle(() => void FontLoader.current.load(AppFonts.faces), WARM_UP_WAIT_MS);
-      Clock.current.setTimeout(
-        () =>
-          void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
-        NOTICE_DELAY_MS,
-      );
-    });
-    ApiService.preFetchAll().then(
-      () => {
-        if (!mounted.current) return;
-        dataReady.current = true;
-        if (!minDelayElapsed.current) prepare();
-        void maybeNavigate();
-        // While the minimum time runs out, the pictures of the store's first tab are made ready,
-        // so that the frame that replaces the splash does not wait for them.
-        IdleScheduler.current.runWhenIdle(() => {
-          for (const url of StoreDestinations.firstTabPictures()) ImagePreloader.current.preload(url);
-        }, WARM_UP_WAIT_MS);
-      },
-      (e: unknown) => DebugLog.print(`[Splash] store data prefetch failed: ${String(e)}`),
-    );
-    const clock = Clock.current;
-    const minTimer = clock.setTimeout(() => {
-      if (!mounted.current) return;
-      minDelayElapsed.current = true;
-      void maybeNavigate();
-    }, MIN_SHOWN_MS);
-    const maxTimer = clock.setTimeout(() => {
-      if (!mounted.current || dataReady.current) return;
-      dataReady.current = true;
-      minDelayElapsed.current = true;
-      void maybeNavigate();
-    }, MAX_SHOWN_MS);
-    return () => {
-      clock.clearTimeout(minTimer);
-      clock.clearTimeout(maxTimer);
-      if (navigator.prepared?.below === route) navigator.dropPrepared();
-    };
-  }, [navigator, route, mounted]);
 
   const t = AppSettings.instance.translate;
   return (
