@@ -1,4 +1,5 @@
-import { useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+import { useContext, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+import { PageBeneathContext } from '../navigation/page_beneath_context';
 
 export interface FallbackImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> {
   /** The picture's address, or addresses tried one after another; empty ones are skipped. */
@@ -18,6 +19,10 @@ export function FallbackImage({ src, fallback = null, ...img }: FallbackImagePro
   const [failed, setFailed] = useState({ key, count: 0 });
   const count = failed.key === key ? failed.count : 0;
   const url = urls[count];
+  // A page drawn beneath the one shown asks for its pictures once it is shown: nobody sees them
+  // before, and reading them would hold up the page in front.
+  const beneath = useContext(PageBeneathContext);
   if (url === undefined) return <>{fallback}</>;
+  if (beneath) return <img key={url} {...img} />;
   return <img key={url} {...img} src={url} onError={() => setFailed({ key, count: count + 1 })} />;
 }

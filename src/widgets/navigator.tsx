@@ -1,11 +1,13 @@
-import { cloneElement, Suspense, useEffect, useState, type ReactElement } from 'react';
+import { cloneElement, memo, Suspense, useEffect, useState, type ReactElement } from 'react';
 import type { GlobalKey } from '../services/global_key';
 import type { NavigatorPort } from '../services/navigator_port';
 import { NavigatorState, type NavRoute } from '../navigation/navigator_state';
+import { PageBeneathContext } from '../navigation/page_beneath_context';
 import { RouteContext } from '../navigation/route_context';
 import { LazyScreenPending } from './lazy_screen';
 import { SnackBarHost } from './snack_bar_host';
 import { useListenable } from './use_listenable';
+import { useRenewed } from './use_renewed';
 
 interface NavigatorProps {
   /** Holds the drawn stack while it is shown (a key of the services' port, such as the app's). */
@@ -15,9 +17,10 @@ interface NavigatorProps {
 }
 
 /**
- * Draws the navigation stack. Every route's element is drawn anew at each render, so a
- * rebuild of the root (language or currency change) reaches every screen on the stack while
- * each keeps its state. Pages under the top page stay mounted but hidden.
+ * Draws the navigation stack. A rebuild of the root (language or currency change) draws every
+ * route's element anew, so it reaches every screen on the stack while each keeps its state; a
+ * change of the stack itself draws only the routes whose place in it changed. Pages under the
+ * top page stay mounted but hidden.
  */
 export function Navigator({ navigatorKey, home }: NavigatorProps) {
   const [state] = useState(() => {
@@ -26,6 +29,9 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
     return s;
   });
   useListenable(state);
+  // A new value whenever the root draws the navigator again (its elements are then new), not
+  // when only the stack changed.
+  const rebuild = useRenewed(() => ({}), [navigatorKey, home]);
   useEffect(() => {
     navigatorKey.currentState = state;
     return () => {
@@ -48,8 +54,10 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
             key={route.id}
             route={route}
             navigator={state}
+            index={i}
             visible={i >= topPage}
             top={i === routes.length - 1}
+            rebuild={rebuild}
           />
         );
         // One flat list, so that the prepared page keeps its view when it takes the page's place;
@@ -60,8 +68,10 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
             key={prepared.route.id}
             route={prepared.route}
             navigator={state}
+            index={i}
             visible={i >= topPage}
             beneath
+            rebuild={rebuild}
           />,
           host,
         ];
@@ -71,23 +81,41 @@ export function Navigator({ navigatorKey, home }: NavigatorProps) {
   );
 }
 
-function RouteHost({
+const RouteHost = memo(function RouteHost({
   route,
   navigator,
+  index,
   visible,
   top = false,
   beneath = false,
+  rebuild,
 }: {
   route: NavRoute;
   navigator: NavigatorState;
+  /** Where the route stands on the stack (a prepared page: where it is to stand). */
+  index: number;
   visible: boolean;
   top?: boolean;
   /** Prepared beneath the page shown: laid out, but not drawn and out of reach until it is shown. */
   beneath?: boolean;
+  /** Draws the route's element anew when it changes. */
+  rebuild: object;
 }) {
-  // A screen whose code is still loading shows an empty page of its own until it is there.
-  const content = <Suspense fallback={<LazyScreenPending />}>{cloneElement(route.element)}</Suspense>;
-  const scope = { navigator, route };
+  // The screen is drawn anew, and its views that read the route's place, when that place
+  // changes or the root draws again. A prepared page is drawn as it will stand once shown, on
+  // top, so that showing it draws nothing but its frame.
+  const shownOnTop = top || beneath;
+  const scope = useRenewed(
+    () => ({ navigator, route }),
+    [navigator, route, index, visible, shownOnTop, rebuild],
+  );
+  const content = useRenewed(
+    () => (
+      // A screen whose code is still loading shows an empty page of its own until it is there.
+      <Suspense fallback={<LazyScreenPending />}>{cloneElement(route.element)}</Suspense>
+    ),
+    [route.element, scope],
+  );
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={scope}>
@@ -100,7 +128,7 @@ function RouteHost({
           aria-hidden={top ? undefined : true}
           inert={beneath || undefined}
         >
-          {content}
+          <PageBeneathContext.Provider value={beneath}>{content}</PageBeneathContext.Provider>
         </div>
       </RouteContext.Provider>
     );
@@ -122,4 +150,4 @@ function RouteHost({
       </div>
     </RouteContext.Provider>
   );
-}
+});
