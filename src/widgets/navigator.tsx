@@ -22,16 +22,17 @@ interface NavigatorProps {
  * change of the stack itself draws only the routes whose place in it changed. Pages under the
  * top page stay mounted but hidden.
  */
-export function Navigator({ navigatorKey, home }: NavigatorProps) {
+export function Navigator(props: NavigatorProps) {
+  const { navigatorKey, home } = props;
   const [state] = useState(() => {
     const s = new NavigatorState();
     void s.push(home);
     return s;
   });
   useListenable(state);
-  // A new value whenever the root draws the navigator again (its elements are then new), not
-  // when only the stack changed.
-  const rebuild = useRenewed(() => ({}), [navigatorKey, home]);
+  // A new value whenever the root draws the navigator again (React then hands it new props),
+  // not when only the stack changed.
+  const rebuild = useRenewed(() => ({}), [props]);
   useEffect(() => {
     navigatorKey.currentState = state;
     return () => {
