@@ -3,15 +3,12 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Clock } from '../platform/clock';
 import { FontLoader } from '../platform/font_loader';
 import { FrameScheduler } from '../platform/frame_scheduler';
-import { IdleScheduler } from '../platform/idle_scheduler';
-import { ImagePreloader } from '../platform/image_preloader';
 import { PreferenceStore } from '../platform/preference_store';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
 import { NotificationService } from '../services/notification_service';
 import { ServiceNoticeService } from '../services/service_notice_service';
-import { StoreDestinations } from '../services/store_destinations';
 import { AuroraMeshPainter } from './splash/aurora_mesh_painter';
 import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
@@ -29,8 +26,6 @@ const MIN_SHOWN_MS = 650;
 const MAX_SHOWN_MS = 1100;
 const NOTICE_DELAY_MS = 1500;
 const FADE_MS = 400;
-/** Work that readies the next screen waits for an idle moment at most this long. */
-const WARM_UP_WAIT_MS = 200;
 const PRODUCT_NAME = 'Trivane';
 
 function easeIn(t: number): number {
@@ -121,11 +116,6 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
       dataReady = true;
       if (!minDelayElapsed) prepare();
       void maybeNavigate();
-      // While the minimum time runs out, the pictures of the store's first tab are made ready,
-      // so that the frame that replaces the splash does not wait for them.
-      IdleScheduler.current.runWhenIdle(() => {
-        for (const url of StoreDestinations.firstTabPictures()) ImagePreloader.current.preload(url);
-      }, WARM_UP_WAIT_MS);
     },
     (e: unknown) => DebugLog.print(`[Splash] store data prefetch failed: ${String(e)}`),
   );

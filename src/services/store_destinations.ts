@@ -2,7 +2,6 @@ import { LenientJson, type JsonMap } from '../models/lenient_json';
 import { RecordFormatError } from '../models/record_format_error';
 import { ApiService } from './api_service';
 import { AppSettings } from './app_settings';
-import { CountryFlags } from './country_flags';
 import { DebugLog } from './debug_log';
 
 /** A destination as the store lists it: exactly these keys. */
@@ -134,28 +133,6 @@ export class StoreDestinations {
       }
     });
     return out;
-  }
-
-  /**
-   * The app's own pictures the store's first tab draws for the lists at hand (the popular
-   * destinations' flags and continent silhouettes), for the splash to warm while it waits;
-   * none before the lists are there.
-   */
-  static firstTabPictures(): string[] {
-    const countries = ApiService.cachedCountries;
-    const continents = ApiService.cachedContinents;
-    if (!countries || !continents) return [];
-    let lists: StoreLists;
-    try {
-      lists = StoreDestinations.build(countries, continents, () => undefined);
-    } catch {
-      return [];
-    }
-    return lists.popular.flatMap((d) => {
-      const name = AppSettings.instance.translate(LenientJson.text(d.name));
-      const source = CountryFlags.flagBadgeSource(CountryFlags.getFlagUrl(d), name);
-      return source.kind === 'flagAsset' || source.kind === 'silhouette' ? [source.asset] : [];
-    });
   }
 
   /** The popular names that are present, in their order, then countries until there are 12. */
