@@ -13,7 +13,7 @@ import { useRoute } from '../navigation/use_navigator';
 import { AppColors } from '../theme/app_colors';
 import { BackButton } from '../widgets/back_button';
 import { IconButton } from '../widgets/icon_button';
-import { ProgressRing } from '../widgets/progress_ring';
+import { ScreenProgress } from '../widgets/screen_progress';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
 import { AddRuleSheet } from './number_care/add_rule_sheet';
@@ -105,11 +105,7 @@ export function NumberCareScreen() {
 
   let body;
   if (state.loading) {
-    body = (
-      <div className="screen-centre">
-        <ProgressRing size={32} stroke={3} />
-      </div>
-    );
+    body = <ScreenProgress />;
   } else {
     body = (
       <PullToRefresh enabled onRefresh={() => state._loadData()} className="screen-scroll" testId="nc-scroll">

@@ -14,6 +14,7 @@ import { useRoute } from '../navigation/use_navigator';
 import { AppColors } from '../theme/app_colors';
 import { BackButton } from '../widgets/back_button';
 import { ProgressRing } from '../widgets/progress_ring';
+import { ScreenProgress } from '../widgets/screen_progress';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { useScreenState } from '../widgets/screen_state';
 import { TwoChoiceDialog } from '../widgets/two_choice_dialog';
@@ -254,11 +255,7 @@ export function TmobileSelfServiceScreen() {
   const state = useScreenState(() => new TmobileSelfServiceScreenState(navigator, confirmPrompt(navigator)));
   let body;
   if (state.loading) {
-    body = (
-      <div className="screen-centre">
-        <ProgressRing size={32} stroke={3} />
-      </div>
-    );
+    body = <ScreenProgress />;
   } else {
     body = (
       <PullToRefresh enabled onRefresh={() => state._load()} className="screen-scroll" testId="tss-scroll">
