@@ -1,7 +1,8 @@
 import { createContext } from 'react';
+import type { PictureGate } from './picture_gate';
 
 /**
- * True inside a page drawn beneath the one shown, ready to take its place and not seen yet: its
- * views may leave out what only matters once it is seen, such as loading pictures.
+ * Inside a page drawn beneath the one shown, ready to take its place: the gate its pictures
+ * wait at until it is shown and drawn. Null elsewhere: pictures load at once.
  */
-export const PageBeneathContext = createContext(false);
+export const PageBeneathContext = createContext<PictureGate | null>(null);

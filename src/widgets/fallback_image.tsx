@@ -1,4 +1,4 @@
-import { useContext, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
 import { PageBeneathContext } from '../navigation/page_beneath_context';
 
 export interface FallbackImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> {
@@ -19,10 +19,15 @@ export function FallbackImage({ src, fallback = null, ...img }: FallbackImagePro
   const [failed, setFailed] = useState({ key, count: 0 });
   const count = failed.key === key ? failed.count : 0;
   const url = urls[count];
-  // A page drawn beneath the one shown asks for its pictures once it is shown: nobody sees them
-  // before, and reading them would hold up the page in front.
-  const beneath = useContext(PageBeneathContext);
+  // A page drawn beneath the one shown asks for its pictures once it is shown and drawn, one
+  // at a time (`PictureGate`).
+  const gate = useContext(PageBeneathContext);
+  const [released, setReleased] = useState(() => gate === null || gate.isOpen);
+  useEffect(() => {
+    if (released || gate === null) return;
+    return gate.wait(() => setReleased(true));
+  }, [gate, released]);
   if (url === undefined) return <>{fallback}</>;
-  if (beneath) return <img key={url} {...img} />;
+  if (!released) return <img key={url} {...img} />;
   return <img key={url} {...img} src={url} onError={() => setFailed({ key, count: count + 1 })} />;
 }

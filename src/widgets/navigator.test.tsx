@@ -1,7 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { GlobalKey } from '../services/global_key';
 import type { NavigatorState } from '../navigation/navigator_state';
+import { FrameScheduler } from '../platform/frame_scheduler';
+import { IdleScheduler } from '../platform/idle_scheduler';
 import { installTestPlatform } from '../test_support/test_platform';
 import { FallbackImage } from './fallback_image';
 import { Navigator } from './navigator';
@@ -36,18 +39,49 @@ describe('the drawn stack', () => {
     expect(draws).toEqual({ home: 3, second: 3, dialog: 2 });
   });
 
-  it('gives a page prepared beneath another its pictures once it is shown', () => {
+  it('gives a page prepared beneath another its pictures after its first frame, one per idle turn', () => {
+    const frames: Array<() => void> = [];
+    const idle: Array<() => void> = [];
+    FrameScheduler.install({ addPostFrameCallback: (cb) => void frames.push(cb) });
+    IdleScheduler.install({ runWhenIdle: (cb) => void idle.push(cb) });
+    const run = (queue: Array<() => void>) => act(() => queue.splice(0).forEach((cb) => cb()));
     const key = new GlobalKey<NavigatorState>();
     render(<Navigator navigatorKey={key} home={<p>splash</p>} />);
     const nav = key.currentState!;
     const splash = nav.currentRoute!;
-    const next = <FallbackImage src="assets/flags/jp.svg" alt="" data-testid="flag" />;
+    let showMore = () => {};
+    function Pictures() {
+      const [more, setMore] = useState(false);
+      showMore = () => setMore(true);
+      return (
+        <div>
+          <FallbackImage src="assets/flags/jp.svg" alt="" data-testid="first" />
+          <FallbackImage src="assets/flags/fr.svg" alt="" data-testid="second" />
+          {more && <FallbackImage src="assets/flags/de.svg" alt="" data-testid="later" />}
+        </div>
+      );
+    }
+    const next = <Pictures />;
+    const src = (id: string) => screen.getByTestId(id).getAttribute('src');
     act(() => nav.prepareReplacement(splash, next));
-    const flag = screen.getByTestId('flag');
-    expect(flag.getAttribute('src')).toBeNull();
+    const first = screen.getByTestId('first');
+    run(frames);
+    run(idle);
+    expect([src('first'), src('second')]).toEqual([null, null]);
 
     act(() => void nav.replaceRoute(splash, next));
-    expect(screen.getByTestId('flag')).toBe(flag);
-    expect(flag.getAttribute('src')).toBe('assets/flags/jp.svg');
+    expect(screen.getByTestId('first')).toBe(first);
+    expect([src('first'), src('second')]).toEqual([null, null]);
+    run(frames);
+    expect([src('first'), src('second')]).toEqual([null, null]);
+    run(idle);
+    expect([src('first'), src('second')]).toEqual(['assets/flags/jp.svg', null]);
+    run(idle);
+    expect([src('first'), src('second')]).toEqual(['assets/flags/jp.svg', 'assets/flags/fr.svg']);
+
+    // Once every picture had its turn, one shown later on that page loads at once.
+    run(idle);
+    act(() => showMore());
+    expect(src('later')).toBe('assets/flags/de.svg');
   });
 });

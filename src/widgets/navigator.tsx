@@ -3,6 +3,7 @@ import type { GlobalKey } from '../services/global_key';
 import type { NavigatorPort } from '../services/navigator_port';
 import { NavigatorState, type NavRoute } from '../navigation/navigator_state';
 import { PageBeneathContext } from '../navigation/page_beneath_context';
+import { PictureGate } from '../navigation/picture_gate';
 import { RouteContext } from '../navigation/route_context';
 import { LazyScreenPending } from './lazy_screen';
 import { SnackBarHost } from './snack_bar_host';
@@ -117,6 +118,11 @@ const RouteHost = memo(function RouteHost({
     ),
     [route.element, scope],
   );
+  // A page prepared beneath keeps its pictures back until it is shown and drawn.
+  const [pictures] = useState(() => (beneath ? new PictureGate() : null));
+  useEffect(() => {
+    if (!beneath) pictures?.open();
+  }, [beneath, pictures]);
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={scope}>
@@ -129,7 +135,7 @@ const RouteHost = memo(function RouteHost({
           aria-hidden={top ? undefined : true}
           inert={beneath || undefined}
         >
-          <PageBeneathContext.Provider value={beneath}>{content}</PageBeneathContext.Provider>
+          <PageBeneathContext.Provider value={pictures}>{content}</PageBeneathContext.Provider>
         </div>
       </RouteContext.Provider>
     );
