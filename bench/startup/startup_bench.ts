@@ -228,14 +228,17 @@ function report(bare: PageMarks[], app: PageMarks[]): void {
       `${ms(median(app.map((m) => shown(m, 'tabFrame'))))}, a tap answered at ${ms(appAnswer)} ` +
       `(tap waited ${ms(median(app.map(delay)))})`,
   );
+  // The splash must stay up 650 ms however fast the rest is, and the bare app has no splash: the
+  // tap is counted after that minimum, which leaves the app's own work against the bare app's.
   printGoal(
     {
-      name: `tab frame answering a tap, against the bare app's first screen (CPU ${CPU_SLOWDOWN}x, medians of ${app.length})`,
+      name: `tab frame answering a tap after the splash's ${SPLASH_MIN_MS} ms minimum, against the bare app's first screen (CPU ${CPU_SLOWDOWN}x, medians of ${app.length})`,
       unit: 'x the bare app',
       goal: 1.2,
       better: 'lower',
     },
-    appAnswer / bareAnswer,
+    (appAnswer - SPLASH_MIN_MS) / bareAnswer,
+    `${ms(appAnswer - SPLASH_MIN_MS)} against ${ms(bareAnswer)}; ${(appAnswer / bareAnswer).toFixed(2)} x counting the minimum`,
   );
   printGoal(
     {
