@@ -1,5 +1,5 @@
-import { useContext, useEffect, useState, type ImgHTMLAttributes, type ReactNode } from 'react';
-import { PageBeneathContext } from '../navigation/page_beneath_context';
+import { useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+import { usePictureTurn } from './use_picture_turn';
 
 export interface FallbackImageProps extends Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> {
   /** The picture's address, or addresses tried one after another; empty ones are skipped. */
@@ -19,14 +19,7 @@ export function FallbackImage({ src, fallback = null, ...img }: FallbackImagePro
   const [failed, setFailed] = useState({ key, count: 0 });
   const count = failed.key === key ? failed.count : 0;
   const url = urls[count];
-  // A page drawn beneath the one shown asks for its pictures once it is shown and drawn, one
-  // at a time (`PictureGate`).
-  const gate = useContext(PageBeneathContext);
-  const [released, setReleased] = useState(() => gate === null || gate.isOpen);
-  useEffect(() => {
-    if (released || gate === null) return;
-    return gate.wait(() => setReleased(true));
-  }, [gate, released]);
+  const released = usePictureTurn();
   if (url === undefined) return <>{fallback}</>;
   if (!released) return <img key={url} {...img} />;
   return <img key={url} {...img} src={url} onError={() => setFailed({ key, count: count + 1 })} />;

@@ -7,6 +7,7 @@ import { FrameScheduler } from '../platform/frame_scheduler';
 import { IdleScheduler } from '../platform/idle_scheduler';
 import { installTestPlatform } from '../test_support/test_platform';
 import { FallbackImage } from './fallback_image';
+import { TintedSvg } from './tinted_svg';
 import { Navigator } from './navigator';
 
 beforeEach(() => void installTestPlatform());
@@ -57,17 +58,19 @@ describe('the drawn stack', () => {
         <div>
           <FallbackImage src="assets/flags/jp.svg" alt="" data-testid="first" />
           <FallbackImage src="assets/flags/fr.svg" alt="" data-testid="second" />
+          <TintedSvg url="assets/flags/europe.svg" width={32} height={24} />
           {more && <FallbackImage src="assets/flags/de.svg" alt="" data-testid="later" />}
         </div>
       );
     }
     const next = <Pictures />;
     const src = (id: string) => screen.getByTestId(id).getAttribute('src');
+    const silhouette = () => document.querySelector('img[hidden][src]');
     act(() => nav.prepareReplacement(splash, next));
     const first = screen.getByTestId('first');
     run(frames);
     run(idle);
-    expect([src('first'), src('second')]).toEqual([null, null]);
+    expect([src('first'), src('second'), silhouette()]).toEqual([null, null, null]);
 
     act(() => void nav.replaceRoute(splash, next));
     expect(screen.getByTestId('first')).toBe(first);
@@ -78,6 +81,9 @@ describe('the drawn stack', () => {
     expect([src('first'), src('second')]).toEqual(['assets/flags/jp.svg', null]);
     run(idle);
     expect([src('first'), src('second')]).toEqual(['assets/flags/jp.svg', 'assets/flags/fr.svg']);
+    expect(silhouette()).toBeNull();
+    run(idle);
+    expect(silhouette()?.getAttribute('src')).toBe('assets/flags/europe.svg');
 
     // Once every picture had its turn, one shown later on that page loads at once.
     run(idle);

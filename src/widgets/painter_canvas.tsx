@@ -1,6 +1,7 @@
 import { memo, useEffect, useRef } from 'react';
 import { CanvasSurface } from '../platform/canvas_surface';
 import { DisplayMetrics } from '../platform/display_metrics';
+import { usePictureTurn } from './use_picture_turn';
 
 /** Draws on a 2-D context of the canvas's size (w by h, in CSS pixels). */
 export interface CanvasPainter {
@@ -16,9 +17,11 @@ export interface CanvasPainter {
 export const PainterCanvas = memo(
   function PainterCanvas({ painter, className }: { painter: CanvasPainter; className: string }) {
     const ref = useRef<HTMLCanvasElement>(null);
+    // On a page drawn beneath the one shown, the painting waits its turn with the pictures.
+    const turn = usePictureTurn();
     useEffect(() => {
       const canvas = ref.current;
-      if (!canvas) return;
+      if (!canvas || !turn) return;
       const draw = (w: number, h: number) => {
         if (w === 0 || h === 0) return;
         const ratio = DisplayMetrics.current.devicePixelRatio();
@@ -46,7 +49,7 @@ export const PainterCanvas = memo(
       });
       observer.observe(canvas);
       return () => observer.disconnect();
-    }, [painter]);
+    }, [painter, turn]);
     return <canvas ref={ref} className={className} aria-hidden="true" />;
   },
   (before, after) =>

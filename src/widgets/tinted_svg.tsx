@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { usePictureTurn } from './use_picture_turn';
 
 interface TintedSvgProps {
   url: string;
@@ -20,6 +21,7 @@ export function TintedSvg({ url, width, height, color, placeholder = null }: Tin
     status: 'loading',
   });
   const status = state.url === url ? state.status : 'loading';
+  const turn = usePictureTurn();
   const mask = `url("${url}") center / contain no-repeat`;
   return (
     <>
@@ -42,7 +44,7 @@ export function TintedSvg({ url, width, height, color, placeholder = null }: Tin
       ) : (
         placeholder
       )}
-      {status === 'loading' && (
+      {status === 'loading' && turn && (
         <img
           src={url}
           alt=""
