@@ -80,4 +80,31 @@ describe('a screen loaded on demand', () => {
       vi.useRealTimers();
     }
   });
+
+  it('fetches the screens it is given first, then the others in their order, each once', async () => {
+    vi.resetModules();
+    (await import('../test_support/memory_wiring')).wireMemory();
+    const { lazyScreen, LazyScreens } = await import('./lazy_screen');
+    vi.useFakeTimers();
+    try {
+      const modules = [deferredModule(), deferredModule(), deferredModule()];
+      const screens = modules.map((m) => lazyScreen(m.load, 'Greeting'));
+      const loaded = () => modules.map((m) => m.load.mock.calls.length);
+      // A screen not loaded on demand (as in tests, where imports stay as written) is passed over.
+      LazyScreens.prefetch([Greeting, screens[2]!]);
+      await vi.runAllTimersAsync();
+      expect(loaded()).toEqual([0, 0, 1]);
+      modules[2]!.settle().resolve();
+      await vi.runAllTimersAsync();
+      expect(loaded()).toEqual([1, 0, 1]);
+      modules[0]!.settle().resolve();
+      await vi.runAllTimersAsync();
+      expect(loaded()).toEqual([1, 1, 1]);
+      modules[1]!.settle().resolve();
+      await vi.runAllTimersAsync();
+      expect(loaded()).toEqual([1, 1, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -8,6 +8,8 @@ type Module = Record<string, unknown>;
 
 /** Every screen loaded on demand, in the order they were declared, with its loader. */
 const SCREENS: Array<() => Promise<unknown>> = [];
+/** The loader of each lazy screen, by its component. */
+const LOADERS = new WeakMap<object, () => Promise<unknown>>();
 
 /** Shown in place of a screen while its code loads (the navigator's and the tab frame's fallback). */
 export function LazyScreenPending() {
@@ -67,16 +69,22 @@ export function lazyScreen<P extends object>(load: () => Promise<Module>, name: 
     return createElement(screen, props);
   }
   LazyScreen.displayName = name;
+  LOADERS.set(LazyScreen, fetch);
   return LazyScreen;
 }
 
 /** Loads the code of the screens loaded on demand ahead of their first use. */
 export class LazyScreens {
-  /** Loads each screen's code in an idle task of its own, one after another. */
-  static prefetch(): void {
+  /**
+   * Loads each screen's code in an idle task of its own, one after another: those of `first`
+   * (the screens one tap away) before the others. Screens not loaded on demand are left out.
+   */
+  static prefetch(first: readonly object[] = []): void {
+    const ahead = first.flatMap((screen) => LOADERS.get(screen) ?? []);
+    const order = [...ahead, ...SCREENS.filter((load) => !ahead.includes(load))];
     let next = 0;
     const step = () => {
-      const load = SCREENS[next++];
+      const load = order[next++];
       if (load) void load().then(() => IdleScheduler.current.runWhenIdle(step));
     };
     IdleScheduler.current.runWhenIdle(step);

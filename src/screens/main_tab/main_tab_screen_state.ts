@@ -40,8 +40,14 @@ export class MainTabScreenState extends ScreenState {
     return this._currentIndex;
   }
 
-  /** `navigator` is where the update check shows its dialog. */
-  constructor(private readonly navigator: NavigatorState) {
+  /**
+   * `navigator` is where the update check shows its dialog; `tabScreens` are the tabs' screens,
+   * whose code is fetched first.
+   */
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly tabScreens: readonly object[] = [],
+  ) {
     super();
   }
 
@@ -69,8 +75,8 @@ export class MainTabScreenState extends ScreenState {
     afterFirstFrame(
       () => void EsimCapabilityService.instance.detect().catch(logFailure('capability detection')),
     );
-    // The other screens' code, ahead of their first use.
-    afterFirstFrame(() => LazyScreens.prefetch());
+    // The other screens' code, ahead of their first use: the other tabs' first.
+    afterFirstFrame(() => LazyScreens.prefetch(this.tabScreens));
     this._updateTimer = Clock.current.setTimeout(() => {
       if (this.mounted) void VersionService.checkUpdate(context, false);
     }, UPDATE_CHECK_DELAY_MS);
