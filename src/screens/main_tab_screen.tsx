@@ -87,7 +87,13 @@ interface MainTabScreenProps {
  */
 export function MainTabScreen({ globalKey }: MainTabScreenProps) {
   const { navigator } = useRoute();
-  const state = useScreenState(() => new MainTabScreenState(navigator, TABS.map((tab) => tab.screen)));
+  const state = useScreenState(
+    () =>
+      new MainTabScreenState(
+        navigator,
+        TABS.map((tab) => tab.screen),
+      ),
+  );
   const t = AppSettings.instance.translate;
 
   useEffect(() => {
