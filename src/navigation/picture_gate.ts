@@ -1,6 +1,9 @@
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { IdleScheduler } from '../platform/idle_scheduler';
 
+/** A page that is never idle still gets a picture this often. */
+const TURN_TIMEOUT_MS = 100;
+
 /**
  * Holds back the pictures of a page drawn beneath the one shown. Nobody sees them there, and
  * reading them (each one a document of its own for SVG pictures) would hold up the page in
@@ -47,6 +50,6 @@ export class PictureGate {
     IdleScheduler.current.runWhenIdle(() => {
       this.waiting.shift()?.();
       this.next();
-    });
+    }, TURN_TIMEOUT_MS);
   }
 }
