@@ -49,6 +49,14 @@ export default defineConfig({
     // Which chunks each chunk imports: the release bundle check adds up the first download from it.
     manifest: true,
     chunkSizeWarningLimit: 4096,
+    // A screen loaded on demand asks for its styles ahead, and for its scripts' own imports as
+    // its script names them. Listing every imported script ahead put a link element in the page
+    // for each, in the task of the tap that opened the screen, which cost more than it saved:
+    // the files come from the device (or the local server), and the tab frame prefetches them.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+    },
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define their components (each defines itself when
