@@ -6,6 +6,9 @@ import { lazyScreens } from './scripts/lazy_screens.mjs';
 import { packageNotices } from './scripts/package_notices.mjs';
 import { precompress } from './scripts/precompress.mjs';
 
+/** The chunk of a screen loaded on demand (named after its module, <name>_screen.tsx). */
+const SCREEN_CHUNK = /(?:^|\/)[a-z0-9_]+_screen-[\w-]+\.js$/;
+
 const FLAG_ASSET = /\/assets\/flags\/([a-z]{2})\.svg$/;
 
 /** The round flag badges' pictures: every country's square flag, bundled as assets/flags/<code>.svg. */
@@ -53,9 +56,10 @@ export default defineConfig({
     // its script names them. Listing every imported script ahead put a link element in the page
     // for each, in the task of the tap that opened the screen, which cost more than it saved:
     // the files come from the device (or the local server), and the tab frame prefetches them.
+    // Everything else (the wiring loaded at start) keeps its list.
     modulePreload: {
-      resolveDependencies: (_file, deps, { hostType }) =>
-        hostType === 'js' ? deps.filter((dep) => dep.endsWith('.css')) : deps,
+      resolveDependencies: (file, deps, { hostType }) =>
+        hostType === 'js' && SCREEN_CHUNK.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,
     },
     rolldownOptions: {
       treeshake: {
