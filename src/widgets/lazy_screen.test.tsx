@@ -19,6 +19,22 @@ function deferredModule() {
   return { load, settle: () => settle };
 }
 
+/**
+ * Runs `test` with a fresh copy of the module (its list holds only the screens the test
+ * declares) on faked timers.
+ */
+async function withFreshModule(test: (module: typeof import('./lazy_screen')) => Promise<void>) {
+  vi.resetModules();
+  (await import('../test_support/memory_wiring')).wireMemory();
+  const module = await import('./lazy_screen');
+  vi.useFakeTimers();
+  try {
+    await test(module);
+  } finally {
+    vi.useRealTimers();
+  }
+}
+
 /** Renders the screen under a suspense boundary (React waits for a suspended render only in an awaited act). */
 async function host(Screen: ReturnType<typeof lazyScreen<{ name: string }>>) {
   let view!: ReturnType<typeof render>;
@@ -59,13 +75,8 @@ describe('a screen loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('is fetched ahead when idle, one screen after the other', async () => {
-    // A fresh copy of the module: its list holds only the screens declared here.
-    vi.resetModules();
-    (await import('../test_support/memory_wiring')).wireMemory();
-    const { lazyScreen, LazyScreens } = await import('./lazy_screen');
-    vi.useFakeTimers();
-    try {
+  it('is fetched ahead when idle, one screen after the other', () =>
+    withFreshModule(async ({ lazyScreen, LazyScreens }) => {
       const a = deferredModule();
       const b = deferredModule();
       lazyScreen(a.load, 'Greeting');
@@ -76,17 +87,10 @@ describe('a screen loaded on demand', () => {
       a.settle().resolve();
       await vi.runAllTimersAsync();
       expect(b.load).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    }));
 
-  it('fetches the screens it is given first, then the others in their order, each once', async () => {
-    vi.resetModules();
-    (await import('../test_support/memory_wiring')).wireMemory();
-    const { lazyScreen, LazyScreens } = await import('./lazy_screen');
-    vi.useFakeTimers();
-    try {
+  it('fetches the screens it is given first, then the others in their order, each once', () =>
+    withFreshModule(async ({ lazyScreen, LazyScreens }) => {
       const modules = [deferredModule(), deferredModule(), deferredModule()];
       const screens = modules.map((m) => lazyScreen(m.load, 'Greeting'));
       const loaded = () => modules.map((m) => m.load.mock.calls.length);
@@ -103,8 +107,5 @@ describe('a screen loaded on demand', () => {
       modules[1]!.settle().resolve();
       await vi.runAllTimersAsync();
       expect(loaded()).toEqual([1, 1, 1]);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    }));
 });
