@@ -13,7 +13,13 @@ import { appRoutes } from './app_routes';
 import { MainTabScreen } from './main_tab_screen';
 
 // The frame's own background work is counted here; the store tab's loads are tested with the store.
-vi.mock('./store_screen', () => ({ StoreScreen: () => <div data-testid="StoreScreen" /> }));
+const storeDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./store_screen', () => ({
+  StoreScreen: () => {
+    storeDraws.count++;
+    return <div data-testid="StoreScreen" />;
+  },
+}));
 
 let env: ReturnType<typeof installTestPlatform>;
 
@@ -54,6 +60,21 @@ const item = (id: string, quantity: number) =>
   });
 
 describe('tabs', () => {
+  it("draws the tab's screen again when the root is drawn again, not when only the bar is", () => {
+    const { rerender } = start();
+    const drawn = storeDraws.count;
+    fireEvent.click(tab('Store'));
+    expect(tab('Store').getAttribute('aria-selected')).toBe('true');
+    expect(storeDraws.count).toBe(drawn);
+    rerender(
+      <Navigator
+        navigatorKey={NotificationService.navigatorKey}
+        home={<MainTabScreen globalKey={MainTabScreen.globalKey} />}
+      />,
+    );
+    expect(storeDraws.count).toBe(drawn + 1);
+  });
+
   it('only the selected tab screen exists, and it is built anew on each visit', async () => {
     start();
     expect(screen.getByTestId('StoreScreen')).toBeTruthy();

@@ -8,7 +8,7 @@ import {
   pieChart,
   pieChartOutline,
 } from 'ionicons/icons';
-import { createElement, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, Suspense, useDeferredValue, useEffect, type ComponentType } from 'react';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { AppSettings } from '../services/app_settings';
 import { CartService } from '../services/cart_service';
@@ -26,6 +26,7 @@ import { useScreenState } from '../widgets/screen_state';
 import { SimCardIcons } from '../widgets/sim_card_icons';
 import { AppIcon } from '../widgets/app_icon';
 import { LazyScreenPending } from '../widgets/lazy_screen';
+import { useRenewed } from '../widgets/use_renewed';
 
 interface TabSpec {
   label: string;
@@ -86,7 +87,8 @@ interface MainTabScreenProps {
  * the chosen screen anew), the bottom bar of four tabs and the floating cart button.
  */
 export function MainTabScreen({ globalKey }: MainTabScreenProps) {
-  const { navigator } = useRoute();
+  const scope = useRoute();
+  const { navigator } = scope;
   const state = useScreenState(
     () =>
       new MainTabScreenState(
@@ -105,13 +107,21 @@ export function MainTabScreen({ globalKey }: MainTabScreenProps) {
   }, [globalKey, state]);
 
   const index = state.currentIndex;
-  const tab = TABS[index];
+  // The bar shows the chosen tab in the frame that follows the tap; the tab's screen is built
+  // right after, in a render of its own that the next tap may cut short.
+  const shownIndex = useDeferredValue(index);
+  // One element per tab shown, so that drawing the bar again (a tap on it) leaves the tab's
+  // screen as it is; a new scope (the root drawn again, the route moved) draws it anew.
+  const body = useRenewed(() => {
+    const tab = TABS[shownIndex];
+    return tab ? createElement(tab.screen, { key: shownIndex }) : null;
+  }, [shownIndex, scope]);
   return (
     <MainTabScreenScope.Provider value={state}>
-      <div className="main-tab-screen" data-testid="main-tab-screen" data-tab={index}>
+      <div className="main-tab-screen" data-testid="main-tab-screen" data-tab={shownIndex}>
         <div className="main-tab-body">
-          <Suspense key={index} fallback={<LazyScreenPending />}>
-            {tab && createElement(tab.screen, { key: index })}
+          <Suspense key={shownIndex} fallback={<LazyScreenPending />}>
+            {body}
           </Suspense>
         </div>
         <CartButton />
