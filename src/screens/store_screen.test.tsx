@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../models/lenient_json';
 import { ImagePreloader } from '../platform/image_preloader';
@@ -18,6 +18,8 @@ import type { ScriptedAuthService } from '../test_support/scripted_auth_service'
 import { ScreenHarness } from '../test_support/screen_harness';
 import { installTestPlatform } from '../test_support/test_platform';
 import type { NavigatorState } from '../navigation/navigator_state';
+import { GlobalKey } from '../services/global_key';
+import { Navigator } from '../widgets/navigator';
 import { promoStripHeight } from './store/promo_banner_strip';
 import { carouselHeight } from '../widgets/store_banner_carousel';
 import { StoreScreen } from './store_screen';
@@ -307,6 +309,31 @@ describe('destinations', () => {
       name: 'Europe',
       image: 'https://images.trivane.com/images/continents/Europe.svg',
     });
+  });
+
+  it('shows the lists warmed in memory in its first frame, then whatever its own load brings', async () => {
+    ApiService.cachedCountries = countries;
+    ApiService.cachedContinents = continents;
+    ApiService.cachedPhysicalSimCatalog = { families };
+    serve({ countries: [{ id: 'france', name: 'France', imageUrl: '', fromPriceUsd: 2 }] });
+    navigator = ScreenHarness.mount(<StoreScreen />);
+    expect(content()).toBe('tabs');
+    expect(cardNames()).toEqual(['Europe', 'Japan', 'United Kingdom', 'Albania']);
+    await settle();
+    expect(cardNames()).toEqual(['Europe', 'France']);
+  });
+
+  it('draws the cards again in the new language when the root is drawn again', async () => {
+    serve();
+    const key = new GlobalKey<NavigatorState>();
+    const { rerender } = render(<Navigator navigatorKey={key} home={<StoreScreen />} />);
+    await settle();
+    expect(cardNames()).toEqual(['Europe', 'Japan', 'United Kingdom', 'Albania']);
+    vi.spyOn(AppSettings.instance, 'translate').mockImplementation((t: string) =>
+      t === 'Japan' ? '日本' : t,
+    );
+    rerender(<Navigator navigatorKey={key} home={<StoreScreen />} />);
+    expect(cardNames()).toEqual(['Europe', '日本', 'United Kingdom', 'Albania']);
   });
 
   it('warms the network flags after the lists show, leaving out pictures it cannot cache', async () => {

@@ -10,13 +10,14 @@ import {
   walletOutline,
   wifi,
 } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import type { JsonMap } from '../models/lenient_json';
 import { AppSettings } from '../services/app_settings';
 import { CountryFlags } from '../services/country_flags';
 import { LanguageVariants } from '../services/language_variant';
 import { StoreDestinations } from '../services/store_destinations';
 import type { NavigatorState } from '../navigation/navigator_state';
+import type { RouteScope } from '../navigation/route_context';
 import { PhoneCountryChips } from './store/phone_country_chips';
 import { PhoneFamilyCard } from './store/phone_family_card';
 import { ProgressRing } from '../widgets/progress_ring';
@@ -104,17 +105,25 @@ function DestinationCard({
   );
 }
 
-function DestinationList({
+/**
+ * A list of destination cards, drawn again only when what it shows changes: not when a banner
+ * or the phone catalogue comes in. `scope` is renewed when the root is drawn again (language,
+ * currency), which draws the cards anew.
+ */
+const DestinationList = memo(function DestinationList({
   list,
   state,
   navigator,
+  searching,
 }: {
   list: readonly JsonMap[];
   state: StoreScreenState;
   navigator: NavigatorState;
+  searching: boolean;
+  scope: RouteScope;
 }) {
   const t = AppSettings.instance.translate;
-  if (list.length === 0 && state._searchQuery !== '') {
+  if (list.length === 0 && searching) {
     return (
       <div className="store-no-result" data-testid="no-result">
         <h2>{t('No plans found')}</h2>
@@ -137,7 +146,7 @@ function DestinationList({
       ))}
     </div>
   );
-}
+});
 
 function ModeButton({
   label,
@@ -175,7 +184,8 @@ function ModeButton({
  * catalogue, the banner strip, and the loading, empty, failure and region states.
  */
 export function StoreScreen() {
-  const { navigator } = useRoute();
+  const scope = useRoute();
+  const { navigator } = scope;
   const state = useScreenState(() => new StoreScreenState());
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const phoneSection = useRef<HTMLDivElement | null>(null);
@@ -239,6 +249,8 @@ export function StoreScreen() {
           list={state._filteredList(state._allDestinations)}
           state={state}
           navigator={navigator}
+          searching
+          scope={scope}
         />
       );
       break;
@@ -270,7 +282,13 @@ export function StoreScreen() {
           testId="store-tab-view"
           renderPage={(i) => (
             <div role="tabpanel" data-testid={`tab-${STORE_TABS[i]?.toLowerCase()}`}>
-              <DestinationList list={state.tabList(i)} state={state} navigator={navigator} />
+              <DestinationList
+                list={state.tabList(i)}
+                state={state}
+                navigator={navigator}
+                searching={false}
+                scope={scope}
+              />
             </div>
           )}
         />

@@ -70,6 +70,25 @@ export class StoreScreenState extends ScreenState {
   scrollToPhoneSection: (() => void) | null = null;
 
   private readonly _onRegionSupportChanged = () => this.setState();
+  /** The lists the destinations and the phone families were last built from. */
+  private _destinationsFrom: readonly [JsonMap[], JsonMap[]] | null = null;
+  private _phoneCatalogueFrom: JsonMap | null = null;
+
+  constructor() {
+    super();
+    // Lists already in memory (warmed while the splash was up) are in the first frame, rather
+    // than a frame of loading first; the loads still run when the tab is built.
+    const countries = ApiService.cachedCountries;
+    const continents = ApiService.cachedContinents;
+    const catalogue = ApiService.cachedPhysicalSimCatalog;
+    try {
+      if (countries && continents) this._showDestinations(countries, continents);
+      if (catalogue) this._showPhoneFamilies(catalogue);
+    } catch (e) {
+      // The loads meet the same lists again and report what is wrong with them.
+      DebugLog.print(`Store lists in memory could not be shown: ${String(e)}`);
+    }
+  }
 
   /** The search field's text, trimmed. */
   get _searchQuery(): string {
@@ -103,16 +122,11 @@ export class StoreScreenState extends ScreenState {
         ApiService.getCountries(),
         ApiService.getContinents(),
       ]);
-      const lists = StoreDestinations.build(countryItems, continentItems);
       if (!this.mounted) return;
-      this.setState(() => {
-        this._countries = lists.countries;
-        this._continents = lists.continents;
-        this._allDestinations = lists.all;
-        this._popularDestinations = lists.popular;
-        this._isLoading = false;
-        this._loadFailed = false;
-      });
+      const from = this._destinationsFrom;
+      const shown = from?.[0] === countryItems && from[1] === continentItems;
+      if (!shown || this._isLoading || this._loadFailed)
+        this.setState(() => this._showDestinations(countryItems, continentItems));
       FrameScheduler.current.addPostFrameCallback(() =>
         IdleScheduler.current.runWhenIdle(() => this._warmFlagImages()),
       );
@@ -146,14 +160,10 @@ export class StoreScreenState extends ScreenState {
   async _loadPhoneFamilies(): Promise<void> {
     try {
       const catalogue = await ApiService.getPhysicalSimCatalog();
-      const families = catalogue?.families;
-      const list = Array.isArray(families) ? families.filter(LenientJson.isMap).map((f) => ({ ...f })) : [];
       if (!this.mounted) return;
-      this.setState(() => {
-        this._phoneFamilies = list;
-        this._phoneLoading = false;
-        this._phoneLoadFailed = catalogue === null;
-      });
+      const shown = catalogue !== null && catalogue === this._phoneCatalogueFrom;
+      if (!shown || this._phoneLoading || this._phoneLoadFailed)
+        this.setState(() => this._showPhoneFamilies(catalogue));
     } catch (e) {
       DebugLog.print(`Error loading phone plan catalog: ${String(e)}\n${(e as Error)?.stack ?? ''}`);
       if (!this.mounted) return;
@@ -162,6 +172,27 @@ export class StoreScreenState extends ScreenState {
         this._phoneLoadFailed = true;
       });
     }
+  }
+
+  private _showDestinations(countryItems: JsonMap[], continentItems: JsonMap[]): void {
+    const lists = StoreDestinations.build(countryItems, continentItems);
+    this._destinationsFrom = [countryItems, continentItems];
+    this._countries = lists.countries;
+    this._continents = lists.continents;
+    this._allDestinations = lists.all;
+    this._popularDestinations = lists.popular;
+    this._isLoading = false;
+    this._loadFailed = false;
+  }
+
+  private _showPhoneFamilies(catalogue: JsonMap | null): void {
+    const families = catalogue?.families;
+    this._phoneCatalogueFrom = catalogue;
+    this._phoneFamilies = Array.isArray(families)
+      ? families.filter(LenientJson.isMap).map((f) => ({ ...f }))
+      : [];
+    this._phoneLoading = false;
+    this._phoneLoadFailed = catalogue === null;
   }
 
   async _loadBanners(): Promise<void> {
