@@ -17,6 +17,8 @@ export interface NavRoute {
   readonly name: string;
   readonly element: ReactElement;
   readonly barrierDismissible: boolean;
+  /** The page's pictures wait for its first frame (`RouteOptions.picturesAfterFirstFrame`). */
+  readonly picturesAfterFirstFrame: boolean;
   /** Settles the promise that `push` returned. */
   readonly complete: (result: unknown) => void;
   /** Back handlers of the page; the last one that returns true keeps the route. */
@@ -86,6 +88,7 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
         name: opts.name ?? componentName(element),
         element,
         barrierDismissible: opts.barrierDismissible ?? true,
+        picturesAfterFirstFrame: opts.picturesAfterFirstFrame ?? false,
         complete: (r) => resolve(r as T | undefined),
         backHandlers: [],
       };

@@ -98,7 +98,9 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
     stopAnimations();
     const { page, name } = await nextPage();
     if (!shown()) return;
-    void navigator.replaceRoute(route, page, undefined, { name });
+    // A page not drawn beneath yet (the data came after the minimum) is built now; its pictures
+    // wait for its first frame, as they would have beneath.
+    void navigator.replaceRoute(route, page, undefined, { name, picturesAfterFirstFrame: true });
   };
 
   FrameScheduler.current.addPostFrameCallback(() => {

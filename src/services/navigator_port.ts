@@ -5,6 +5,11 @@ export interface RouteOptions {
   name?: string;
   /** Dialogs and sheets: whether a tap outside closes them (with no result). Default true. */
   barrierDismissible?: boolean;
+  /**
+   * Pages: the page's pictures wait for its first frame, then load one at a time when idle, as
+   * on a page drawn beneath another. For a page that comes in while much else is loading.
+   */
+  picturesAfterFirstFrame?: boolean;
 }
 
 export interface SnackBarAction {

@@ -90,4 +90,33 @@ describe('the drawn stack', () => {
     act(() => showMore());
     expect(src('later')).toBe('assets/flags/de.svg');
   });
+
+  it.each([
+    { opened: 'with its pictures after its first frame', held: true },
+    { opened: 'plainly', held: false },
+  ])('a page put in the place of another $opened', ({ held }) => {
+    const frames: Array<() => void> = [];
+    const idle: Array<() => void> = [];
+    FrameScheduler.install({ addPostFrameCallback: (cb) => void frames.push(cb) });
+    IdleScheduler.install({ runWhenIdle: (cb) => void idle.push(cb) });
+    const run = (queue: Array<() => void>) => act(() => queue.splice(0).forEach((cb) => cb()));
+    const key = new GlobalKey<NavigatorState>();
+    render(<Navigator navigatorKey={key} home={<p>splash</p>} />);
+    const nav = key.currentState!;
+    const page = (
+      <div>
+        <FallbackImage src="assets/flags/jp.svg" alt="" data-testid="first" />
+        <FallbackImage src="assets/flags/fr.svg" alt="" data-testid="second" />
+      </div>
+    );
+    act(() => void nav.replaceRoute(nav.currentRoute!, page, undefined, { picturesAfterFirstFrame: held }));
+    const src = () => ['first', 'second'].map((id) => screen.getByTestId(id).getAttribute('src'));
+    const both = ['assets/flags/jp.svg', 'assets/flags/fr.svg'];
+    expect(src()).toEqual(held ? [null, null] : both);
+    run(frames);
+    run(idle);
+    expect(src()).toEqual(held ? ['assets/flags/jp.svg', null] : both);
+    run(idle);
+    expect(src()).toEqual(both);
+  });
 });

@@ -118,8 +118,9 @@ const RouteHost = memo(function RouteHost({
     ),
     [route.element, scope],
   );
-  // A page prepared beneath keeps its pictures back until it is shown and drawn.
-  const [pictures] = useState(() => (beneath ? new PictureGate() : null));
+  // A page prepared beneath keeps its pictures back until it is shown and drawn, and so does a
+  // page opened that way.
+  const [pictures] = useState(() => (beneath || route.picturesAfterFirstFrame ? new PictureGate() : null));
   useEffect(() => {
     if (!beneath) pictures?.open();
   }, [beneath, pictures]);
