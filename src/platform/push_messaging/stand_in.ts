@@ -33,7 +33,18 @@ function toPushMessage(raw: unknown): PushMessage | null {
  * token refreshes arrive on the stand-ins' event stream.
  */
 export class StandInPushMessaging implements PushMessaging {
+  /** The launching message's reply, asked for as the app starts (`readLaunchMessage`). */
+  private launchReply: Promise<Record<string, unknown> | null> | null = null;
+
   constructor(private readonly channel: DevDeviceChannel = DevDeviceChannel.instance) {}
+
+  /**
+   * Asks for the message the app was opened with now, as the phone has it at hand at launch;
+   * the first `getInitialMessage` hands it over instead of asking then.
+   */
+  readLaunchMessage(): void {
+    this.launchReply ??= this.channel.getJson('/push/initial');
+  }
 
   async requestPermission(_request: PushPermissionRequest): Promise<{ status: PushPermissionStatus }> {
     const state = await this.channel.getJson('/push/state');
@@ -49,7 +60,9 @@ export class StandInPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const reply = await this.channel.getJson('/push/initial');
+    const early = this.launchReply;
+    this.launchReply = null;
+    const reply = await (early ?? this.channel.getJson('/push/initial'));
     return toPushMessage(reply?.message ?? null);
   }
 

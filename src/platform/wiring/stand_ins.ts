@@ -85,6 +85,9 @@ import { CanvasViewCapture } from '../view_capture/browser';
  * channels and name lookups; the ad and analytics clients only record.
  */
 export function wire(config: WiringConfig): void {
+  // Made at once, as the push service's client is on the phone: the message the app was opened
+  // with is asked for while the app starts.
+  const push = new StandInPushMessaging();
   AnalyticsClient.wire(() => new RecordingAnalyticsClient());
   AnimationFrames.wire(() => new BrowserAnimationFrames());
   AppLauncher.wire(() => new BrowserAppLauncher());
@@ -115,7 +118,7 @@ export function wire(config: WiringConfig): void {
   PlatformLocale.wire(() => new NavigatorPlatformLocale());
   PreferenceStore.wire(() => new LocalStoragePreferenceStore());
   PushAnalyticsBackend.wire(() => new StandInPushAnalyticsBackend());
-  PushMessaging.wire(() => new StandInPushMessaging());
+  PushMessaging.wire(() => push);
   QrScanner.wire(() => new StandInQrScanner());
   SecureRandom.wire(() => new CryptoSecureRandom());
   SecureStore.wire(() => new BrowserSecureStore());
@@ -124,4 +127,5 @@ export function wire(config: WiringConfig): void {
   TikTokEvents.wire(() => new RecordingTikTokEvents());
   UrlLauncher.wire(() => new StandInUrlLauncher());
   ViewCapture.wire(() => new CanvasViewCapture());
+  push.readLaunchMessage();
 }
