@@ -157,6 +157,30 @@ describe('destination lists and the prefetch', () => {
     expect(await ApiService.getContinents()).toEqual([]);
   });
 
+  it('a list or the catalogue asked for while the prefetch is still out waits for its reply; later asks go out again', async () => {
+    serve({
+      '/store/countries': after(1500, ok(countries)),
+      '/store/continents': after(1500, ok(continents)),
+      '/physical-sim/catalog': after(1500, ok(catalogue)),
+    });
+    void ApiService.preFetchAll();
+    await vi.advanceTimersByTimeAsync(1100);
+    const asked = Promise.all([
+      ApiService.getCountries(),
+      ApiService.getContinents(),
+      ApiService.getPhysicalSimCatalog(),
+    ]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(await asked).toEqual([countries, continents, catalogue]);
+    expect(paths().sort()).toEqual([
+      '/physical-sim/catalog?platform=mobile',
+      '/store/continents?platform=mobile',
+      '/store/countries?platform=mobile',
+    ]);
+    void ApiService.getPhysicalSimCatalog({ forceRefresh: true });
+    expect(paths().filter((p) => p.startsWith('/physical-sim'))).toHaveLength(2);
+  });
+
   it('starts from the device copies without waiting for the network, with one background refresh', async () => {
     await ApiService._saveToDisk('cache_countries', countries);
     await ApiService._saveToDisk('cache_continents', continents);

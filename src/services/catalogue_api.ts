@@ -9,6 +9,7 @@ import { IdleScheduler } from '../platform/idle_scheduler';
 const COUNTRIES_KEY = 'cache_countries';
 const CONTINENTS_KEY = 'cache_continents';
 const PHYSICAL_SIM_KEY = 'cache_physical_sim_catalog';
+const PHYSICAL_SIM_PATH = '/physical-sim/catalog?platform=mobile';
 const PACKAGES_KEY_PREFIX = 'pkg_v3_';
 /** Packages on the device older than this are not used. */
 const PACKAGES_MAX_AGE_MS = 14_400_000;
@@ -32,6 +33,8 @@ export class CatalogueApi {
   static cachedPhysicalSimCatalog: JsonMap | null = null;
   private static _cachedDestPackages = new Map<string, JsonMap[]>();
   private static _coverageByPackageId = new Map<string, PackageCoverage>();
+  /** Network reads under way, by path: a caller that asks meanwhile waits for the same reply. */
+  private static _inFlight = new Map<string, Promise<unknown>>();
 
   static resetForTest(): void {
     CatalogueApi.cachedCountries = null;
@@ -39,6 +42,23 @@ export class CatalogueApi {
     CatalogueApi.cachedPhysicalSimCatalog = null;
     CatalogueApi._cachedDestPackages = new Map();
     CatalogueApi._coverageByPackageId = new Map();
+    CatalogueApi._inFlight = new Map();
+  }
+
+  /**
+   * `read`'s answer, shared with whoever asks for `path` while it is under way: the store built
+   * while the splash's prefetch is still out (the splash leaves at its longest time) waits for
+   * that reply rather than sending the same request again.
+   */
+  private static _shared<T>(path: string, read: () => Promise<T>): Promise<T> {
+    const inFlight = CatalogueApi._inFlight;
+    const running = inFlight.get(path) as Promise<T> | undefined;
+    if (running) return running;
+    const reply = read().finally(() => {
+      if (inFlight.get(path) === reply) inFlight.delete(path);
+    });
+    inFlight.set(path, reply);
+    return reply;
   }
 
   // ---------------------------------------------------------------- destination lists
@@ -49,25 +69,27 @@ export class CatalogueApi {
     return ApiTransport._isSuccess(res, body) ? listOrNull(body.data) : null;
   }
 
-  private static async _fetchList(
+  private static _fetchList(
     path: string,
     diskKey: string,
     slot: 'cachedCountries' | 'cachedContinents',
     name: string,
   ): Promise<JsonMap[]> {
-    try {
-      const res = await ApiTransport._get(path, 6000);
-      ApiTransport._checkRegionSupport(res);
-      const list = CatalogueApi._dataList(res);
-      if (list) {
-        CatalogueApi[slot] = list;
-        void ApiTransport._saveToDisk(diskKey, list);
-        return list;
+    return CatalogueApi._shared(path, async () => {
+      try {
+        const res = await ApiTransport._get(path, 6000);
+        ApiTransport._checkRegionSupport(res);
+        const list = CatalogueApi._dataList(res);
+        if (list) {
+          CatalogueApi[slot] = list;
+          void ApiTransport._saveToDisk(diskKey, list);
+          return list;
+        }
+      } catch (e) {
+        DebugLog.print(`[API] ${name} error: ${String(e)}`);
       }
-    } catch (e) {
-      DebugLog.print(`[API] ${name} error: ${String(e)}`);
-    }
-    return CatalogueApi[slot] ?? [];
+      return CatalogueApi[slot] ?? [];
+    });
   }
 
   static _fetchCountriesNetwork(): Promise<JsonMap[]> {
@@ -193,24 +215,26 @@ export class CatalogueApi {
   }
 
   /** Fetches the catalogue (`data` object, or a bare object with a `families` list); else the memory copy. */
-  static async _fetchPhysicalSimCatalogNetwork(): Promise<JsonMap | null> {
-    try {
-      const res = await ApiTransport._get('/physical-sim/catalog?platform=mobile', 6000);
-      if (res.status !== 200) return CatalogueApi.cachedPhysicalSimCatalog;
-      const body = ApiTransport._decode(res);
-      let catalogue: JsonMap | null = null;
-      if (LenientJson.isMap(body)) {
-        if (LenientJson.isMap(body.data)) catalogue = body.data;
-        else if (Array.isArray(body.families)) catalogue = body;
+  static _fetchPhysicalSimCatalogNetwork(): Promise<JsonMap | null> {
+    return CatalogueApi._shared(PHYSICAL_SIM_PATH, async () => {
+      try {
+        const res = await ApiTransport._get(PHYSICAL_SIM_PATH, 6000);
+        if (res.status !== 200) return CatalogueApi.cachedPhysicalSimCatalog;
+        const body = ApiTransport._decode(res);
+        let catalogue: JsonMap | null = null;
+        if (LenientJson.isMap(body)) {
+          if (LenientJson.isMap(body.data)) catalogue = body.data;
+          else if (Array.isArray(body.families)) catalogue = body;
+        }
+        if (!catalogue) return CatalogueApi.cachedPhysicalSimCatalog;
+        CatalogueApi.cachedPhysicalSimCatalog = catalogue;
+        void ApiTransport._saveToDisk(PHYSICAL_SIM_KEY, catalogue);
+        return catalogue;
+      } catch (e) {
+        DebugLog.print(`Error fetching physical SIM catalog: ${String(e)}`);
+        return CatalogueApi.cachedPhysicalSimCatalog;
       }
-      if (!catalogue) return CatalogueApi.cachedPhysicalSimCatalog;
-      CatalogueApi.cachedPhysicalSimCatalog = catalogue;
-      void ApiTransport._saveToDisk(PHYSICAL_SIM_KEY, catalogue);
-      return catalogue;
-    } catch (e) {
-      DebugLog.print(`Error fetching physical SIM catalog: ${String(e)}`);
-      return CatalogueApi.cachedPhysicalSimCatalog;
-    }
+    });
   }
 
   static _revalidatePhysicalSimCatalog(): Promise<void> {
