@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { buildWiring } from './scripts/build_wiring.mjs';
 import { flagIconCodes, flagIconFile } from './scripts/flag_icons.mjs';
 import { lazyScreens } from './scripts/lazy_screens.mjs';
 import { packageNotices } from './scripts/package_notices.mjs';
@@ -40,6 +41,7 @@ function bundledFlags(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    buildWiring({ root: import.meta.dirname }),
     bundledFlags(),
     lazyScreens({ root: import.meta.dirname }),
     packageNotices({ root: import.meta.dirname, alsoBundled: ['flag-icons'] }),
@@ -56,7 +58,7 @@ export default defineConfig({
     // its script names them. Listing every imported script ahead put a link element in the page
     // for each, in the task of the tap that opened the screen, which cost more than it saved:
     // the files come from the device (or the local server), and the tab frame prefetches them.
-    // Everything else (the wiring loaded at start) keeps its list.
+    // Everything else keeps its list.
     modulePreload: {
       resolveDependencies: (file, deps, { hostType }) =>
         hostType === 'js' && SCREEN_CHUNK.test(file) ? deps.filter((dep) => dep.endsWith('.css')) : deps,

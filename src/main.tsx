@@ -5,27 +5,30 @@ import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { DomRoot } from './platform/dom_root';
-import { standInsEnabled, type Wire } from './platform/wiring';
+import { wire } from 'virtual:trivane-wiring';
+import { standInsEnabled } from './platform/wiring';
 import { BuildConfig } from './services/build_config';
 import { main } from './app_main';
 
 /** Wires the platform, then starts the app; `wired` runs once the wiring is in place. */
-function start(wiring: Promise<{ wire: Wire }>, wired?: () => Promise<void>): void {
-  void wiring
-    .then(({ wire }) => {
-      wire({ authBaseUrl: BuildConfig.authBaseUrl });
-      void wired?.();
-      return main((root) => createRoot(DomRoot.element()).render(root));
-    })
-    .catch((e: unknown) => {
-      console.error('[main] start-up failed', e);
-    });
+function start(wired?: () => Promise<void>): void {
+  try {
+    wire({ authBaseUrl: BuildConfig.authBaseUrl });
+  } catch (e) {
+    console.error('[main] start-up failed', e);
+    return;
+  }
+  void wired?.();
+  main((root) => createRoot(DomRoot.element()).render(root)).catch((e: unknown) => {
+    console.error('[main] start-up failed', e);
+  });
 }
 
-// One wiring per build, chosen at compile time. Each choice is a statement of its own: the
-// bundler drops a whole statement whose condition is false, not one branch of a statement.
+// One wiring per build, chosen at compile time: the build resolves `virtual:trivane-wiring` to
+// the stand-ins' or the phone's. Each choice below is a statement of its own: the bundler drops
+// a whole statement whose condition is false, not one branch of a statement.
 if (standInsEnabled)
-  start(import('./platform/wiring/stand_ins'), async () => {
+  start(async () => {
     // Stand-in builds expose the eSIM engine and the settings object to browser tests.
     const [esim, settings] = await Promise.all([
       import('./esim/services/esim_test_hook'),
@@ -34,4 +37,4 @@ if (standInsEnabled)
     esim.EsimTestHook.install();
     settings.StandInSettingsHook.install();
   });
-if (!standInsEnabled) start(import('./platform/wiring/phone'));
+if (!standInsEnabled) start();

@@ -6,3 +6,8 @@ declare module 'virtual:trivane-package-notices' {
   };
   export default notices;
 }
+
+/** The build's wiring: the stand-ins' in stand-in builds, the phone's otherwise (scripts/build_wiring.mjs). */
+declare module 'virtual:trivane-wiring' {
+  export const wire: import('./platform/wiring').Wire;
+}
