@@ -18,6 +18,21 @@ function Counted({ name, draws }: { name: string; draws: Record<string, number> 
   return <p>{name}</p>;
 }
 
+/**
+ * A navigator showing a splash page, with the frames and idle turns queued until the test runs
+ * them (`run(frames)`, `run(idle)`).
+ */
+function splashNavigator() {
+  const frames: Array<() => void> = [];
+  const idle: Array<() => void> = [];
+  FrameScheduler.install({ addPostFrameCallback: (cb) => void frames.push(cb) });
+  IdleScheduler.install({ runWhenIdle: (cb) => void idle.push(cb) });
+  const run = (queue: Array<() => void>) => act(() => queue.splice(0).forEach((cb) => cb()));
+  const key = new GlobalKey<NavigatorState>();
+  render(<Navigator navigatorKey={key} home={<p>splash</p>} />);
+  return { frames, idle, run, nav: key.currentState! };
+}
+
 describe('the drawn stack', () => {
   it('draws only the routes whose place changed when the stack changes, and every route when the root draws again', () => {
     const draws: Record<string, number> = {};
@@ -41,14 +56,7 @@ describe('the drawn stack', () => {
   });
 
   it('gives a page prepared beneath another its pictures after its first frame, one per idle turn', () => {
-    const frames: Array<() => void> = [];
-    const idle: Array<() => void> = [];
-    FrameScheduler.install({ addPostFrameCallback: (cb) => void frames.push(cb) });
-    IdleScheduler.install({ runWhenIdle: (cb) => void idle.push(cb) });
-    const run = (queue: Array<() => void>) => act(() => queue.splice(0).forEach((cb) => cb()));
-    const key = new GlobalKey<NavigatorState>();
-    render(<Navigator navigatorKey={key} home={<p>splash</p>} />);
-    const nav = key.currentState!;
+    const { frames, idle, run, nav } = splashNavigator();
     const splash = nav.currentRoute!;
     let showMore = () => {};
     function Pictures() {
@@ -95,14 +103,7 @@ describe('the drawn stack', () => {
     { opened: 'with its pictures after its first frame', held: true },
     { opened: 'plainly', held: false },
   ])('a page put in the place of another $opened', ({ held }) => {
-    const frames: Array<() => void> = [];
-    const idle: Array<() => void> = [];
-    FrameScheduler.install({ addPostFrameCallback: (cb) => void frames.push(cb) });
-    IdleScheduler.install({ runWhenIdle: (cb) => void idle.push(cb) });
-    const run = (queue: Array<() => void>) => act(() => queue.splice(0).forEach((cb) => cb()));
-    const key = new GlobalKey<NavigatorState>();
-    render(<Navigator navigatorKey={key} home={<p>splash</p>} />);
-    const nav = key.currentState!;
+    const { frames, idle, run, nav } = splashNavigator();
     const page = (
       <div>
         <FallbackImage src="assets/flags/jp.svg" alt="" data-testid="first" />
