@@ -9,7 +9,7 @@ import { join } from 'node:path';
 export const WIRING_MODULE = 'virtual:trivane-wiring';
 
 /** The wiring file of a build: the stand-ins' when `standIns`, else the phone's. */
-export function wiringFile(root, standIns) {
+function wiringFile(root, standIns) {
   return join(root, 'src', 'platform', 'wiring', standIns ? 'stand_ins.ts' : 'phone.ts');
 }
 

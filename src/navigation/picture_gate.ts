@@ -10,7 +10,8 @@ const TURN_TIMEOUT_MS = 100;
  * front. Once the page is shown, its first frame is drawn without them; then they are let
  * through one at a time when the page is idle, in the order they asked, so that a tap on the
  * new page does not wait behind all of them. Once every picture has had its turn, the gate
- * stays open.
+ * stays open. A page opened with `picturesAfterFirstFrame` gets one too: its first frame is
+ * drawn without its pictures in the same way.
  */
 export class PictureGate {
   private readonly waiting: Array<() => void> = [];

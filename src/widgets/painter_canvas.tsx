@@ -17,7 +17,7 @@ export interface CanvasPainter {
 export const PainterCanvas = memo(
   function PainterCanvas({ painter, className }: { painter: CanvasPainter; className: string }) {
     const ref = useRef<HTMLCanvasElement>(null);
-    // On a page drawn beneath the one shown, the painting waits its turn with the pictures.
+    // On a page whose pictures wait for its first frame, the painting waits its turn with them.
     const turn = usePictureTurn();
     useEffect(() => {
       const canvas = ref.current;
