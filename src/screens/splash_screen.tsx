@@ -13,8 +13,6 @@ import { AuroraMeshPainter } from './splash/aurora_mesh_painter';
 import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
 import { PulseDotPainter } from './splash/pulse_dot_painter';
-import { easeOutCubic } from '../widgets/scroll_animation';
-import { useAnimationController } from '../widgets/use_animation_controller';
 import type { NavigatorState, NavRoute } from '../navigation/navigator_state';
 import { useRoute } from '../navigation/use_navigator';
 import { AppFonts } from '../theme/app_fonts';
@@ -28,14 +26,10 @@ const NOTICE_DELAY_MS = 1500;
 const FADE_MS = 400;
 const PRODUCT_NAME = 'Trivane';
 
-function easeIn(t: number): number {
-  // The standard ease-in curve, close to cubic-bezier(0.42, 0, 1, 1).
-  return t * t * t;
-}
-
-function Logo({ scale, opacity }: { scale: number; opacity: number }) {
+/** The mark and the product name, fading and growing in as the splash opens. */
+function Logo() {
   return (
-    <div className="splash-logo" style={{ opacity, transform: `scale(${scale})` }}>
+    <div className="splash-logo">
       <div className="splash-logo-glow" aria-hidden="true" />
       <div className="splash-logo-column">
         <div className="splash-logo-disc">
@@ -163,23 +157,17 @@ export function SplashScreen() {
   const [run] = useState(() => startSplash(navigator, route, () => setAnimating(false)));
   useEffect(() => () => run.stop(), [run]);
 
-  const aurora = useAnimationController(10_000, 'reverse', animating);
-  const pulse = useAnimationController(2400, 'repeat', animating);
-  const logo = useAnimationController(900, 'once');
-
   const t = AppSettings.instance.translate;
   return (
     <div className="splash-screen" data-testid="splash-screen">
-      <AuroraMeshPainter t={aurora} />
+      <AuroraMeshPainter running={animating} />
       <div className="splash-column">
         <div style={{ flex: 4 }} />
-        <Logo scale={0.92 + 0.08 * easeOutCubic(logo)} opacity={easeIn(logo)} />
+        <Logo />
         <div style={{ height: 24 }} />
-        <p className="splash-subtitle" style={{ opacity: easeIn(logo) }}>
-          {t('Preparing your connection…')}
-        </p>
+        <p className="splash-subtitle">{t('Preparing your connection…')}</p>
         <div style={{ flex: 3 }} />
-        <PulseDotPainter t={pulse} />
+        <PulseDotPainter running={animating} />
         <div style={{ height: 48 }} />
       </div>
     </div>

@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { CanvasSurface } from '../../platform/canvas_surface';
 import { AppColors } from '../../theme/app_colors';
+import { useFrameAnimation } from '../../widgets/use_frame_animation';
 
 /** The bands are blurred anyway: drawing them at a quarter of the resolution keeps each frame cheap. */
 const SCALE = 0.25;
+/** One pass of the bands, forwards or backwards. */
+const CYCLE_MS = 10_000;
 
 type Stop = readonly [offset: number, color: string];
 
@@ -67,19 +70,25 @@ function draw(canvas: HTMLCanvasElement, box: Box, t: number): void {
 
 /**
  * The splash background: a dark vertical gradient with two blurred, softly waving bands of
- * light; `t` (0 to 1) moves the bands. Repainted only when `t` changes.
+ * light, the bands moving over a 10-second cycle, forwards and backwards, while `running`.
+ * Each frame is drawn straight onto the canvas.
  */
-export function AuroraMeshPainter({ t }: { t: number }) {
+export function AuroraMeshPainter({ running }: { running: boolean }) {
   const ref = useRef<HTMLCanvasElement>(null);
   // The canvas's box as an observer reports it once it is laid out (the phone's screen until
   // then): reading it at every frame would lay out whatever else changed in the document since
   // the last frame, such as a page being drawn beneath the splash.
   const box = useRef<Box>({ width: 412, height: 915 });
-  const value = useRef(t);
-  value.current = t;
+  const value = useRef(0);
+  const paintAt = (t: number) => {
+    value.current = t;
+    if (ref.current) draw(ref.current, box.current, t);
+  };
   useEffect(() => {
     const canvas = ref.current;
-    if (!canvas || typeof ResizeObserver === 'undefined') return;
+    if (!canvas) return;
+    draw(canvas, box.current, value.current);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const { width, height } = entries[entries.length - 1]!.contentRect;
       if (width === 0 || height === 0) return;
@@ -90,8 +99,6 @@ export function AuroraMeshPainter({ t }: { t: number }) {
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);
-  useEffect(() => {
-    if (ref.current) draw(ref.current, box.current, t);
-  }, [t]);
-  return <canvas ref={ref} className="aurora-mesh" aria-hidden="true" data-t={t.toFixed(3)} />;
+  useFrameAnimation(CYCLE_MS, 'reverse', running, paintAt);
+  return <canvas ref={ref} className="aurora-mesh" aria-hidden="true" />;
 }
