@@ -1,18 +1,25 @@
 import './app_icon.css';
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 
-/** Each icon's markup, taken once from its data address. */
-const MARKUP = new Map<string, { __html: string }>();
+/** Each icon, parsed once from its data address; every use is a copy. */
+const PARSED = new Map<string, DocumentFragment>();
 
 /** The SVG markup of an icon set's data address ("data:image/svg+xml;utf8,<svg ...>"). */
-export function iconMarkup(icon: string): { __html: string } {
-  let markup = MARKUP.get(icon);
-  if (!markup) {
-    const body = icon.slice(icon.indexOf(',') + 1);
-    markup = { __html: body.includes('%') ? decodeURIComponent(body) : body };
-    MARKUP.set(icon, markup);
+function markupOf(icon: string): string {
+  const body = icon.slice(icon.indexOf(',') + 1);
+  return body.includes('%') ? decodeURIComponent(body) : body;
+}
+
+/** A copy of the icon's drawing for `doc`: parsing markup costs far more than copying nodes. */
+function iconNode(doc: Document, icon: string): Node {
+  let parsed = PARSED.get(icon);
+  if (!parsed) {
+    const template = doc.createElement('template');
+    template.innerHTML = markupOf(icon);
+    parsed = template.content;
+    PARSED.set(icon, parsed);
   }
-  return markup;
+  return doc.importNode(parsed, true);
 }
 
 interface AppIconProps {
@@ -27,11 +34,11 @@ interface AppIconProps {
  * that show many icons at start-up.
  */
 export const AppIcon = memo(function AppIcon({ icon, className }: AppIconProps) {
-  return (
-    <span
-      className={className ? `app-icon ${className}` : 'app-icon'}
-      aria-hidden="true"
-      dangerouslySetInnerHTML={iconMarkup(icon)}
-    />
+  const draw = useCallback(
+    (span: HTMLSpanElement | null) => {
+      if (span) span.replaceChildren(iconNode(span.ownerDocument, icon));
+    },
+    [icon],
   );
+  return <span ref={draw} className={className ? `app-icon ${className}` : 'app-icon'} aria-hidden="true" />;
 });
