@@ -101,7 +101,8 @@ describe('support ticket', () => {
     fillIn();
     submit();
     expect(await screen.findByText('Failed to submit ticket. Please try again later.')).toBeTruthy();
-    expect(field('Subject').value).toBe('No data');
+    // The form comes back, with its texts, just after the bar.
+    expect(((await screen.findByLabelText('Subject')) as HTMLInputElement).value).toBe('No data');
   });
 
   it('shows the failure when the signed-in token cannot be had', async () => {

@@ -9,6 +9,12 @@ export interface Listenable {
 /** A change notifier: keeps its listeners and tells them when `notifyListeners` is called. */
 export class ChangeNotifier implements Listenable {
   private readonly listeners = new Set<Listener>();
+  private _changes = 0;
+
+  /** How many times it has told its listeners: a view that began listening late compares it. */
+  get changes(): number {
+    return this._changes;
+  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -19,6 +25,7 @@ export class ChangeNotifier implements Listenable {
   }
 
   protected notifyListeners(): void {
+    this._changes++;
     for (const l of [...this.listeners]) l();
   }
 }

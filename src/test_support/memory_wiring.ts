@@ -29,6 +29,8 @@ import { RecordingFacebookAppEvents } from '../platform/facebook_app_events/memo
 import { FacebookLoginClient } from '../platform/facebook_login_client';
 import { StandInFacebookLoginClient } from '../platform/facebook_login_client/stand_in';
 import { FrameScheduler } from '../platform/frame_scheduler';
+import { InputEvents } from '../platform/input_events';
+import { BrowserInputEvents } from '../platform/input_events/browser';
 import { FontLoader } from '../platform/font_loader';
 import { RecordingFontLoader } from '../platform/font_loader/memory';
 import { IdleScheduler } from '../platform/idle_scheduler';
@@ -99,6 +101,7 @@ export function wireMemory(): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new TimerFrameScheduler());
+  InputEvents.wire(() => new BrowserInputEvents());
   FontLoader.wire(() => new RecordingFontLoader());
   IdleScheduler.wire(() => new TimerIdleScheduler());
   GallerySaver.wire(() => new RecordingGallerySaver());

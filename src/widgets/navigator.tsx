@@ -7,7 +7,7 @@ import { PictureGate } from '../navigation/picture_gate';
 import { RouteContext } from '../navigation/route_context';
 import { LazyScreenPending } from './lazy_screen';
 import { SnackBarHost } from './snack_bar_host';
-import { useListenable } from './use_listenable';
+import { useListenableAtOnce } from './use_listenable';
 import { useRenewed } from './use_renewed';
 
 interface NavigatorProps {
@@ -30,7 +30,7 @@ export function Navigator(props: NavigatorProps) {
     void s.push(home);
     return s;
   });
-  useListenable(state);
+  useListenableAtOnce(state);
   // A new value whenever the root draws the navigator again (React then hands it new props),
   // not when only the stack changed.
   const rebuild = useRenewed(() => ({}), [props]);

@@ -54,7 +54,10 @@ export class ScreenState extends ChangeNotifier {
   }
 }
 
-/** The calling screen's state: made once by `create`, mounted while the screen is shown, redrawing it. */
+/**
+ * The calling screen's state: made once by `create`, mounted while the screen is shown, redrawing
+ * it (what the customer's input changed at once, the rest without holding up input).
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useListenable(state);

@@ -30,6 +30,8 @@ import { CapacitorFacebookAppEvents } from '../facebook_app_events/capacitor';
 import { FacebookLoginClient } from '../facebook_login_client';
 import { CapacitorFacebookLoginClient } from '../facebook_login_client/capacitor';
 import { FrameScheduler } from '../frame_scheduler';
+import { InputEvents } from '../input_events';
+import { BrowserInputEvents } from '../input_events/browser';
 import { FontLoader } from '../font_loader';
 import { BrowserFontLoader } from '../font_loader/browser';
 import { IdleScheduler } from '../idle_scheduler';
@@ -99,6 +101,7 @@ export function wire(_config: WiringConfig): void {
   FacebookAppEvents.wire(() => new CapacitorFacebookAppEvents());
   FacebookLoginClient.wire(() => new CapacitorFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  InputEvents.wire(() => new BrowserInputEvents());
   FontLoader.wire(() => new BrowserFontLoader());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
   GallerySaver.wire(() => new CapacitorGallerySaver());

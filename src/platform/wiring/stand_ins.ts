@@ -30,6 +30,8 @@ import { RecordingFacebookAppEvents } from '../facebook_app_events/memory';
 import { FacebookLoginClient } from '../facebook_login_client';
 import { StandInFacebookLoginClient } from '../facebook_login_client/stand_in';
 import { FrameScheduler } from '../frame_scheduler';
+import { InputEvents } from '../input_events';
+import { BrowserInputEvents } from '../input_events/browser';
 import { FontLoader } from '../font_loader';
 import { BrowserFontLoader } from '../font_loader/browser';
 import { IdleScheduler } from '../idle_scheduler';
@@ -104,6 +106,7 @@ export function wire(config: WiringConfig): void {
   FacebookAppEvents.wire(() => new RecordingFacebookAppEvents());
   FacebookLoginClient.wire(() => new StandInFacebookLoginClient());
   FrameScheduler.wire(() => new BrowserFrameScheduler());
+  InputEvents.wire(() => new BrowserInputEvents());
   FontLoader.wire(() => new BrowserFontLoader());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
   GallerySaver.wire(() => new StandInGallerySaver());
