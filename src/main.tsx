@@ -5,23 +5,25 @@ import '@ionic/react/css/typography.css';
 import './theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { DomRoot } from './platform/dom_root';
+import { FrameScheduler } from './platform/frame_scheduler';
 import { wire } from 'virtual:trivane-wiring';
 import { standInsEnabled } from './platform/wiring';
 import { BuildConfig } from './services/build_config';
 import { main } from './app_main';
 
-/** Wires the platform, then starts the app; `wired` runs once the wiring is in place. */
-function start(wired?: () => Promise<void>): void {
+/** Wires the platform, then starts the app; `extras` run once the root view's first frame is drawn. */
+function start(extras?: () => Promise<void>): void {
   try {
     wire({ authBaseUrl: BuildConfig.authBaseUrl });
   } catch (e) {
     console.error('[main] start-up failed', e);
     return;
   }
-  void wired?.();
-  main((root) => createRoot(DomRoot.element()).render(root)).catch((e: unknown) => {
-    console.error('[main] start-up failed', e);
-  });
+  main((root) => createRoot(DomRoot.element()).render(root)).then(
+    // Nothing the first screen needs: kept out of the way of its start.
+    () => extras && FrameScheduler.current.addPostFrameCallback(() => void extras()),
+    (e: unknown) => console.error('[main] start-up failed', e),
+  );
 }
 
 // One wiring per build, chosen at compile time: the build resolves `virtual:trivane-wiring` to
