@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HtmlSanitizer } from '../platform/html_sanitizer';
+import { DomPurifyHtmlSanitizer } from '../platform/html_sanitizer/browser';
 import { UrlLauncher } from '../platform/url_launcher';
 import { RecordingUrlLauncher } from '../platform/url_launcher/memory';
 import { AppSettings } from '../services/app_settings';
@@ -137,5 +139,30 @@ describe('fetched pages', () => {
     ['<mainframe>x</mainframe><main id="m">y</main>', 'y'],
   ])('main content of %s is %s', (page, content) => {
     expect(mainContent(page)).toBe(content);
+  });
+});
+
+describe('the sanitiser the pages are drawn through', () => {
+  /** The web view's sanitiser, whose code fails to load the first time. */
+  class FirstLoadFails extends DomPurifyHtmlSanitizer {
+    loads = 0;
+    override load(): Promise<void> {
+      return ++this.loads === 1 ? Promise.reject(new Error('chunk not loaded')) : super.load();
+    }
+  }
+
+  it.each([
+    ['a built-in policy', `${SITE}/terms`, 'Terms of Service'],
+    ['a fetched page', `${SITE}/help`, 'Second try'],
+  ])('%s shows the failure view while it cannot load, and Retry loads it', async (_case, url, text) => {
+    const sanitizer = HtmlSanitizer.install(new FirstLoadFails());
+    env.http.reply(html(200, '<p>First try</p>'), html(200, `<p>${text}</p>`));
+    open(url);
+    expect(await screen.findByText('Failed to load content', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText('First try')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findAllByText(text, undefined, { timeout: 10_000 })).not.toHaveLength(0);
+    expect(screen.queryByText('Failed to load content')).toBeNull();
+    expect(sanitizer.loads).toBe(2);
   });
 });

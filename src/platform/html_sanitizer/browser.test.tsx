@@ -1,9 +1,20 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DomPurifyHtmlSanitizer } from './browser';
 
 const sanitizer = new DomPurifyHtmlSanitizer();
 
 describe('DomPurifyHtmlSanitizer', () => {
+  beforeAll(() => sanitizer.load());
+
+  it('sanitises nothing before its code is loaded, then is ready for good', async () => {
+    const fresh = new DomPurifyHtmlSanitizer();
+    expect(fresh.ready).toBe(false);
+    expect(() => fresh.sanitize('<p>Hi</p>')).toThrow('not loaded yet');
+    await Promise.all([fresh.load(), fresh.load()]);
+    expect(fresh.ready).toBe(true);
+    expect(fresh.sanitize('<p>Hi<script>steal()</script></p>')).toBe('<p>Hi</p>');
+  });
+
   it.each([
     ['a script', '<p>Hi</p><script>steal()</script>', '<p>Hi</p>'],
     ['an event attribute', '<p onclick="steal()" onmouseover="x()">Hi</p>', '<p>Hi</p>'],

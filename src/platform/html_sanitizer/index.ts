@@ -7,6 +7,11 @@ import { Facility } from '../core/facility';
  * mailto, same-site ("/page") and in-page ("#part") addresses. Text and ordinary markup stay.
  */
 export interface HtmlSanitizer {
+  /** Whether `sanitize` can run at once. */
+  readonly ready: boolean;
+  /** Makes the sanitiser ready (its code may load on first need); a failure can be tried again. */
+  load(): Promise<void>;
+  /** The safe form of `html`; fails when the sanitiser is not ready. */
   sanitize(html: string): string;
 }
 

@@ -1,4 +1,5 @@
 import type { PolicyData } from '../../models/policy_data';
+import { HtmlSanitizer } from '../../platform/html_sanitizer';
 import { HttpClient } from '../../platform/http_client';
 import { AppSettings } from '../../services/app_settings';
 import { BuildConfig } from '../../services/build_config';
@@ -79,18 +80,24 @@ export class NativePageScreenState extends ScreenState {
    * before (a language change keeps the page until the new text is there), else null.
    */
   get policy(): PolicyData | null {
-    if (this.policyKey === null) return null;
+    if (this.policyKey === null || !HtmlSanitizer.current.ready) return null;
     const ready = StaticPolicies.loadedPolicy(AppSettings.instance.language, this.policyKey);
     if (ready) this.lastPolicy = ready;
     return ready ?? this.lastPolicy;
   }
 
-  /** Loads the current language's text (at once when it is loaded already) and redraws. */
+  /**
+   * Loads the current language's text and the sanitiser its parts are drawn through (at once
+   * when both are loaded already) and redraws.
+   */
   loadPolicy(): void {
     const key = this.policyKey;
     if (key === null) return;
     this.setState(() => (this.policyFailed = false));
-    StaticPolicies.getPolicy(AppSettings.instance.language, key).then(
+    Promise.all([
+      StaticPolicies.getPolicy(AppSettings.instance.language, key),
+      HtmlSanitizer.current.load(),
+    ]).then(
       () => this.setState(),
       (e: unknown) => {
         DebugLog.print(`[NativePage] policy text not loaded: ${ErrorText.of(e)}`);
@@ -99,13 +106,19 @@ export class NativePageScreenState extends ScreenState {
     );
   }
 
-  /** Fetches the page; the first fetch and every Retry. The last to end sets the content. */
+  /**
+   * Fetches the page, and loads the sanitiser it is drawn through meanwhile; the first fetch and
+   * every Retry. The last to end sets the content.
+   */
   async _fetchContent(): Promise<void> {
     let content: string | null = null;
     try {
       if (!PageLinkOpener.isSitePage(this.url))
         throw new Error(`not a page of the product's site: ${this.url}`);
-      const res = await HttpClient.current.send({ method: 'GET', url: this.url, timeoutMs: PAGE_TIMEOUT_MS });
+      const [res] = await Promise.all([
+        HttpClient.current.send({ method: 'GET', url: this.url, timeoutMs: PAGE_TIMEOUT_MS }),
+        HtmlSanitizer.current.load(),
+      ]);
       if (res.status === 200) content = mainContent(res.body);
       else DebugLog.print(`[NativePage] ${this.url} answered HTTP ${res.status}`);
     } catch (e) {
