@@ -100,7 +100,7 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
   FrameScheduler.current.addPostFrameCallback(() => {
     // The faces the next screens use, asked for while the data loads: a face that came in after
     // the next page was laid out would lay it all out again.
-    void FontLoader.current.load(AppFonts.faces);
+    void FontLoader.current.load(AppFonts.afterSplash);
     Clock.current.setTimeout(
       () => void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
       NOTICE_DELAY_MS,

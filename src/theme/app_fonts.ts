@@ -10,4 +10,11 @@ export class AppFonts {
     '600 16px Outfit',
     '700 16px Outfit',
   ];
+
+  /**
+   * The faces of the screens that replace the splash (the tab frame with the store, or the
+   * onboarding): Inter's. Outfit is the splash's own face and that of later screens, each
+   * loaded when first used.
+   */
+  static readonly afterSplash: readonly string[] = AppFonts.faces.filter((face) => face.endsWith(' Inter'));
 }
