@@ -71,6 +71,9 @@ export default defineConfig({
         moduleSideEffects: [
           { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
         ],
+        // Ionic's React bindings make each wrapper with a factory call that is not marked pure,
+        // which keeps the wrappers the app does not use, and their components, in the bundle.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'createInlineOverlayComponent'],
       },
     },
   },
