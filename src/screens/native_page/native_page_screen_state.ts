@@ -100,7 +100,7 @@ export class NativePageScreenState extends ScreenState {
     ]).then(
       () => this.setState(),
       (e: unknown) => {
-        DebugLog.print(`[NativePage] policy text not loaded: ${ErrorText.of(e)}`);
+        DebugLog.print(`[NativePage] policy not ready (its text or the sanitiser): ${ErrorText.of(e)}`);
         this.setState(() => (this.policyFailed = this.policy === null));
       },
     );
