@@ -9,8 +9,15 @@
 function installPageMarks(watch, target) {
   const marks = { shown: {} };
   window.__startupMarks = marks;
-  // The end of the next drawn frame: animation frame callbacks run before the frame is drawn.
-  const afterNextFrame = (done) => requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0));
+  // The end of the next drawn frame: animation frame callbacks run before the frame is drawn, and
+  // a task of the highest priority posted from one runs as soon as the frame's work is done. A
+  // plain timeout posted there can wait behind the page's loading work for hundreds of
+  // milliseconds, which would count that wait as part of the frame.
+  const afterFrameTask = (task) =>
+    window.scheduler?.postTask
+      ? window.scheduler.postTask(task, { priority: 'user-blocking' })
+      : setTimeout(task, 0);
+  const afterNextFrame = (done) => requestAnimationFrame(() => afterFrameTask(() => done(performance.now())));
   const names = Object.keys(watch);
   const observer = new MutationObserver(() => {
     for (const name of names) {
