@@ -1,5 +1,4 @@
 import { createElement, type ReactElement } from 'react';
-import { setupIonicReact } from '@ionic/react';
 import { CardPaymentProvider } from './platform/card_payment_provider';
 import { PushAnalyticsBackend } from './platform/push_analytics_backend';
 import { AnalyticsHelper } from './services/analytics_helper';
@@ -13,6 +12,7 @@ import { SystemPermissionHelper } from './services/system_permission_helper';
 import { ServiceNoticeService } from './services/service_notice_service';
 import { VersionService } from './services/version_service';
 import { ScreenRoutes } from './navigation/screen_routes';
+import { IonicSetup } from './widgets/ionic_setup';
 import { appRoutes } from './screens/app_routes';
 import { EsimApp } from './esim_app';
 
@@ -38,7 +38,7 @@ function handOver(): void {
  */
 export async function main(render: (root: ReactElement) => void): Promise<void> {
   handOver();
-  setupIonicReact({ mode: 'md' });
+  IonicSetup.run();
   const payments = CardPaymentProvider.current;
   payments.setPublishableKey(BuildConfig.cardPaymentPublishableKey);
   payments.setMerchantIdentifier(BuildConfig.merchantIdentifier);

@@ -1,5 +1,4 @@
-import { IonApp } from '@ionic/react';
-import { useEffect } from 'react';
+import { createElement, useEffect } from 'react';
 import { AppLifecycle } from './platform/app_lifecycle';
 import { FrameScheduler } from './platform/frame_scheduler';
 import { AppSettings } from './services/app_settings';
@@ -49,9 +48,10 @@ export function EsimApp() {
     };
   }, []);
 
-  return (
-    <IonApp>
-      <Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />
-    </IonApp>
+  // Ionic's app element, defined at start (`IonicSetup`).
+  return createElement(
+    'ion-app',
+    null,
+    <Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />,
   );
 }

@@ -6,6 +6,11 @@ export class DomRoot {
     return el;
   }
 
+  /** Puts a class on the document's root element, for styles that read it there. */
+  static addDocumentClass(name: string): void {
+    if (typeof document !== 'undefined') document.documentElement.classList.add(name);
+  }
+
   /** Hides the on-screen keyboard by taking the focus off the field that has it. */
   static hideKeyboard(): void {
     if (typeof document === 'undefined') return;
