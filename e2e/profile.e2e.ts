@@ -279,7 +279,8 @@ test('a language change redraws the open policy page in the new language', async
   // The page offers no language choice; the stand-in build's hook sets the language the way the
   // settings screen does, through the settings object.
   await page.waitForFunction(
-    () => 'settings' in ((window as unknown as { __trivaneTest?: object }).__trivaneTest ?? {}),
+    () =>
+      (window as unknown as { __trivaneTest?: { settings?: object } }).__trivaneTest?.settings !== undefined,
   );
   await page.evaluate(() =>
     (

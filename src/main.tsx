@@ -6,13 +6,14 @@ import './theme/app_theme.css';
 import { createRoot } from 'react-dom/client';
 import { DomRoot } from './platform/dom_root';
 import { FrameScheduler } from './platform/frame_scheduler';
+import { DevTestHooks } from './platform/stand_in_support/dev_test_hooks';
 import { wire } from 'virtual:trivane-wiring';
 import { standInsEnabled } from './platform/wiring';
 import { BuildConfig } from './services/build_config';
 import { main } from './app_main';
 
 /** Wires the platform, then starts the app; `extras` run once the root view's first frame is drawn. */
-function start(extras?: () => Promise<void>): void {
+function start(extras?: () => void): void {
   try {
     wire({ authBaseUrl: BuildConfig.authBaseUrl });
   } catch (e) {
@@ -21,7 +22,7 @@ function start(extras?: () => Promise<void>): void {
   }
   main((root) => createRoot(DomRoot.element()).render(root)).then(
     // Nothing the first screen needs: kept out of the way of its start.
-    () => extras && FrameScheduler.current.addPostFrameCallback(() => void extras()),
+    () => extras && FrameScheduler.current.addPostFrameCallback(extras),
     (e: unknown) => console.error('[main] start-up failed', e),
   );
 }
@@ -30,13 +31,14 @@ function start(extras?: () => Promise<void>): void {
 // the stand-ins' or the phone's. Each choice below is a statement of its own: the bundler drops
 // a whole statement whose condition is false, not one branch of a statement.
 if (standInsEnabled)
-  start(async () => {
-    // Stand-in builds expose the eSIM engine and the settings object to browser tests.
-    const [esim, settings] = await Promise.all([
-      import('./esim/services/esim_test_hook'),
-      import('./services/stand_in_settings_hook'),
-    ]);
-    esim.EsimTestHook.install();
-    settings.StandInSettingsHook.install();
+  start(() => {
+    // Stand-in builds expose the eSIM engine and the settings object to browser tests; their code
+    // loads when a test first reaches for them, not while the app starts.
+    DevTestHooks.exposeOnFirstUse('esim', async () =>
+      (await import('./esim/services/esim_test_hook')).EsimTestHook.install(),
+    );
+    DevTestHooks.exposeOnFirstUse('settings', async () =>
+      (await import('./services/stand_in_settings_hook')).StandInSettingsHook.install(),
+    );
   });
 if (!standInsEnabled) start();
