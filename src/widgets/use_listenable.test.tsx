@@ -1,7 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../services/change_notifier';
 import { ValueNotifier } from '../services/value_notifier';
-import { useValueListenable } from './use_listenable';
+import { useListenable, useListenableAtOnce, useValueListenable } from './use_listenable';
 
 // Real scheduling, as on the page: what is drawn when, not what a test's act() flushes.
 const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -66,5 +68,46 @@ describe('views listening to a notifier', () => {
     }
     render(<Early />);
     await waitFor(() => expect(shown()).toBe('changed early'));
+  });
+
+  it('draw a change made after their first render was committed and before they listen', async () => {
+    // As the splash's data read from the device: it can come before the views' effects have run.
+    class Counter extends ChangeNotifier {
+      count = 0;
+      bump() {
+        this.count++;
+        this.notifyListeners();
+      }
+    }
+    function Bump({ counter }: { counter: Counter }) {
+      useLayoutEffect(() => counter.bump(), [counter]);
+      return null;
+    }
+    const views = {
+      'as it comes': function Listening({ counter }: { counter: Counter }) {
+        useListenable(counter);
+        return (
+          <button type="button">
+            {counter.count}
+            <Bump counter={counter} />
+          </button>
+        );
+      },
+      'at once': function ListeningAtOnce({ counter }: { counter: Counter }) {
+        useListenableAtOnce(counter);
+        return (
+          <button type="button">
+            {counter.count}
+            <Bump counter={counter} />
+          </button>
+        );
+      },
+    };
+    for (const [how, View] of Object.entries(views)) {
+      const counter = new Counter();
+      const { unmount } = render(<View counter={counter} />);
+      await waitFor(() => expect(shown(), how).toBe('1'));
+      unmount();
+    }
   });
 });

@@ -35,6 +35,8 @@ export function useListenable(listenable: Listenable): void {
  * whose page drawn beneath another must be ready by the time it is shown.
  */
 export function useListenableAtOnce(listenable: Listenable): void {
+  // The snapshot is the notifier's own count of changes, so that a change made before the
+  // listener was added (React adds it after the first frame is committed) is drawn as well.
   const version = useRef(0);
   useSyncExternalStore(
     (onChange) => {
@@ -45,7 +47,7 @@ export function useListenableAtOnce(listenable: Listenable): void {
       listenable.addListener(l);
       return () => listenable.removeListener(l);
     },
-    () => version.current,
+    () => (listenable instanceof ChangeNotifier ? listenable.changes : version.current),
   );
 }
 
