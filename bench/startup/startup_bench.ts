@@ -2,7 +2,7 @@
 // (bench/startup_baseline/), serves both from the local stand-ins and loads each N times
 // (`--loads=N`, default 21) in one Chromium, cold (a fresh profile, cache off), at 4x CPU
 // throttling, alternating; prints the medians and the start-up goals as ratios.
-import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -34,7 +34,11 @@ interface Subject {
   target: string;
   /** Where the target lies, found by the warm-up load. */
   at?: { x: number; y: number };
+  /** What the device holds as the load starts: the storage the warm-up load left, or nothing. */
+  keepsStorage?: boolean;
 }
+
+type Storage = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const APP: Subject = {
   name: 'app',
@@ -48,6 +52,11 @@ const APP: Subject = {
   },
   target: 'tab',
 };
+/**
+ * The app as a returning customer starts it: the device holds what the first run stored (the
+ * destination lists among it), so the data is there at once and the network only refreshes it.
+ */
+const APP_RETURNING: Subject = { ...APP, name: 'app, lists on the device', keepsStorage: true };
 const BARE: Subject = {
   name: 'bare app',
   path: '/__baseline/',
@@ -84,15 +93,23 @@ interface Load {
   marks: PageMarks;
   /** The scripts the page had fetched when the target was drawn (paths on the server). */
   scripts: string[];
+  /** What the page left in its storage. */
+  storage: Storage;
 }
 
 /**
  * One cold load: a fresh context, cache off, CPU throttled; taps the target as soon as the page
  * says it has been drawn. The warm-up load (`locate`) finds where the target lies first.
  */
-async function load(browser: Browser, base: string, subject: Subject, locate = false): Promise<Load> {
+async function load(
+  browser: Browser,
+  base: string,
+  subject: Subject,
+  { locate = false, storage }: { locate?: boolean; storage?: Storage } = {},
+): Promise<Load> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
+    storageState: storage,
     viewport: { width: 412, height: 915 },
     hasTouch: true,
     isMobile: true,
@@ -126,7 +143,7 @@ async function load(browser: Browser, base: string, subject: Subject, locate = f
     const marks = await page.evaluate(
       () => (window as unknown as { __startupMarks: PageMarks }).__startupMarks,
     );
-    return { marks, scripts: fetched };
+    return { marks, scripts: fetched, storage: await context.storageState() };
   } finally {
     await context.close();
   }
@@ -164,21 +181,30 @@ async function main(): Promise<void> {
   let firstScripts: string[] = [];
   const runs = new Map<Subject, PageMarks[]>([
     [APP, []],
+    [APP_RETURNING, []],
     [BARE, []],
   ]);
+  let returning: Storage | undefined;
   try {
     console.log(
       `[startup] ${LOADS} cold loads of each, alternating, CPU ${CPU_SLOWDOWN}x, cache off, ${browser.version()}`,
     );
     // Warm-up, not counted; it notes the scripts the app's first frame needed.
     for (const subject of [BARE, APP]) {
-      const { scripts } = await load(browser, server.url, subject, true);
-      if (subject === APP) firstScripts = scripts;
+      const { scripts, storage } = await load(browser, server.url, subject, { locate: true });
+      if (subject === APP) {
+        firstScripts = scripts;
+        returning = storage;
+      }
     }
+    APP_RETURNING.at = APP.at;
+    const order = [BARE, APP, APP_RETURNING];
     for (let i = 0; i < LOADS; i++) {
-      for (const subject of i % 2 === 0 ? [BARE, APP] : [APP, BARE]) {
+      for (let k = 0; k < order.length; k++) {
+        const subject = order[(i + k) % order.length]!;
         server.backend.reset();
-        runs.get(subject)!.push((await load(browser, server.url, subject)).marks);
+        const storage = subject.keepsStorage ? returning : undefined;
+        runs.get(subject)!.push((await load(browser, server.url, subject, { storage })).marks);
       }
       process.stdout.write(`\r[startup] load ${i + 1}/${LOADS}`);
     }
@@ -187,7 +213,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  report(runs.get(BARE)!, runs.get(APP)!);
+  report(runs.get(BARE)!, runs.get(APP)!, runs.get(APP_RETURNING)!);
   reportScripts(firstScripts);
 }
 
@@ -205,16 +231,15 @@ function reportScripts(scripts: string[]): void {
   );
 }
 
-function report(bare: PageMarks[], app: PageMarks[]): void {
+function report(bare: PageMarks[], app: PageMarks[], returning: PageMarks[]): void {
   const answered = (m: PageMarks) => m.tap!.answered!;
   const delay = (m: PageMarks) => m.tap!.handled - m.tap!.arrived;
   const shown = (m: PageMarks, name: string) => m.shown[name]?.painted ?? NaN;
   const bareAnswer = median(bare.map(answered));
-  const appAnswer = median(app.map(answered));
-  const splashUp = median(app.map((m) => shown(m, 'tabFrame') - shown(m, 'splash')));
   for (const [name, runs] of [
     ['bare app', bare],
-    ['app', app],
+    ['app, lists fetched', app],
+    ['app, lists on the device', returning],
   ] as const)
     console.log(
       `  ${name}, each load's tap answered at: ${runs.map((m) => Math.round(answered(m))).join(' ')} ms`,
@@ -223,33 +248,52 @@ function report(bare: PageMarks[], app: PageMarks[]): void {
     `  bare app: first screen drawn at ${ms(median(bare.map((m) => shown(m, 'firstScreen'))))}, ` +
       `a tap answered at ${ms(bareAnswer)} (tap waited ${ms(median(bare.map(delay)))})`,
   );
-  console.log(
-    `  app: splash drawn at ${ms(median(app.map((m) => shown(m, 'splash'))))}, tab frame drawn at ` +
-      `${ms(median(app.map((m) => shown(m, 'tabFrame'))))}, a tap answered at ${ms(appAnswer)} ` +
-      `(tap waited ${ms(median(app.map(delay)))})`,
-  );
-  // The splash must stay up 650 ms however fast the rest is, and the bare app has no splash: the
-  // tap is counted after that minimum, which leaves the app's own work against the bare app's.
+  for (const [how, runs] of [
+    ['the lists fetched as it starts', app],
+    ['the lists on the device', returning],
+  ] as const) {
+    const appAnswer = median(runs.map(answered));
+    console.log(
+      `  app, ${how}: splash drawn at ${ms(median(runs.map((m) => shown(m, 'splash'))))}, tab frame drawn at ` +
+        `${ms(median(runs.map((m) => shown(m, 'tabFrame'))))}, a tap answered at ${ms(appAnswer)} ` +
+        `(tap waited ${ms(median(runs.map(delay)))})`,
+    );
+    // The splash must stay up 650 ms however fast the rest is, and the bare app has no splash: the
+    // tap is counted after that minimum, which leaves the app's own work against the bare app's.
+    printGoal(
+      {
+        name: `tab frame answering a tap after the splash's ${SPLASH_MIN_MS} ms minimum, ${how}, against the bare app's first screen (CPU ${CPU_SLOWDOWN}x, medians of ${runs.length})`,
+        unit: 'x the bare app',
+        goal: 1.2,
+        better: 'lower',
+      },
+      (appAnswer - SPLASH_MIN_MS) / bareAnswer,
+      `${ms(appAnswer - SPLASH_MIN_MS)} against ${ms(bareAnswer)}; ${(appAnswer / bareAnswer).toFixed(2)} x counting the minimum`,
+    );
+  }
+  // The splash leaves at its minimum when the data is there: on a returning customer's device
+  // it is, from the copies the first run stored. When the lists come over the network as the app
+  // starts, the splash waits for them (up to its 1,100 ms maximum): that figure is shown beside.
+  const splashUp = (runs: PageMarks[]) => median(runs.map((m) => shown(m, 'tabFrame') - shown(m, 'splash')));
   printGoal(
     {
-      name: `tab frame answering a tap after the splash's ${SPLASH_MIN_MS} ms minimum, against the bare app's first screen (CPU ${CPU_SLOWDOWN}x, medians of ${app.length})`,
-      unit: 'x the bare app',
-      goal: 1.2,
-      better: 'lower',
-    },
-    (appAnswer - SPLASH_MIN_MS) / bareAnswer,
-    `${ms(appAnswer - SPLASH_MIN_MS)} against ${ms(bareAnswer)}; ${(appAnswer / bareAnswer).toFixed(2)} x counting the minimum`,
-  );
-  printGoal(
-    {
-      name: "splash shown until the tab frame's first frame, data there",
+      name: "splash shown until the tab frame's first frame, the data there (the lists on the device)",
       unit: 'ms',
       goal: Math.round(SPLASH_MIN_MS + FRAME_MS),
       better: 'lower',
       digits: 0,
     },
-    splashUp,
-    `the minimum is ${SPLASH_MIN_MS} ms`,
+    splashUp(returning),
+    `the minimum is ${SPLASH_MIN_MS} ms; with the lists fetched as it starts: ${ms(splashUp(app))}`,
+  );
+  // The minimum counts from the splash's creation, just before it is put in the page; its first
+  // frame may come later than that, which shortens the time it is seen.
+  const afterMinimum = (runs: PageMarks[]) =>
+    median(runs.map((m) => shown(m, 'tabFrame') - m.shown.splash!.inserted - SPLASH_MIN_MS));
+  console.log(
+    `  the tab frame's first frame, after the splash's minimum counted from its insertion: ` +
+      `${ms(afterMinimum(returning))} with the lists on the device, ${ms(afterMinimum(app))} with them fetched ` +
+      `(the splash's first frame ${ms(median(returning.map((m) => shown(m, 'splash') - m.shown.splash!.inserted)))} after its insertion)`,
   );
 }
 
