@@ -1,7 +1,9 @@
 // `npm run bench:startup`: builds the app (stand-in build) and the bare baseline app
 // (bench/startup_baseline/), serves both from the local stand-ins and loads each N times
 // (`--loads=N`, default 21) in one Chromium, cold (a fresh profile, cache off), at 4x CPU
-// throttling, alternating; prints the medians and the start-up goals as ratios.
+// throttling, alternating; the app both with nothing on the device but the onboarding seen (its
+// lists come over the network as it starts) and as a returning customer (what a first run stored
+// is on the device). Prints the medians and the start-up goals as ratios.
 import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
