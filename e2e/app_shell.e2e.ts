@@ -44,6 +44,30 @@ test('first start: splash, onboarding, "Get Started", then the store tab; the ne
   expect(await page.evaluate(() => sessionStorage.getItem('sawOnboarding'))).toBeNull();
 });
 
+test('a returning customer with the lists on the device: the tab frame is drawn beneath the splash as it waits, then shown', async ({
+  page,
+}) => {
+  await returning(page);
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      const splash = document.querySelector('[data-testid="splash-screen"]');
+      const beneath = document.querySelector('.nav-page:not([data-top]) [data-testid="main-tab-screen"]');
+      if (splash && beneath) sessionStorage.setItem('drawnBeneath', '1');
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await expect(tabFrame(page)).toBeVisible();
+  // The first start stored the lists; the next one reads them from the device at once.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('trivane.pref.cache_countries')))
+    .not.toBeNull();
+  await page.evaluate(() => sessionStorage.removeItem('drawnBeneath'));
+  await page.reload();
+  await expect(tabFrame(page)).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  expect(await page.evaluate(() => sessionStorage.getItem('drawnBeneath'))).toBe('1');
+});
+
 test('tabs switch the body; only the selected tab screen is shown', async ({ page }) => {
   await returning(page);
   await page.goto('/');
