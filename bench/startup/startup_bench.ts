@@ -199,6 +199,11 @@ async function main(): Promise<void> {
         returning = storage;
       }
     }
+    // Without the lists stored, a returning customer's load would measure the first start again.
+    const stored = returning?.origins.some((o) =>
+      o.localStorage.some((e) => e.name.endsWith('cache_countries')),
+    );
+    if (!stored) throw new Error('the warm-up load left no destination list on the device');
     APP_RETURNING.at = APP.at;
     const order = [BARE, APP, APP_RETURNING];
     for (let i = 0; i < LOADS; i++) {
