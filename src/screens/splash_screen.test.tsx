@@ -7,6 +7,10 @@ import { ScreenHarness } from '../test_support/screen_harness';
 import { ServiceNoticeService } from '../services/service_notice_service';
 import { SystemPermissionHelper } from '../services/system_permission_helper';
 import { installTestPlatform } from '../test_support/test_platform';
+import { FontLoader } from '../platform/font_loader';
+import { RecordingFontLoader } from '../platform/font_loader/memory';
+import { FrameScheduler } from '../platform/frame_scheduler';
+import { AppFonts } from '../theme/app_fonts';
 import { Navigator } from '../widgets/navigator';
 import { MainTabScreen } from './main_tab_screen';
 import { SplashScreen } from './splash_screen';
@@ -61,6 +65,24 @@ describe('splash timing', () => {
     expect(frame.closest('.nav-page')!.hasAttribute('inert')).toBe(false);
     await advance(10);
     expect(permissions).toHaveBeenCalledTimes(1);
+  });
+
+  it('data before its first frame: the tab frame is drawn beneath once the splash is drawn, the faces asked for then', async () => {
+    await env.prefs.setBool('hasSeenOnboarding', true);
+    const frames: (() => void)[] = [];
+    FrameScheduler.install({ addPostFrameCallback: (callback) => void frames.push(callback) });
+    const fonts = FontLoader.install(new RecordingFontLoader());
+    start();
+    await act(async () => finishPrefetch());
+    await advance(100);
+    expect(screen.queryByTestId('main-tab-screen')).toBeNull();
+    expect(fonts.loaded).toEqual([]);
+    await act(async () => frames.splice(0).forEach((drawn) => drawn()));
+    await advance(1);
+    expect(screen.getByTestId('main-tab-screen').closest('.nav-page')!.hasAttribute('inert')).toBe(true);
+    expect(fonts.loaded).toEqual([...AppFonts.afterSplash]);
+    await advance(549);
+    expect(pages()).toEqual(['MainTabScreen']);
   });
 
   it('data at 900 ms: leaves at 900 ms', async () => {

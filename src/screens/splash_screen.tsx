@@ -80,10 +80,16 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
         name: seen ? 'MainTabScreen' : 'OnboardingScreen',
       };
     })());
+  // The splash's first frame, drawn. The faces the next screens use are asked for then: a face
+  // that came in after the next page was laid out would lay it all out again.
+  const firstFrame = new Promise<void>((drawn) =>
+    FrameScheduler.current.addPostFrameCallback(drawn, { urgent: true }),
+  );
+  void firstFrame.then(() => FontLoader.current.load(AppFonts.afterSplash));
   // With the data there before the minimum time, the next page is drawn beneath the splash while
-  // it waits, so that leaving only reveals it.
+  // it waits, so that leaving only reveals it; not before the splash itself has been drawn.
   const prepare = () =>
-    void nextPage().then(({ page, name }) => {
+    void Promise.all([nextPage(), firstFrame]).then(([{ page, name }]) => {
       if (shown() && !replacing) navigator.prepareReplacement(route, page, { name });
     });
   const maybeNavigate = async () => {
@@ -98,9 +104,6 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
   };
 
   FrameScheduler.current.addPostFrameCallback(() => {
-    // The faces the next screens use, asked for while the data loads: a face that came in after
-    // the next page was laid out would lay it all out again.
-    void FontLoader.current.load(AppFonts.afterSplash);
     Clock.current.setTimeout(
       () => void ServiceNoticeService.maybeShow(ViewContext.ofNavigatorKey(NotificationService.navigatorKey)),
       NOTICE_DELAY_MS,
