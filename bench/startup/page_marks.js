@@ -18,6 +18,12 @@ function installPageMarks(watch, target) {
       ? window.scheduler.postTask(task, { priority: 'user-blocking' })
       : setTimeout(task, 0);
   const afterNextFrame = (done) => requestAnimationFrame(() => afterFrameTask(() => done(performance.now())));
+  // The browser's own first contentful paint: the mark of a first frame runs after whatever other
+  // tasks the page posted from the same frame, which the paint timing does not wait for.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.name === 'first-contentful-paint') marks.firstContentfulPaint ??= e.startTime;
+  }).observe({ type: 'paint', buffered: true });
   const names = Object.keys(watch);
   const observer = new MutationObserver(() => {
     for (const name of names) {

@@ -5,6 +5,8 @@ export interface PageMarks {
   /** By watched name: first in the document, and the end of the frame that first drew it. */
   shown: Record<string, { inserted: number; painted?: number }>;
   tap?: { arrived: number; handled: number; answered?: number };
+  /** The browser's first contentful paint. */
+  firstContentfulPaint?: number;
 }
 
 /** What the page says on the console when the target has been drawn and the tap answered. */

@@ -241,7 +241,13 @@ function reportScripts(scripts: string[]): void {
 function report(bare: PageMarks[], app: PageMarks[], returning: PageMarks[]): void {
   const answered = (m: PageMarks) => m.tap!.answered!;
   const delay = (m: PageMarks) => m.tap!.handled - m.tap!.arrived;
-  const shown = (m: PageMarks, name: string) => m.shown[name]?.painted ?? NaN;
+  // The splash is the app's first content: its first frame is the browser's first contentful
+  // paint when that came once it was in the page (the app's own tasks after that frame can hold
+  // the mark back), the mark otherwise.
+  const byPaint = (m: PageMarks) =>
+    m.firstContentfulPaint !== undefined && m.firstContentfulPaint >= m.shown.splash!.inserted;
+  const shown = (m: PageMarks, name: string) =>
+    name === 'splash' && byPaint(m) ? m.firstContentfulPaint! : (m.shown[name]?.painted ?? NaN);
   const bareAnswer = median(bare.map(answered));
   for (const [name, runs] of [
     ['bare app', bare],
@@ -300,7 +306,8 @@ function report(bare: PageMarks[], app: PageMarks[], returning: PageMarks[]): vo
   console.log(
     `  the tab frame's first frame, after the splash's minimum counted from its insertion: ` +
       `${ms(afterMinimum(returning))} with the lists on the device, ${ms(afterMinimum(app))} with them fetched ` +
-      `(the splash's first frame ${ms(median(returning.map((m) => shown(m, 'splash') - m.shown.splash!.inserted)))} after its insertion)`,
+      `(the splash's first frame ${ms(median(returning.map((m) => shown(m, 'splash') - m.shown.splash!.inserted)))} after its insertion; ` +
+      `taken from the first contentful paint in ${[...app, ...returning].filter(byPaint).length} of ${app.length + returning.length} loads)`,
   );
 }
 
