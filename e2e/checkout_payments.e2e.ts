@@ -225,6 +225,9 @@ test.describe('Alipay and WeChat Pay', () => {
     await readyToPay(page, backend, JAPAN_3GB);
     const wallet = await openPaymentPage(page, 'tile-alipay', 'Pay Now');
     await wallet.getByRole('button', { name: 'Pay', exact: true }).tap();
+    // Closed once its page has taken the payment, as in the other payment tests: once, closing it
+    // while its form was still being sent left the test waiting for the app's dialog.
+    await expect(wallet.getByTestId('payment-page-outcome')).toContainText('Payment received');
     await wallet.close();
     await page.getByRole('button', { name: 'I Have Paid' }).tap();
     await expect(page.getByTestId('confirming-order')).toContainText('confirming your order');
