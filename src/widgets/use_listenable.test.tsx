@@ -83,29 +83,19 @@ describe('views listening to a notifier', () => {
       useLayoutEffect(() => counter.bump(), [counter]);
       return null;
     }
-    const views = {
-      'as it comes': function Listening({ counter }: { counter: Counter }) {
-        useListenable(counter);
+    const listen = { 'as it comes': useListenable, 'at once': useListenableAtOnce };
+    for (const [how, useListening] of Object.entries(listen)) {
+      function Listening({ counter }: { counter: Counter }) {
+        useListening(counter);
         return (
           <button type="button">
             {counter.count}
             <Bump counter={counter} />
           </button>
         );
-      },
-      'at once': function ListeningAtOnce({ counter }: { counter: Counter }) {
-        useListenableAtOnce(counter);
-        return (
-          <button type="button">
-            {counter.count}
-            <Bump counter={counter} />
-          </button>
-        );
-      },
-    };
-    for (const [how, View] of Object.entries(views)) {
+      }
       const counter = new Counter();
-      const { unmount } = render(<View counter={counter} />);
+      const { unmount } = render(<Listening counter={counter} />);
       await waitFor(() => expect(shown(), how).toBe('1'));
       unmount();
     }

@@ -34,20 +34,15 @@ export function useListenable(listenable: Listenable): void {
  * came from: for the navigator, whose changes move the app on from timers (the splash) and
  * whose page drawn beneath another must be ready by the time it is shown.
  */
-export function useListenableAtOnce(listenable: Listenable): void {
+export function useListenableAtOnce(notifier: ChangeNotifier): void {
   // The snapshot is the notifier's own count of changes, so that a change made before the
   // listener was added (React adds it after the first frame is committed) is drawn as well.
-  const version = useRef(0);
   useSyncExternalStore(
     (onChange) => {
-      const l = () => {
-        version.current++;
-        onChange();
-      };
-      listenable.addListener(l);
-      return () => listenable.removeListener(l);
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
     },
-    () => (listenable instanceof ChangeNotifier ? listenable.changes : version.current),
+    () => notifier.changes,
   );
 }
 
