@@ -2,7 +2,8 @@
 // (read as text and run there, so it stays plain JavaScript). `installPageMarks(watch, target)`
 // notes when each watched element (name → selector) is first in the document and when the frame
 // that shows it has been drawn, and when the first tap's click was handled and the frame that
-// answers it drawn, in milliseconds since the navigation started (PageMarks in page_marks.ts).
+// answers it drawn, and the page's own performance marks, in milliseconds since the navigation
+// started (PageMarks in page_marks.ts).
 // It tells the benchmark through the console when the target has been drawn and when the tap
 // has been answered: asking the page instead would wait for a page that is busy.
 // eslint-disable-next-line @typescript-eslint/no-unused-vars
@@ -24,6 +25,11 @@ function installPageMarks(watch, target) {
     for (const e of list.getEntries())
       if (e.name === 'first-contentful-paint') marks.firstContentfulPaint ??= e.startTime;
   }).observe({ type: 'paint', buffered: true });
+  // The page's own marks on its timeline (the first of each name).
+  marks.timeline = {};
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.timeline[e.name] ??= e.startTime;
+  }).observe({ type: 'mark', buffered: true });
   const names = Object.keys(watch);
   const observer = new MutationObserver(() => {
     for (const name of names) {

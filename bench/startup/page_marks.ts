@@ -7,6 +7,8 @@ export interface PageMarks {
   tap?: { arrived: number; handled: number; answered?: number };
   /** The browser's first contentful paint. */
   firstContentfulPaint?: number;
+  /** The page's own performance marks by name (the first of each). */
+  timeline?: Record<string, number>;
 }
 
 /** What the page says on the console when the target has been drawn and the tap answered. */

@@ -14,6 +14,7 @@ import { STAND_IN_BUILD_ENV } from '../../scripts/build_standins.mjs';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/ensure.mjs';
 import { FIRST_DOWNLOAD_GOAL } from '../../scripts/check_release_bundle';
 import { printGoal } from '../goal';
+import { SplashMarks } from '../../src/screens/splash/splash_marks';
 import { pageMarksScript, TAP_ANSWERED, TARGET_DRAWN, type PageMarks } from './page_marks';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -299,15 +300,19 @@ function report(bare: PageMarks[], app: PageMarks[], returning: PageMarks[]): vo
     splashUp(returning),
     `the minimum is ${SPLASH_MIN_MS} ms; with the lists fetched as it starts: ${ms(splashUp(app))}`,
   );
-  // The minimum counts from the splash's creation, just before it is put in the page; its first
-  // frame may come later than that, which shortens the time it is seen.
-  const afterMinimum = (runs: PageMarks[]) =>
-    median(runs.map((m) => shown(m, 'tabFrame') - m.shown.splash!.inserted - SPLASH_MIN_MS));
+  // The minimum counts from the splash's creation, which the app marks on its timeline, as it
+  // marks the moment its minimum timer ran (late when the page was busy at that moment). The
+  // splash's first frame comes some time after its creation, which shortens the time it is seen.
+  const created = (m: PageMarks) => m.timeline?.[SplashMarks.created] ?? NaN;
+  const fromMinimum = (runs: PageMarks[], at: (m: PageMarks) => number) =>
+    ms(median(runs.map((m) => at(m) - created(m) - SPLASH_MIN_MS)));
+  const minimumRan = (m: PageMarks) => m.timeline?.[SplashMarks.minimum] ?? NaN;
   console.log(
-    `  the tab frame's first frame, after the splash's minimum counted from its insertion: ` +
-      `${ms(afterMinimum(returning))} with the lists on the device, ${ms(afterMinimum(app))} with them fetched ` +
-      `(the splash's first frame ${ms(median(returning.map((m) => shown(m, 'splash') - m.shown.splash!.inserted)))} after its insertion; ` +
-      `taken from the first contentful paint in ${[...app, ...returning].filter(byPaint).length} of ${app.length + returning.length} loads)`,
+    `  counted from the splash's creation: the tab frame's first frame ${fromMinimum(returning, (m) => shown(m, 'tabFrame'))} ` +
+      `after the minimum with the lists on the device (its timer ran ${fromMinimum(returning, minimumRan)} late), ` +
+      `${fromMinimum(app, (m) => shown(m, 'tabFrame'))} with them fetched; the splash's first frame ` +
+      `${ms(median(returning.map((m) => shown(m, 'splash') - created(m))))} after its creation ` +
+      `(taken from the first contentful paint in ${[...app, ...returning].filter(byPaint).length} of ${app.length + returning.length} loads)`,
   );
 }
 

@@ -10,9 +10,12 @@ import { installTestPlatform } from '../test_support/test_platform';
 import { FontLoader } from '../platform/font_loader';
 import { RecordingFontLoader } from '../platform/font_loader/memory';
 import { FrameScheduler } from '../platform/frame_scheduler';
+import { UserTiming } from '../platform/user_timing';
+import type { RecordingUserTiming } from '../platform/user_timing/memory';
 import { AppFonts } from '../theme/app_fonts';
 import { Navigator } from '../widgets/navigator';
 import { MainTabScreen } from './main_tab_screen';
+import { SplashMarks } from './splash/splash_marks';
 import { SplashScreen } from './splash_screen';
 
 let env: ReturnType<typeof installTestPlatform>;
@@ -38,14 +41,18 @@ const start = () =>
   render(<Navigator navigatorKey={NotificationService.navigatorKey} home={<SplashScreen />} />);
 
 describe('splash timing', () => {
-  it('data at 50 ms: leaves at 650 ms', async () => {
+  it('data at 50 ms: leaves at 650 ms, its creation and minimum marked on the timeline', async () => {
+    const timing = UserTiming.current as RecordingUserTiming;
     start();
+    expect(timing.marks).toEqual([SplashMarks.created]);
     await advance(50);
     await act(async () => finishPrefetch());
     await advance(599);
     expect(pages()).toEqual(['SplashScreen']);
+    expect(timing.marks).toEqual([SplashMarks.created]);
     await advance(1);
     expect(pages()).toEqual(['OnboardingScreen']);
+    expect(timing.marks).toEqual([SplashMarks.created, SplashMarks.minimum]);
   });
 
   it('data before the minimum: the tab frame is drawn beneath, out of reach, and leaving only reveals it', async () => {

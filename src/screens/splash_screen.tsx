@@ -4,6 +4,7 @@ import { Clock } from '../platform/clock';
 import { FontLoader } from '../platform/font_loader';
 import { FrameScheduler } from '../platform/frame_scheduler';
 import { PreferenceStore } from '../platform/preference_store';
+import { UserTiming } from '../platform/user_timing';
 import { ApiService } from '../services/api_service';
 import { AppSettings } from '../services/app_settings';
 import { DebugLog } from '../services/debug_log';
@@ -13,6 +14,7 @@ import { AuroraMeshPainter } from './splash/aurora_mesh_painter';
 import { FallbackImage } from '../widgets/fallback_image';
 import { FadeTransition } from '../widgets/fade_transition';
 import { PulseDotPainter } from './splash/pulse_dot_painter';
+import { SplashMarks } from './splash/splash_marks';
 import type { NavigatorState, NavRoute } from '../navigation/navigator_state';
 import { useRoute } from '../navigation/use_navigator';
 import { AppFonts } from '../theme/app_fonts';
@@ -58,6 +60,7 @@ interface SplashRun {
  * and the two timers. `stopAnimations` stops the aurora and the pulse as it leaves.
  */
 function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations: () => void): SplashRun {
+  UserTiming.current.mark(SplashMarks.created);
   let stopped = false;
   const shown = () => !stopped && navigator.contains(route);
   let dataReady = false;
@@ -123,6 +126,7 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
   const minTimer = clock.setTimeout(
     () => {
       if (!shown()) return;
+      UserTiming.current.mark(SplashMarks.minimum);
       minDelayElapsed = true;
       void maybeNavigate();
     },

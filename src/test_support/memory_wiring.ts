@@ -33,6 +33,8 @@ import { InputEvents } from '../platform/input_events';
 import { BrowserInputEvents } from '../platform/input_events/browser';
 import { FontLoader } from '../platform/font_loader';
 import { RecordingFontLoader } from '../platform/font_loader/memory';
+import { UserTiming } from '../platform/user_timing';
+import { RecordingUserTiming } from '../platform/user_timing/memory';
 import { IdleScheduler } from '../platform/idle_scheduler';
 import { TimerIdleScheduler } from '../platform/idle_scheduler/memory';
 import { TimerFrameScheduler } from '../platform/frame_scheduler/memory';
@@ -103,6 +105,7 @@ export function wireMemory(): void {
   FrameScheduler.wire(() => new TimerFrameScheduler());
   InputEvents.wire(() => new BrowserInputEvents());
   FontLoader.wire(() => new RecordingFontLoader());
+  UserTiming.wire(() => new RecordingUserTiming());
   IdleScheduler.wire(() => new TimerIdleScheduler());
   GallerySaver.wire(() => new RecordingGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());

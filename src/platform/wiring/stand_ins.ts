@@ -34,6 +34,8 @@ import { InputEvents } from '../input_events';
 import { BrowserInputEvents } from '../input_events/browser';
 import { FontLoader } from '../font_loader';
 import { BrowserFontLoader } from '../font_loader/browser';
+import { UserTiming } from '../user_timing';
+import { BrowserUserTiming } from '../user_timing/browser';
 import { IdleScheduler } from '../idle_scheduler';
 import { BrowserIdleScheduler } from '../idle_scheduler/browser';
 import { BrowserFrameScheduler } from '../frame_scheduler/browser';
@@ -108,6 +110,7 @@ export function wire(config: WiringConfig): void {
   FrameScheduler.wire(() => new BrowserFrameScheduler());
   InputEvents.wire(() => new BrowserInputEvents());
   FontLoader.wire(() => new BrowserFontLoader());
+  UserTiming.wire(() => new BrowserUserTiming());
   IdleScheduler.wire(() => new BrowserIdleScheduler());
   GallerySaver.wire(() => new StandInGallerySaver());
   GoogleSignInClient.wire(() => new StandInGoogleSignInClient());

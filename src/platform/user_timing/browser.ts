@@ -1,0 +1,8 @@
+import type { UserTiming } from '.';
+
+/** Marks on the page's performance timeline (nothing where the page has none). */
+export class BrowserUserTiming implements UserTiming {
+  mark(name: string): void {
+    globalThis.performance?.mark?.(name);
+  }
+}
