@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildWiring } from './scripts/build_wiring.mjs';
+import { eagerCompileEntry } from './scripts/compile_hints.mjs';
 import { flagIconCodes, flagIconFile } from './scripts/flag_icons.mjs';
 import { lazyScreens } from './scripts/lazy_screens.mjs';
 import { packageNotices } from './scripts/package_notices.mjs';
@@ -45,6 +46,7 @@ export default defineConfig({
     bundledFlags(),
     lazyScreens({ root: import.meta.dirname }),
     packageNotices({ root: import.meta.dirname, alsoBundled: ['flag-icons'] }),
+    eagerCompileEntry(),
     precompress(),
   ],
   base: './',
