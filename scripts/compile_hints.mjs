@@ -14,7 +14,7 @@ import { join } from 'node:path';
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** The script with the hint on its first line, and its source map's mappings moved down a line to match. */
-export function withCompileHint(code, mappings) {
+function withCompileHint(code, mappings) {
   if (code.startsWith(EAGER_COMPILE_HINT)) return { code, mappings };
   // ';' ends a generated line: the hint's line maps to nothing.
   return {
@@ -24,7 +24,7 @@ export function withCompileHint(code, mappings) {
 }
 
 /** Puts the hint on the written entry script `file` under `dir`, and moves its source map beside it along. */
-export async function hintWrittenScript(dir, file) {
+async function hintWrittenScript(dir, file) {
   const path = join(dir, file);
   const mapPath = `${path}.map`;
   const map = existsSync(mapPath) ? JSON.parse(await readFile(mapPath, 'utf8')) : null;
