@@ -13,24 +13,20 @@ import { join } from 'node:path';
 /** V8's explicit compile hint: every function after it is compiled eagerly. */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** The script with the hint on its first line, and its source map's mappings moved down a line to match. */
-function withCompileHint(code, mappings) {
-  if (code.startsWith(EAGER_COMPILE_HINT)) return { code, mappings };
-  // ';' ends a generated line: the hint's line maps to nothing.
-  return {
-    code: `${EAGER_COMPILE_HINT}\n${code}`,
-    mappings: mappings === undefined ? undefined : `;${mappings}`,
-  };
-}
-
-/** Puts the hint on the written entry script `file` under `dir`, and moves its source map beside it along. */
+/**
+ * Puts the hint on the first line of the written entry script `file` under `dir` (once), and
+ * moves its source map beside it down a line to match: ';' ends a generated line, so the
+ * hint's line maps to nothing.
+ */
 async function hintWrittenScript(dir, file) {
   const path = join(dir, file);
+  const code = await readFile(path, 'utf8');
+  if (code.startsWith(EAGER_COMPILE_HINT)) return;
+  await writeFile(path, `${EAGER_COMPILE_HINT}\n${code}`);
   const mapPath = `${path}.map`;
-  const map = existsSync(mapPath) ? JSON.parse(await readFile(mapPath, 'utf8')) : null;
-  const hinted = withCompileHint(await readFile(path, 'utf8'), map?.mappings);
-  await writeFile(path, hinted.code);
-  if (map) await writeFile(mapPath, JSON.stringify({ ...map, mappings: hinted.mappings }));
+  if (!existsSync(mapPath)) return;
+  const map = JSON.parse(await readFile(mapPath, 'utf8'));
+  await writeFile(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
 }
 
 /**
