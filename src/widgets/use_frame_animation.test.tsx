@@ -1,28 +1,8 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AnimationFrames } from '../platform/animation_frames';
+import { CrankedFrames } from '../test_support/cranked_frames';
 import { animationValue, useFrameAnimation, type AnimationRepeat } from './use_frame_animation';
-
-/** Display frames handed out by the test, one at a time, at the times it names. */
-class CrankedFrames implements AnimationFrames {
-  private next = 1;
-  private readonly waiting = new Map<number, (t: number) => void>();
-  request(callback: (t: number) => void): number {
-    this.waiting.set(this.next, callback);
-    return this.next++;
-  }
-  cancel(handle: number): void {
-    this.waiting.delete(handle);
-  }
-  get pending(): number {
-    return this.waiting.size;
-  }
-  frame(at: number): void {
-    const callbacks = [...this.waiting.values()];
-    this.waiting.clear();
-    act(() => callbacks.forEach((c) => c(at)));
-  }
-}
 
 afterEach(() => AnimationFrames.reset());
 

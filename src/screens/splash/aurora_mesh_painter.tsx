@@ -7,6 +7,13 @@ import { useFrameAnimation } from '../../widgets/use_frame_animation';
 const SCALE = 0.25;
 /** One pass of the bands, forwards or backwards. */
 const CYCLE_MS = 10_000;
+/**
+ * The bands move at most 16 points a second (25 points each way over the cycle) under a blur of
+ * 65 and 85: drawn 15 or 16 times a second (every 4th frame at 60 Hz, every 8th at 120 Hz) they
+ * move a point or so at a time, and a display frame in between would show nothing new. Drawing
+ * at every frame took the main thread from the page being drawn beneath the splash.
+ */
+const DRAW_EVERY_MS = 60;
 
 type Stop = readonly [offset: number, color: string];
 
@@ -71,7 +78,7 @@ function draw(canvas: HTMLCanvasElement, box: Box, t: number): void {
 /**
  * The splash background: a dark vertical gradient with two blurred, softly waving bands of
  * light, the bands moving over a 10-second cycle, forwards and backwards, while `running`.
- * Each frame is drawn straight onto the canvas.
+ * It is drawn straight onto the canvas, 15 or 16 times a second while the bands move.
  */
 export function AuroraMeshPainter({ running }: { running: boolean }) {
   const ref = useRef<HTMLCanvasElement>(null);
@@ -80,8 +87,12 @@ export function AuroraMeshPainter({ running }: { running: boolean }) {
   // the last frame, such as a page being drawn beneath the splash.
   const box = useRef<Box>({ width: 412, height: 915 });
   const value = useRef(0);
+  // The value last drawn, and how far the animation has to move from it to be drawn again.
+  const drawn = useRef(0);
   const paintAt = (t: number) => {
     value.current = t;
+    if (Math.abs(t - drawn.current) * CYCLE_MS < DRAW_EVERY_MS) return;
+    drawn.current = t;
     if (ref.current) draw(ref.current, box.current, t);
   };
   useEffect(() => {
