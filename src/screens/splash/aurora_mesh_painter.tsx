@@ -86,11 +86,10 @@ export function AuroraMeshPainter({ running }: { running: boolean }) {
   // then): reading it at every frame would lay out whatever else changed in the document since
   // the last frame, such as a page being drawn beneath the splash.
   const box = useRef<Box>({ width: 412, height: 915 });
-  const value = useRef(0);
-  // The value last drawn, and how far the animation has to move from it to be drawn again.
+  // The value on the canvas: the animation has to move far enough from it to be drawn again, and
+  // a new size draws it again.
   const drawn = useRef(0);
   const paintAt = (t: number) => {
-    value.current = t;
     if (Math.abs(t - drawn.current) * CYCLE_MS < DRAW_EVERY_MS) return;
     drawn.current = t;
     if (ref.current) draw(ref.current, box.current, t);
@@ -98,14 +97,14 @@ export function AuroraMeshPainter({ running }: { running: boolean }) {
   useEffect(() => {
     const canvas = ref.current;
     if (!canvas) return;
-    draw(canvas, box.current, value.current);
+    draw(canvas, box.current, drawn.current);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
       const { width, height } = entries[entries.length - 1]!.contentRect;
       if (width === 0 || height === 0) return;
       if (width === box.current.width && height === box.current.height) return;
       box.current = { width, height };
-      draw(canvas, box.current, value.current);
+      draw(canvas, box.current, drawn.current);
     });
     observer.observe(canvas);
     return () => observer.disconnect();
