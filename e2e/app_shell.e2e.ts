@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { PicturePaths } from '../dev/backend/picture_routes';
 import { test, expect } from './fixtures';
+import { SplashMarks } from '../src/screens/splash/splash_marks';
+import { ScreenFrames } from './screen_frames';
 
 /** Starts the app as a returning customer (onboarding already seen). */
 async function returning(page: Page, extra: Record<string, string> = {}) {
@@ -66,6 +68,49 @@ test('a returning customer with the lists on the device: the tab frame is drawn 
   await expect(tabFrame(page)).toBeVisible();
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   expect(await page.evaluate(() => sessionStorage.getItem('drawnBeneath'))).toBe('1');
+});
+
+test("a returning customer: the tab frame is on the screen at the splash's minimum even while the page's script is busy then", async ({
+  page,
+}) => {
+  await returning(page);
+  await page.goto('/');
+  await expect(tabFrame(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('trivane.pref.cache_countries')))
+    .not.toBeNull();
+  // On the next start the page's script is held from 560 ms after the splash's creation to
+  // 1,100 ms: only what the browser shows without it can reveal the tab frame meanwhile.
+  await page.addInitScript((createdMark) => {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.name !== createdMark) continue;
+        const created = e.startTime;
+        setTimeout(
+          () => {
+            while (performance.now() < created + 1100);
+          },
+          created + 560 - performance.now(),
+        );
+      }
+    }).observe({ type: 'mark' });
+  }, SplashMarks.created);
+  const screen = await ScreenFrames.start(await page.context().newCDPSession(page));
+  await page.reload();
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(tabFrame(page)).toBeVisible();
+  const frames = await screen.stop(page);
+  const created = await page.evaluate(
+    (createdMark) => performance.getEntriesByName(createdMark)[0]!.startTime,
+    SplashMarks.created,
+  );
+  // The splash is dark, the store light.
+  const between = (from: number, to: number) =>
+    frames.filter((f) => f.at - created >= from && f.at - created < to);
+  expect(between(100, 550).length).toBeGreaterThan(0);
+  expect(between(100, 550).every((f) => !f.light)).toBe(true);
+  expect(between(750, 1050).length).toBeGreaterThan(0);
+  expect(between(750, 1050).every((f) => f.light)).toBe(true);
 });
 
 test('tabs switch the body; only the selected tab screen is shown', async ({ page }) => {

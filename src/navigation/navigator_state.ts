@@ -54,6 +54,12 @@ function componentName(el: ReactElement): string {
 export interface PreparedRoute {
   readonly route: NavRoute;
   readonly below: NavRoute;
+  /**
+   * When `below` is to give way to it, in milliseconds on the page's timeline
+   * (`UserTiming.now`), if that is known ahead: the page is then shown at that moment even if
+   * the `replaceRoute` that puts it on the stack runs later.
+   */
+  readonly revealAt?: number;
 }
 
 export class NavigatorState extends ChangeNotifier implements NavigatorPort {
@@ -108,14 +114,20 @@ export class NavigatorState extends ChangeNotifier implements NavigatorPort {
   /**
    * Draws `element` beneath `below` while `below` stays the page shown, so that a later
    * `replaceRoute(below, element)` with the same element only reveals it. Its after-frame work
-   * waits until then. A page prepared earlier is dropped.
+   * waits until then. A page prepared earlier is dropped. `revealAt`: the moment that
+   * `replaceRoute` is due (`PreparedRoute.revealAt`); the caller makes it then.
    */
-  prepareReplacement(below: NavRoute, element: ReactElement, opts: RouteOptions = {}): void {
+  prepareReplacement(
+    below: NavRoute,
+    element: ReactElement,
+    opts: RouteOptions = {},
+    revealAt?: number,
+  ): void {
     this.dropPrepared();
     if (!this.stack.includes(below)) return;
     const hold = new FrameHold();
     const { route, promise } = this.make('page', element, opts);
-    this._prepared = { route, below, promise, hold };
+    this._prepared = { route, below, promise, hold, revealAt };
     this.notifyListeners();
   }
 

@@ -58,6 +58,7 @@ describe('splash timing', () => {
   it('data before the minimum: the tab frame is drawn beneath, out of reach, and leaving only reveals it', async () => {
     await env.prefs.setBool('hasSeenOnboarding', true);
     const permissions = vi.spyOn(SystemPermissionHelper, 'requestAllPermissions').mockResolvedValue();
+    const createdAt = performance.now();
     start();
     await advance(50);
     await act(async () => finishPrefetch());
@@ -65,6 +66,8 @@ describe('splash timing', () => {
     expect(pages()).toEqual(['SplashScreen']);
     const frame = screen.getByTestId('main-tab-screen');
     expect(frame.closest('.nav-page')!.hasAttribute('inert')).toBe(true);
+    // Shown at the minimum on the page's timeline, whenever the timer gets to run.
+    expect(ScreenHarness.appNavigator().prepared!.revealAt).toBe(createdAt + 650);
     expect(permissions).not.toHaveBeenCalled();
     await advance(1);
     expect(pages()).toEqual(['MainTabScreen']);

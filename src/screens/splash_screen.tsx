@@ -61,6 +61,7 @@ interface SplashRun {
  */
 function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations: () => void): SplashRun {
   UserTiming.current.mark(SplashMarks.created);
+  const createdAt = UserTiming.current.now();
   let stopped = false;
   const shown = () => !stopped && navigator.contains(route);
   let dataReady = false;
@@ -90,10 +91,12 @@ function startSplash(navigator: NavigatorState, route: NavRoute, stopAnimations:
   );
   void firstFrame.then(() => FontLoader.current.load(AppFonts.afterSplash));
   // With the data there before the minimum time, the next page is drawn beneath the splash while
-  // it waits, so that leaving only reveals it; not before the splash itself has been drawn.
+  // it waits, not before the splash itself has been drawn, and shown at the minimum time even
+  // while the script is busy then; the timer that follows puts it on the stack.
   const prepare = () =>
     void Promise.all([nextPage(), firstFrame]).then(([{ page, name }]) => {
-      if (shown() && !replacing) navigator.prepareReplacement(route, page, { name });
+      if (shown() && !replacing)
+        navigator.prepareReplacement(route, page, { name }, createdAt + MIN_SHOWN_MS);
     });
   const maybeNavigate = async () => {
     if (!dataReady || !minDelayElapsed || replacing) return;

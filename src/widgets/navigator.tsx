@@ -1,4 +1,13 @@
-import { cloneElement, memo, Suspense, useEffect, useState, type ReactElement } from 'react';
+import {
+  cloneElement,
+  memo,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import type { GlobalKey } from '../services/global_key';
 import type { NavigatorPort } from '../services/navigator_port';
 import { NavigatorState, type NavRoute } from '../navigation/navigator_state';
@@ -6,6 +15,7 @@ import { PageBeneathContext } from '../navigation/page_beneath_context';
 import { PictureGate } from '../navigation/picture_gate';
 import { RouteContext } from '../navigation/route_context';
 import { LazyScreenPending } from './lazy_screen';
+import { PageReveal } from './page_reveal';
 import { SnackBarHost } from './snack_bar_host';
 import { useListenableAtOnce } from './use_listenable';
 import { useRenewed } from './use_renewed';
@@ -73,6 +83,7 @@ export function Navigator(props: NavigatorProps) {
             index={i}
             visible={i >= topPage}
             beneath
+            revealAt={prepared.revealAt}
             rebuild={rebuild}
           />,
           host,
@@ -90,6 +101,7 @@ const RouteHost = memo(function RouteHost({
   visible,
   top = false,
   beneath = false,
+  revealAt,
   rebuild,
 }: {
   route: NavRoute;
@@ -100,6 +112,11 @@ const RouteHost = memo(function RouteHost({
   top?: boolean;
   /** Prepared beneath the page shown: laid out, but not drawn and out of reach until it is shown. */
   beneath?: boolean;
+  /**
+   * A prepared page to be shown at this moment (`PreparedRoute.revealAt`): drawn beneath the
+   * page that covers it, still out of reach, and shown at that moment (`PageReveal`).
+   */
+  revealAt?: number;
   /** Draws the route's element anew when it changes. */
   rebuild: object;
 }) {
@@ -124,6 +141,17 @@ const RouteHost = memo(function RouteHost({
   useEffect(() => {
     if (!beneath) pictures?.open();
   }, [beneath, pictures]);
+  // Armed as the prepared page is first laid out, before its first frame; the page it is to
+  // replace is drawn next to it, above it.
+  const pageRef = useRef<HTMLDivElement>(null);
+  const timed = beneath && revealAt !== undefined;
+  useLayoutEffect(() => {
+    const page = pageRef.current;
+    const cover = page?.nextElementSibling;
+    if (!timed || !page || !cover?.classList.contains('nav-page')) return;
+    const reveal = PageReveal.arm(page, cover, revealAt);
+    return () => reveal?.cancel();
+  }, [timed, revealAt]);
   if (route.kind === 'page') {
     return (
       <RouteContext.Provider value={scope}>
@@ -132,7 +160,8 @@ const RouteHost = memo(function RouteHost({
           data-route={route.name}
           data-top={top ? 'true' : undefined}
           data-beneath={beneath ? 'true' : undefined}
-          style={visible ? (beneath ? { visibility: 'hidden' } : undefined) : { display: 'none' }}
+          ref={pageRef}
+          style={visible ? (beneath && !timed ? { visibility: 'hidden' } : undefined) : { display: 'none' }}
           aria-hidden={top ? undefined : true}
           inert={beneath || undefined}
         >

@@ -5,4 +5,8 @@ export class BrowserUserTiming implements UserTiming {
   mark(name: string): void {
     globalThis.performance?.mark?.(name);
   }
+
+  now(): number {
+    return globalThis.performance?.now?.() ?? NaN;
+  }
 }

@@ -7,6 +7,11 @@ import { Facility } from '../core/facility';
 export interface UserTiming {
   /** Notes that `name` happened now. */
   mark(name: string): void;
+  /**
+   * Now, in milliseconds on the page's timeline: the one its marks and animations count in
+   * (NaN where the page has none).
+   */
+  now(): number;
 }
 
 export const UserTiming = new Facility<UserTiming>('user-timing');
