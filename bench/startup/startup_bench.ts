@@ -15,6 +15,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../scripts/ensure.mjs';
 import { FIRST_DOWNLOAD_GOAL } from '../../scripts/check_release_bundle';
 import { printGoal } from '../goal';
 import { SplashMarks } from '../../src/screens/splash/splash_marks';
+import { ScreenFrames, type ScreenFrame } from '../../e2e/screen_frames';
 import { pageMarksScript, TAP_ANSWERED, TARGET_DRAWN, type PageMarks } from './page_marks';
 
 const root = resolve(import.meta.dirname, '..', '..');
@@ -94,10 +95,34 @@ function within<T>(promise: Promise<T>, what: string): Promise<T> {
 
 interface Load {
   marks: PageMarks;
+  /** The frames the browser showed until the tap was answered. */
+  frames: ScreenFrame[];
   /** The scripts the page had fetched when the target was drawn (paths on the server). */
   scripts: string[];
   /** What the page left in its storage. */
   storage: Storage;
+}
+
+/**
+ * A fresh phone-sized context holding `storage`, and a page in it that runs `initScripts` before
+ * its own, cache off, CPU throttled.
+ */
+async function coldPage(browser: Browser, storage: Storage | undefined, initScripts: string[]) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    storageState: storage,
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'en-US',
+  });
+  for (const content of initScripts) await context.addInitScript({ content });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
 }
 
 /**
@@ -110,23 +135,14 @@ async function load(
   subject: Subject,
   { locate = false, storage }: { locate?: boolean; storage?: Storage } = {},
 ): Promise<Load> {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    storageState: storage,
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'en-US',
-  });
-  try {
+  const { context, page, cdp } = await coldPage(browser, storage, [
     // A returning customer: the onboarding was seen, so the splash hands over to the tab frame.
-    await context.addInitScript(() => localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true'));
-    await context.addInitScript({ content: pageMarksScript(subject.watch, subject.target) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    "localStorage.setItem('trivane.pref.hasSeenOnboarding', 'true');",
+    pageMarksScript(subject.watch, subject.target),
+  ]);
+  try {
+    // Every load's frames are caught, the bare app's too, so that catching them costs each alike.
+    const screen = await ScreenFrames.start(cdp);
     const scripts: string[] = [];
     page.on('response', (r) => {
       if (r.request().resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
@@ -146,10 +162,56 @@ async function load(
     const marks = await page.evaluate(
       () => (window as unknown as { __startupMarks: PageMarks }).__startupMarks,
     );
-    return { marks, scripts: fetched, storage: await context.storageState() };
+    const frames = await screen.stop(page);
+    return { marks, frames, scripts: fetched, storage: await context.storageState() };
   } finally {
     await context.close();
   }
+}
+
+/** The mark the reveal reference puts as its script starts; its cover is to go 650 ms later. */
+const REFERENCE_CREATED = 'reference:created';
+
+/**
+ * One cold load of the reveal reference (bench/startup/reveal_reference): when its frames show
+ * the cover gone, counted from the moment it was told to go.
+ */
+async function loadReference(browser: Browser, base: string): Promise<number> {
+  const { context, page, cdp } = await coldPage(browser, undefined, []);
+  try {
+    const screen = await ScreenFrames.start(cdp);
+    await page.goto(`${base}/__reveal/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      (name) => {
+        const mark = performance.getEntriesByName(name)[0];
+        return mark !== undefined && performance.now() > mark.startTime + 1300;
+      },
+      REFERENCE_CREATED,
+      { polling: 100 },
+    );
+    const frames = await screen.stop(page);
+    const created = await page.evaluate(
+      (name) => performance.getEntriesByName(name)[0]!.startTime,
+      REFERENCE_CREATED,
+    );
+    const shown = coverGone(frames);
+    return shown ? shown.gone - created - SPLASH_MIN_MS : NaN;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A dark cover's frames (the splash, the reference's cover) and the light page after it: the
+ * cover's first frame, its last, and the first without it; null when the frames show no such
+ * change.
+ */
+function coverGone(frames: ScreenFrame[]): { first: number; last: number; gone: number } | null {
+  const first = frames.findIndex((f) => !f.light);
+  const gone = frames.findIndex((f, i) => i > first && f.light);
+  return first < 0 || gone < 0
+    ? null
+    : { first: frames[first]!.at, last: frames[gone - 1]!.at, gone: frames[gone]!.at };
 }
 
 const median = (values: number[]) => {
@@ -173,7 +235,10 @@ async function main(): Promise<void> {
   const server = await startDevServer({
     port: 0,
     staticDir: appDir,
-    mounts: [{ path: '/__baseline', dir: baselineDir }],
+    mounts: [
+      { path: '/__baseline', dir: baselineDir },
+      { path: '/__reveal', dir: join(root, 'bench', 'startup', 'reveal_reference') },
+    ],
   });
   const executablePath = findChromium();
   if (!executablePath) throw new Error("chromium not found: install Debian's chromium or set CHROMIUM");
@@ -182,12 +247,13 @@ async function main(): Promise<void> {
     args: CHROMIUM_ARGS,
   });
   let firstScripts: string[] = [];
-  const runs = new Map<Subject, PageMarks[]>([
+  const runs = new Map<Subject, Load[]>([
     [APP, []],
     [APP_RETURNING, []],
     [BARE, []],
   ]);
   let returning: Storage | undefined;
+  const reference: number[] = [];
   try {
     console.log(
       `[startup] ${LOADS} cold loads of each, alternating, CPU ${CPU_SLOWDOWN}x, cache off, ${browser.version()}`,
@@ -212,8 +278,9 @@ async function main(): Promise<void> {
         const subject = order[(i + k) % order.length]!;
         server.backend.reset();
         const storage = subject.keepsStorage ? returning : undefined;
-        runs.get(subject)!.push((await load(browser, server.url, subject, { storage })).marks);
+        runs.get(subject)!.push(await load(browser, server.url, subject, { storage }));
       }
+      reference.push(await loadReference(browser, server.url));
       process.stdout.write(`\r[startup] load ${i + 1}/${LOADS}`);
     }
     process.stdout.write('\n');
@@ -221,7 +288,9 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
   }
-  report(runs.get(BARE)!, runs.get(APP)!, runs.get(APP_RETURNING)!);
+  const marks = (subject: Subject) => runs.get(subject)!.map((l) => l.marks);
+  report(marks(BARE), marks(APP), marks(APP_RETURNING));
+  reportScreen(runs.get(APP)!, runs.get(APP_RETURNING)!, reference);
   reportScripts(firstScripts);
 }
 
@@ -313,6 +382,45 @@ function report(bare: PageMarks[], app: PageMarks[], returning: PageMarks[]): vo
       `${fromMinimum(app, (m) => shown(m, 'tabFrame'))} with them fetched; the splash's first frame ` +
       `${ms(median(returning.map((m) => shown(m, 'splash') - created(m))))} after its creation ` +
       `(taken from the first contentful paint in ${[...app, ...returning].filter(byPaint).length} of ${app.length + returning.length} loads)`,
+  );
+}
+
+/**
+ * The splash as the screen showed it (the frames the browser's screencast caught): the page's
+ * marks say when its script had a turn after a frame, but the tab frame can be on the screen
+ * before that, shown without the script at the minimum. What the browser's drawing takes of
+ * itself is read from the reveal reference, a page that only turns a cover transparent at a moment
+ * it was told of ahead.
+ */
+function reportScreen(app: Load[], returning: Load[], reference: number[]): void {
+  const created = (l: Load) => l.marks.timeline?.[SplashMarks.created] ?? NaN;
+  const caught = (runs: Load[]) =>
+    runs.flatMap((load) => {
+      const shown = coverGone(load.frames);
+      return shown ? [{ ...shown, afterMinimum: shown.gone - created(load) - SPLASH_MIN_MS, load }] : [];
+    });
+  const device = caught(returning);
+  const fetched = caught(app);
+  const floor = median(reference.filter(Number.isFinite));
+  console.log(
+    `  on the screen (the browser's screencast, ${device.length} and ${fetched.length} loads): the splash shown ` +
+      `${ms(median(device.map((s) => s.gone - s.first)))} with the lists on the device, ` +
+      `${ms(median(fetched.map((s) => s.gone - s.first)))} with them fetched; counted from its creation, the ` +
+      `first frame without it ${ms(median(device.map((s) => s.afterMinimum)))} after the minimum (the last with it ` +
+      `${ms(median(device.map((s) => s.last - created(s.load) - SPLASH_MIN_MS)))}); the reveal reference's ` +
+      `cover gone ${ms(floor)} after its moment (${reference.filter(Number.isFinite).length} loads)`,
+  );
+  // Within one frame after the minimum, as the screen can show it: the reference's delay plus a frame.
+  printGoal(
+    {
+      name: `tab frame on the screen after the splash's minimum, the lists on the device (the screencast; CPU ${CPU_SLOWDOWN}x, medians of ${device.length})`,
+      unit: 'ms',
+      goal: Math.round(floor + FRAME_MS),
+      better: 'lower',
+      digits: 0,
+    },
+    median(device.map((s) => s.afterMinimum)),
+    `the goal is one frame after the reveal reference's ${ms(floor)}`,
   );
 }
 
