@@ -401,14 +401,16 @@ function reportScreen(app: Load[], returning: Load[], reference: number[]): void
     });
   const device = caught(returning);
   const fetched = caught(app);
-  const floor = median(reference.filter(Number.isFinite));
+  const caughtReference = reference.filter(Number.isFinite);
+  const floor = median(caughtReference);
+  const afterMinimum = median(device.map((s) => s.afterMinimum));
   console.log(
     `  on the screen (the browser's screencast, ${device.length} and ${fetched.length} loads): the splash shown ` +
       `${ms(median(device.map((s) => s.gone - s.first)))} with the lists on the device, ` +
       `${ms(median(fetched.map((s) => s.gone - s.first)))} with them fetched; counted from its creation, the ` +
-      `first frame without it ${ms(median(device.map((s) => s.afterMinimum)))} after the minimum (the last with it ` +
+      `first frame without it ${ms(afterMinimum)} after the minimum (the last with it ` +
       `${ms(median(device.map((s) => s.last - created(s.load) - SPLASH_MIN_MS)))}); the reveal reference's ` +
-      `cover gone ${ms(floor)} after its moment (${reference.filter(Number.isFinite).length} loads)`,
+      `cover gone ${ms(floor)} after its moment (${caughtReference.length} loads)`,
   );
   // Within one frame after the minimum, as the screen can show it: the reference's delay plus a frame.
   printGoal(
@@ -419,7 +421,7 @@ function reportScreen(app: Load[], returning: Load[], reference: number[]): void
       better: 'lower',
       digits: 0,
     },
-    median(device.map((s) => s.afterMinimum)),
+    afterMinimum,
     `the goal is one frame after the reveal reference's ${ms(floor)}`,
   );
 }
