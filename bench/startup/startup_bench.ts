@@ -29,6 +29,11 @@ const CPU_SLOWDOWN = Number(arg('cpu') ?? 4);
 const SKIP_BUILD = process.argv.includes('--no-build');
 const SPLASH_MIN_MS = 650;
 const FRAME_MS = 1000 / 60;
+/**
+ * "Within one frame after" `ms`, as a goal's bound: cut to a tenth of a millisecond, never
+ * rounded up, so that a figure a fraction over the bound is not read as met.
+ */
+const oneFrameAfter = (ms: number) => Math.floor((ms + FRAME_MS) * 10) / 10;
 
 interface Subject {
   name: string;
@@ -362,9 +367,9 @@ function report(bare: PageMarks[], app: PageMarks[], returning: PageMarks[]): vo
     {
       name: "splash shown until the tab frame's first frame, the data there (the lists on the device)",
       unit: 'ms',
-      goal: Math.round(SPLASH_MIN_MS + FRAME_MS),
+      goal: oneFrameAfter(SPLASH_MIN_MS),
       better: 'lower',
-      digits: 0,
+      digits: 1,
     },
     splashUp(returning),
     `the minimum is ${SPLASH_MIN_MS} ms; with the lists fetched as it starts: ${ms(splashUp(app))}`,
@@ -417,9 +422,9 @@ function reportScreen(app: Load[], returning: Load[], reference: number[]): void
     {
       name: `tab frame on the screen after the splash's minimum, the lists on the device (the screencast; CPU ${CPU_SLOWDOWN}x, medians of ${device.length})`,
       unit: 'ms',
-      goal: Math.round(floor + FRAME_MS),
+      goal: oneFrameAfter(floor),
       better: 'lower',
-      digits: 0,
+      digits: 1,
     },
     afterMinimum,
     `the goal is one frame after the reveal reference's ${ms(floor)}`,
